@@ -1,0 +1,17 @@
+export type SqlValue = string | number | null;
+export type Row = Record<string, SqlValue>;
+
+/** An open dictionary database. Queries are synchronous: screens run them while drawing. */
+export type Database = {
+  all<T extends Row = Row>(sql: string, params?: readonly SqlValue[]): T[];
+  get<T extends Row = Row>(sql: string, params?: readonly SqlValue[]): T | undefined;
+  close(): void;
+};
+
+export type DatabaseEngine = {
+  /**
+   * Opens the encrypted file at `path` with the 64-character dictionary key. Fails when the
+   * file is missing, damaged or encrypted with another key.
+   */
+  open(path: string, dictionaryKey: string): Promise<Database>;
+};

@@ -1,0 +1,6 @@
+/** Texts kept on the device under keys; a missing key reads as null. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
