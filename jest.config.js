@@ -15,7 +15,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{server,tools,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|cookie/))'],
+      globalSetup: '<rootDir>/server/store/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/store/testing/globalTeardown.ts',
     },
   ],
 };

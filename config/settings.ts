@@ -19,8 +19,6 @@ export type Settings = {
   updateCodeSigningKeyId: string;
   updateCodeSigningCertificate: string;
   admob: { ios: { RewardAdUnitId: string }; android: { RewardAdUnitId: string } };
-  /** Name the root view is registered under. */
-  appName: string;
 };
 
 export type ServerSettings = {
@@ -70,7 +68,6 @@ export function settingsFromEnv(env: Env): Settings {
       ios: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_IOS', '') },
       android: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_ANDROID', '') },
     },
-    appName: text(env, 'APP_NAME', 'main'),
   };
 }
 
@@ -87,3 +84,16 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     bodyLimit: Number(text(env, 'BODY_LIMIT', String(1024 * 1024))),
   };
 }
+
+/** Settings of the test tooling only. */
+export type TestSettings = {
+  /** Chromium to drive; empty means the `chromium` found on PATH. */
+  chromiumPath: string;
+  /** PostgreSQL server the store tests use besides the embedded store; empty starts a local one. */
+  databaseURL: string;
+};
+
+export const testSettingsFromEnv = (env: Env): TestSettings => ({
+  chromiumPath: text(env, 'CHROMIUM_PATH', ''),
+  databaseURL: text(env, 'TEST_DATABASE_URL', ''),
+});

@@ -1,0 +1,42 @@
+import './src/locales/i18n';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SheetProvider } from 'react-native-actions-sheet';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { runStartupChecks } from './src/components/startupChecks';
+import { theme } from './src/components/theme';
+import { Provider as AppContextProvider } from './src/context/AppContext';
+import { Provider as DatabaseProvider } from './src/context/database/DatabaseProvider';
+import { RootNavigator } from './src/navigation/RootNavigator';
+import { queryClient } from './src/services/queryClient';
+
+export default function App() {
+  useEffect(() => {
+    void runStartupChecks();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <DatabaseProvider>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <StatusBar barStyle="light-content" />
+            <AppContextProvider>
+              <SheetProvider context="global">
+                <RootNavigator />
+              </SheetProvider>
+            </AppContextProvider>
+            <Toast />
+          </PaperProvider>
+        </QueryClientProvider>
+      </DatabaseProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,52 @@
+import { test as base, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serverSettingsFromEnv, type ServerSettings } from '../config/settings';
+import { createServer, type DownloadOptions } from '../server/app';
+
+export type Service = {
+  url: string;
+  settings: ServerSettings;
+  download: DownloadOptions;
+  /** A file of random bytes: downloads fine, opens as no database. */
+  unreadableFile: string;
+  dictionaryRequests: number;
+};
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
+    const unreadableFile = join(dir, 'unreadable');
+    writeFileSync(unreadableFile, randomBytes(64 * 1024));
+    const settings = { ...serverSettingsFromEnv(process.env), port: 0, storePath: ':memory:' };
+    const download: DownloadOptions = { mode: 'normal' };
+    const server = await createServer(settings, { download });
+    const service: Service = { url: '', settings, download, unreadableFile, dictionaryRequests: 0 };
+    server.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/dictionary/')) service.dictionaryRequests += 1;
+    });
+    service.url = await server.listen({ host: '127.0.0.1', port: 0 });
+    await use(service);
+    await server.close();
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** Entries the app keeps in the origin-private file system, by name. */
+export const storedFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      // @ts-expect-error entries() is missing from older DOM typings
+      for await (const [name, handle] of dir.entries()) {
+        names.push(prefix + name);
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return names;
+  });

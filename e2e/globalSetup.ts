@@ -1,0 +1,16 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { buildSampleDictionary } from '../tools/dictionary/build';
+
+/** The journeys need the web build and the sample dictionary; build what is missing. */
+export default async function globalSetup() {
+  await buildSampleDictionary({});
+  if (!existsSync('dist/index.html')) {
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+    if (result.status !== 0) throw new Error('web build failed');
+  }
+}

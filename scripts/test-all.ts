@@ -1,0 +1,82 @@
+/**
+ * Runs every suite — lint, both type-checks, unit tests, the native bundle, the web build and
+ * the browser journeys — and ends with one line totalling them all.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Tally = { passed: number; failed: number };
+const total: Tally = { passed: 0, failed: 0 };
+const work = mkdtempSync(join(tmpdir(), 'quillmar-test-'));
+
+function run(command: string, args: string[], env: Record<string, string> = {}): boolean {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', ...env },
+  });
+  return result.status === 0;
+}
+
+function check(name: string, command: string, args: string[]) {
+  const started = Date.now();
+  const ok = run(command, args);
+  total[ok ? 'passed' : 'failed'] += 1;
+  console.log(`${ok ? 'PASS' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+function counted(
+  name: string,
+  command: string,
+  args: string[],
+  report: string,
+  read: (json: unknown) => Tally,
+  env: Record<string, string> = {},
+) {
+  const started = Date.now();
+  const ok = run(command, args, env);
+  let tally: Tally;
+  try {
+    tally = read(JSON.parse(readFileSync(report, 'utf8')));
+  } catch {
+    tally = { passed: 0, failed: 1 };
+  }
+  if (!ok && tally.failed === 0) tally.failed = 1;
+  total.passed += tally.passed;
+  total.failed += tally.failed;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`${tally.failed ? 'FAIL' : 'PASS'} ${name}: ${tally.passed} passed, ${tally.failed} failed (${seconds} s)`);
+}
+
+const npx = 'npx';
+check('eslint', npx, ['eslint', '.']);
+check('prettier', npx, ['prettier', '--check', '.']);
+check('typecheck (native)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('typecheck (web)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+
+const jestReport = join(work, 'jest.json');
+counted('unit tests', npx, ['jest', '--ci', '--json', `--outputFile=${jestReport}`], jestReport, (json) => {
+  const r = json as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+  return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
+});
+
+check('native bundle (android)', npx, ['expo', 'export', '-p', 'android', '--output-dir', join(work, 'android')]);
+check('web build', npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+
+const e2eReport = join(work, 'e2e.json');
+counted(
+  'browser journeys',
+  npx,
+  ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+  e2eReport,
+  (json) => {
+    const stats = (json as { stats: { expected: number; unexpected: number; flaky: number } }).stats;
+    return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+  },
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+);
+
+rmSync(work, { recursive: true, force: true });
+console.log(`${total.passed} passed, ${total.failed} failed`);
+process.exit(total.failed === 0 ? 0 : 1);

@@ -1,0 +1,71 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { ServerSettings } from '../config/settings';
+import { clientErrorHandler, errorHandler, sendError } from './errors';
+import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
+import { healthRoutes } from './routes/health';
+import { webFallback, webRoutes } from './routes/web';
+import { openStore, type Store } from './store';
+
+export type { DownloadMode, DownloadOptions } from './routes/dictionary';
+
+export type ServerOptions = {
+  /** Test switch for the dictionary download; the server reads it on every request. */
+  download?: DownloadOptions;
+  /** A store the caller opened and closes itself; otherwise one is opened from the settings. */
+  store?: Store;
+  /** Where failures are written, one plain line each; never bodies, headers or tokens. */
+  log?: (line: string) => void;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+
+/** Builds the service, ready to `listen`; closing it closes the store it opened. */
+export async function createServer(
+  settings: ServerSettings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const log = options.log ?? ((line: string) => console.error(line));
+  const store = options.store ?? (await openStore(settings));
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => {
+      sendError(reply, 400, 'invalid_request', error.message);
+    },
+  });
+  app.decorate('store', store);
+  if (!options.store) app.addHook('onClose', () => store.close());
+
+  app.setErrorHandler(errorHandler(log));
+  const fallback = webFallback(settings);
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    if (!fallback(request, reply, path)) {
+      sendError(reply, 404, 'not_found', `Nothing is here: ${request.method} ${path}`);
+    }
+    return reply;
+  };
+  app.setNotFoundHandler(notFound);
+  // Unknown routes answer 404 before their body is read, so a bad body to a wrong path is no 400.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404) return notFound(request, reply);
+  });
+
+  await app.register(healthRoutes);
+  await app.register(dictionaryRoutes, {
+    dictionaryFile: settings.dictionaryFile,
+    download: options.download,
+  });
+  await app.register(webRoutes, settings);
+  return app;
+}

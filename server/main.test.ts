@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+
+describe('npm run server', () => {
+  it('prints its address once, serves, and stops on SIGTERM', async () => {
+    const child = spawn(
+      process.execPath,
+      [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts')],
+      {
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STORE_PATH: ':memory:' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    const address = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: string) => {
+        output += chunk;
+        const found = /Quillmar is running at (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(output);
+        if (found) resolve(found[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`server exited early with ${code}`)));
+    });
+
+    const health = await fetch(`${address}v1/health`);
+    await expect(health.json()).resolves.toEqual({ ok: true });
+
+    const exited = once(child, 'exit');
+    child.kill('SIGTERM');
+    expect((await exited)[0]).toBe(0);
+    expect(output).toBe(`Quillmar is running at ${address}\n`);
+  }, 20_000);
+});

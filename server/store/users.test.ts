@@ -1,0 +1,40 @@
+import { DuplicateError } from './errors';
+import { describeEachStore } from './testStores';
+
+describeEachStore('users', (store) => {
+  const newUser = { email: 'Minh@Example.com', name: 'Minh', passwordHash: 'hash-1' };
+
+  it('creates a user and finds it by id and by e-mail in any letter case', async () => {
+    const created = await store().users.create(newUser);
+    expect(created).toMatchObject({ email: 'minh@example.com', name: 'Minh', avatar: '' });
+    expect(new Date(created.createdAt).toISOString()).toBe(created.createdAt);
+
+    await expect(store().users.findById(created.id)).resolves.toEqual(created);
+    await expect(store().users.findByEmail(' MINH@example.COM ')).resolves.toEqual(created);
+  });
+
+  it.each([
+    ['the same address', 'hoa@example.com', 'hoa@example.com'],
+    ['another letter case', 'tuan@example.com', ' Tuan@EXAMPLE.com'],
+  ])('refuses a second account with %s', async (_, first, second) => {
+    const kept = await store().users.create({ ...newUser, email: first });
+    await expect(
+      store().users.create({ ...newUser, name: 'Other', email: second }),
+    ).rejects.toBeInstanceOf(DuplicateError);
+    await expect(store().users.findByEmail(first)).resolves.toEqual(kept);
+  });
+
+  it('keeps an avatar and answers undefined for unknown users', async () => {
+    const created = await store().users.create({
+      email: 'lan@example.com',
+      name: 'Lan',
+      passwordHash: 'hash-2',
+      avatar: 'https://img.example/lan.png',
+    });
+    await expect(store().users.findById(created.id)).resolves.toMatchObject({
+      avatar: 'https://img.example/lan.png',
+    });
+    await expect(store().users.findById('missing')).resolves.toBeUndefined();
+    await expect(store().users.findByEmail('nobody@example.com')).resolves.toBeUndefined();
+  });
+});

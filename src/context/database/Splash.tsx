@@ -1,0 +1,48 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { downloadPercent } from './downloadPercent';
+import type { ProvisioningState } from './useProvisioning';
+
+type Props = { state: Exclude<ProvisioningState, { phase: 'open' }>; onRetry: () => void };
+
+export function Splash({ state, onRetry }: Props) {
+  const { t } = useTranslation();
+  const percent =
+    state.phase === 'waiting' ? downloadPercent(state.bytesWritten, state.contentLength) : 0;
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      {percent !== 0 ? (
+        <>
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
+        </>
+      ) : null}
+      {state.phase === 'unreadable' ? (
+        <>
+          <Text style={styles.text}>{t('download_failed')}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1565C0', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+  text: { color: '#fff', marginTop: 12, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

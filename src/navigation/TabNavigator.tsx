@@ -1,0 +1,27 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
+import { MyTabBar } from './MyTabBar';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const HomeScreen = emptyScreenFor('Home');
+const CoursesScreen = emptyScreenFor('Courses');
+const PostsScreen = emptyScreenFor('Posts');
+const SettingsScreen = emptyScreenFor('Settings');
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <MyTabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Courses" component={CoursesScreen} />
+      <Tab.Screen name="Posts" component={PostsScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import '../locales/i18n';
+import { theme } from '../components/theme';
+import { navigate, navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+
+const renderApp = () =>
+  render(
+    <PaperProvider theme={theme}>
+      <RootNavigator />
+    </PaperProvider>,
+  );
+
+const tab = (name: string) => screen.getByRole('button', { name });
+const currentTab = () => {
+  const state = navigationRef.getRootState();
+  const app = state.routes[0].state;
+  const tabs = app?.routes[app.index ?? 0].state;
+  return tabs?.routeNames?.[tabs.index ?? 0];
+};
+
+describe('navigation', () => {
+  it('navigate before the container exists does nothing', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('Login', {})).not.toThrow();
+  });
+
+  it('opens on Home with four labelled tab buttons, Home selected', async () => {
+    renderApp();
+    expect(await screen.findByText('Home')).toBeTruthy();
+    for (const name of ['Home', 'Courses', 'Posts', 'Settings']) expect(tab(name)).toBeTruthy();
+    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Posts').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('a tap on another tab switches to it; a tap on the current one changes nothing', async () => {
+    renderApp();
+    await screen.findByText('Home');
+    fireEvent.press(tab('Posts'));
+    expect(currentTab()).toBe('Posts');
+    expect(tab('Posts').props.accessibilityState).toEqual({ selected: true });
+    const before = navigationRef.getRootState();
+    fireEvent.press(tab('Posts'));
+    expect(navigationRef.getRootState()).toBe(before);
+  });
+
+  it('the global navigate reaches tabs and ignores names no screen is registered under', async () => {
+    renderApp();
+    await screen.findByText('Home');
+    act(() => navigate('Settings'));
+    expect(currentTab()).toBe('Settings');
+    const before = navigationRef.getRootState();
+    act(() => navigate('Hanja', { hanja: '幸' }));
+    expect(navigationRef.getRootState()).toBe(before);
+  });
+});

@@ -1,0 +1,23 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { AppStackParamList } from './routes';
+
+export type TitleKey = string;
+
+/** A screen of the main stack; `title` is a localisation key, or the route name when absent. */
+export type AppScreen = {
+  name: Exclude<keyof AppStackParamList, 'Tab'>;
+  component: ComponentType<object>;
+  headerShown: boolean;
+  title?: TitleKey | '';
+  options?: NativeStackNavigationOptions;
+};
+
+/** Screens join this list as they are built, in the order of the route table. */
+export const appScreens: AppScreen[] = [];
+
+export const registeredRoutes = new Set<keyof AppStackParamList>([
+  'Tab',
+  ...appScreens.map((screen) => screen.name),
+]);

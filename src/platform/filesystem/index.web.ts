@@ -1,0 +1,57 @@
+import { documentPath, fileHandle, isNotFound, locate } from './opfs';
+import { streamResponse, type ByteSink } from './streamDownload';
+import type { FileSystem } from './types';
+
+// Chromium and Safari can move OPFS files; the DOM typings do not know it yet.
+type MovableHandle = FileSystemFileHandle & {
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  try {
+    const { dir, name } = await locate(path, false);
+    await dir.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+async function openSink(path: string): Promise<ByteSink> {
+  const { dir, name } = await locate(path, true);
+  const handle = await dir.getFileHandle(name, { create: true });
+  // Writes go to a swap file: the old contents stay until close() commits.
+  return handle.createWritable();
+}
+
+async function move(from: string, to: string): Promise<void> {
+  const source: MovableHandle = await fileHandle(from);
+  const target = await locate(to, true);
+  if (typeof source.move === 'function') {
+    await remove(to);
+    await source.move(target.dir, target.name);
+    return;
+  }
+  const handle = await target.dir.getFileHandle(target.name, { create: true });
+  await (await source.getFile()).stream().pipeTo(await handle.createWritable());
+  await remove(from);
+}
+
+export const fileSystem: FileSystem = {
+  documentPath,
+  exists,
+  size: async (path) => (await (await fileHandle(path)).getFile()).size,
+  download: async (url, path, onProgress) =>
+    streamResponse(await fetch(url), () => openSink(path), onProgress),
+  move,
+  remove,
+};

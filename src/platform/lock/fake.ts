@@ -1,0 +1,1 @@
+export { withLock } from './index.native';

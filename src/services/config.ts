@@ -1,0 +1,53 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { DEFAULT_PORT, settingsFromEnv, type Settings } from '../../config/settings';
+
+/** Where the app itself was loaded from; phones talk to the reference service on loopback. */
+const appOrigin = (): string =>
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : `http://127.0.0.1:${DEFAULT_PORT}`;
+
+/** An empty address setting means the app's own origin; trailing slashes are dropped. */
+export const resolveAddress = (setting: string, origin: string): string =>
+  (setting === '' ? origin : setting).replace(/\/+$/, '');
+
+export type Config = {
+  isDev: boolean;
+  baseURL: string;
+  authBaseURL: string;
+  dictionaryURL: string;
+  dictionaryKey: string;
+  updateKey: string;
+  languages: { title: string; value: 'ko' | 'vi' }[];
+  colors: { primary: string };
+  admob: { RewardAdUnitId: string };
+};
+
+export function buildConfig(settings: Settings, os: string, origin: string): Config {
+  const baseURL = resolveAddress(settings.baseURL, origin);
+  const platform = os === 'ios' ? 'ios' : 'android';
+  return {
+    isDev: false,
+    baseURL,
+    authBaseURL: resolveAddress(settings.authBaseURL, origin),
+    dictionaryURL:
+      settings.dictionaryURL === ''
+        ? `${resolveAddress('', origin)}/dictionary/quillmar_v3`
+        : settings.dictionaryURL,
+    dictionaryKey: settings.dictionaryKey,
+    updateKey: settings.updateKey[platform],
+    languages: [
+      { title: '한국어', value: 'ko' },
+      { title: 'Tiếng Việt', value: 'vi' },
+    ],
+    colors: { primary: '#1565C0' },
+    admob: settings.admob[platform],
+  };
+}
+
+// Settings are baked into the app config at build time (see app.config.ts).
+const baked = Constants.expoConfig?.extra?.settings as Settings | undefined;
+
+export const config: Config = buildConfig(baked ?? settingsFromEnv({}), Platform.OS, appOrigin());
