@@ -1,3 +1,6 @@
+// The config loader compiles this file alone; tsx lets it load the shared TypeScript settings.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { settingsFromEnv } from './config/settings';
@@ -12,7 +15,6 @@ const config: ExpoConfig = {
   icon: './src/assets/images/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'quillmar',
-  splash: { image: './src/assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#1565C0' },
   ios: { bundleIdentifier: 'com.quillmar.dictionary', supportsTablet: false },
   android: { package: 'com.quillmar.dictionary' },
   web: { bundler: 'metro', output: 'single', name: 'Quillmar' },

@@ -19,6 +19,12 @@ export type Settings = {
   updateCodeSigningKeyId: string;
   updateCodeSigningCertificate: string;
   admob: { ios: { RewardAdUnitId: string }; android: { RewardAdUnitId: string } };
+  /** Handwriting recognition service (answers "/inputtools/request"); empty means the origin. */
+  handwritingURL: string;
+  /** Text-to-speech service (answers "/translate_tts"); empty means the origin. */
+  ttsURL: string;
+  /** Largest attachment `share` fetches, in bytes. */
+  shareAttachmentMaxBytes: number;
 };
 
 export type ServerSettings = {
@@ -68,6 +74,9 @@ export function settingsFromEnv(env: Env): Settings {
       ios: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_IOS', '') },
       android: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_ANDROID', '') },
     },
+    handwritingURL: text(env, 'APP_HANDWRITING_URL', ''),
+    ttsURL: text(env, 'APP_TTS_URL', ''),
+    shareAttachmentMaxBytes: Number(text(env, 'APP_SHARE_MAX_BYTES', String(20 * 1024 * 1024))),
   };
 }
 

@@ -15,5 +15,5 @@ export function findChromium(setting: string, path = process.env.PATH ?? ''): st
       }
     }
   }
-  throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }

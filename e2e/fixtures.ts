@@ -41,7 +41,6 @@ export const storedFiles = (page: Page): Promise<string[]> =>
   page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      // @ts-expect-error entries() is missing from older DOM typings
       for await (const [name, handle] of dir.entries()) {
         names.push(prefix + name);
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);

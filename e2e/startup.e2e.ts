@@ -36,8 +36,14 @@ test('the tab bar switches tabs and marks the current one', async ({ page, servi
   await expectHome(page);
   await page.getByRole('button', { name: 'Posts' }).click();
   await expect(page.getByText('Posts', { exact: true }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Posts' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Posts' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
 });
 
 test('a 404 download leaves the splash; a later start succeeds', async ({ page, service }) => {

@@ -10,18 +10,30 @@ import { serverSettingsFromEnv } from '../config/settings';
 import { createServer } from '../server/app';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 
-const sources = ['App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'src', 'config'];
+const sources = [
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'src',
+  'config',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stat.mtimeMs,
+  );
 }
 
 function buildWebIfStale(webRoot: string) {
   const built = join(webRoot, 'index.html');
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestChange))) return;
+  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestChange)))
+    return;
   console.log('Building the web app…');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
     stdio: 'inherit',

@@ -46,35 +46,56 @@ function counted(
   total.passed += tally.passed;
   total.failed += tally.failed;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`${tally.failed ? 'FAIL' : 'PASS'} ${name}: ${tally.passed} passed, ${tally.failed} failed (${seconds} s)`);
+  console.log(
+    `${tally.failed ? 'FAIL' : 'PASS'} ${name}: ${tally.passed} passed, ${tally.failed} failed (${seconds} s)`,
+  );
 }
 
 const npx = 'npx';
+rmSync('test-results', { recursive: true, force: true });
 check('eslint', npx, ['eslint', '.']);
 check('prettier', npx, ['prettier', '--check', '.']);
 check('typecheck (native)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('typecheck (web)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 
 const jestReport = join(work, 'jest.json');
-counted('unit tests', npx, ['jest', '--ci', '--json', `--outputFile=${jestReport}`], jestReport, (json) => {
-  const r = json as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
-  return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
-});
+counted(
+  'unit tests',
+  npx,
+  ['jest', '--ci', '--json', `--outputFile=${jestReport}`],
+  jestReport,
+  (json) => {
+    const r = json as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
+    return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
+  },
+);
 
-check('native bundle (android)', npx, ['expo', 'export', '-p', 'android', '--output-dir', join(work, 'android')]);
+check('native bundle (android)', npx, [
+  'expo',
+  'export',
+  '-p',
+  'android',
+  '--output-dir',
+  join(work, 'android'),
+]);
 check('web build', npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
 
-const e2eReport = join(work, 'e2e.json');
+// The journeys' config writes its JSON report here.
+const e2eReport = join('test-results', 'e2e.json');
 counted(
   'browser journeys',
   npx,
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
   e2eReport,
   (json) => {
-    const stats = (json as { stats: { expected: number; unexpected: number; flaky: number } }).stats;
+    const stats = (json as { stats: { expected: number; unexpected: number; flaky: number } })
+      .stats;
     return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
   },
-  { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
 );
 
 rmSync(work, { recursive: true, force: true });

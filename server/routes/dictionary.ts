@@ -73,7 +73,11 @@ async function sendCut(reply: FastifyReply, file: string, size: number, bytesPer
 
 export async function dictionaryRoutes(app: FastifyInstance, options: DictionaryRouteOptions) {
   app.get('/dictionary/quillmar_v3', async (_request, reply) => {
-    const { mode, bytesPerSecond, file = options.dictionaryFile } = options.download ?? {
+    const {
+      mode,
+      bytesPerSecond,
+      file = options.dictionaryFile,
+    } = options.download ?? {
       mode: 'normal',
     };
     const size = mode === 'not-found' ? undefined : await fileSize(file);

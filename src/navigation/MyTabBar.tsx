@@ -58,14 +58,23 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
             style={[StyleSheet.absoluteFill, styles.transparent]}
           />
         ) : (
-          <BlurView testID="tab-bar-blur" tint="light" intensity={8} style={StyleSheet.absoluteFill} />
+          <BlurView
+            testID="tab-bar-blur"
+            tint="light"
+            intensity={8}
+            style={StyleSheet.absoluteFill}
+          />
         )
       ) : null}
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const name = route.name as TabName;
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
           if (!focused && !event.defaultPrevented) {
             navigation.navigate({ name: route.name, params: route.params, merge: true });
           }
@@ -77,6 +86,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="button"
             accessibilityLabel={name}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             onLongPress={onLongPress}
             style={styles.tab}

@@ -16,7 +16,7 @@ const renderApp = () =>
 const tab = (name: string) => screen.getByRole('button', { name });
 const currentTab = () => {
   const state = navigationRef.getRootState();
-  const app = state.routes[0].state;
+  const app = state?.routes[0].state;
   const tabs = app?.routes[app.index ?? 0].state;
   return tabs?.routeNames?.[tabs.index ?? 0];
 };

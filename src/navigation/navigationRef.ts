@@ -25,7 +25,5 @@ export function navigate<Name extends keyof AppStackParamList | TabName>(
   }
   if (!registeredRoutes.has(name as keyof AppStackParamList)) return;
   // A route already in the stack is returned to rather than opened again.
-  navigationRef.dispatch(
-    CommonActions.navigate('App', { screen: name, params, pop: true }),
-  );
+  navigationRef.dispatch(CommonActions.navigate('App', { screen: name, params, pop: true }));
 }

@@ -23,6 +23,9 @@ export type Config = {
   languages: { title: string; value: 'ko' | 'vi' }[];
   colors: { primary: string };
   admob: { RewardAdUnitId: string };
+  handwritingURL: string;
+  ttsURL: string;
+  shareAttachmentMaxBytes: number;
 };
 
 export function buildConfig(settings: Settings, os: string, origin: string): Config {
@@ -44,6 +47,9 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     ],
     colors: { primary: '#1565C0' },
     admob: settings.admob[platform],
+    handwritingURL: resolveAddress(settings.handwritingURL, origin),
+    ttsURL: resolveAddress(settings.ttsURL, origin),
+    shareAttachmentMaxBytes: settings.shareAttachmentMaxBytes,
   };
 }
 

@@ -21,8 +21,7 @@ export type BuildOptions = {
 };
 
 export type BuildResult =
-  | { out: string; skipped: true }
-  | { out: string; skipped: false; counts: DictionaryCounts };
+  { out: string; skipped: true } | { out: string; skipped: false; counts: DictionaryCounts };
 
 // What the file's content depends on besides the data: a change to any of these rebuilds it.
 const TOOL_SOURCES = [
@@ -72,19 +71,23 @@ export function buildSampleDictionary(options: BuildOptions = {}): BuildResult {
   return { out, skipped: false, counts: writeDictionary(out, dictionaryKey, words, exams) };
 }
 
-const USAGE = 'usage: npm run build:dictionary -- [--out PATH] [--force]';
+const USAGE = 'usage: npm run build:dictionary -- [--out PATH] [--data DIR] [--force]';
 
 function main(args: string[]): void {
-  let values: { out?: string; force?: boolean };
+  let values: { out?: string; data?: string; force?: boolean };
   try {
     ({ values } = parseArgs({
       args,
-      options: { out: { type: 'string' }, force: { type: 'boolean' } },
+      options: { out: { type: 'string' }, data: { type: 'string' }, force: { type: 'boolean' } },
     }));
   } catch (error) {
     throw new Error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
   }
-  const result = buildSampleDictionary({ out: values.out, force: values.force });
+  const result = buildSampleDictionary({
+    out: values.out,
+    force: values.force,
+    dataDir: values.data === undefined ? undefined : path.resolve(values.data),
+  });
   if (result.skipped) {
     console.log(`dictionary: ${displayPath(result.out)} is up to date (--force rebuilds it)`);
   } else {

@@ -52,6 +52,7 @@ export function generateEntries(options: GenerateOptions = {}): Generated {
     random,
     sources,
     Math.max(0, wordCount - sample.words.length),
+    sample.words.map((w) => w.name),
   );
   const words = [...sample.words, ...rankWords(random, drafts, maxRank(sample.words) + 1)];
   const exams = [

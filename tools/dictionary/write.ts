@@ -46,7 +46,16 @@ function fillDatabase(
       'INSERT INTO Exam(id, ko, vi, ko_fold, vi_fold) VALUES (?, ?, ?, ?, ?)',
     );
     sortWords(words).forEach((w, i) =>
-      insertWord.run(i + 1, w.name, w.unsigned, w.desc, w.mean, w.source, fold(w.name), fold(w.unsigned)),
+      insertWord.run(
+        i + 1,
+        w.name,
+        w.unsigned,
+        w.desc,
+        w.mean,
+        w.source,
+        fold(w.name),
+        fold(w.unsigned),
+      ),
     );
     sortExams(exams).forEach((e, i) => insertExam.run(i + 1, e.ko, e.vi, fold(e.ko), fold(e.vi)));
     db.exec(INDEXES_SQL);

@@ -28,9 +28,20 @@ export function createFakeDatabase({ words = [], exams = [] }: FakeContent = {})
   );
   words.forEach((w, i) => {
     const unsigned = w.unsigned ?? '';
-    insertWord.run(i + 1, w.name, unsigned, w.desc ?? '', w.mean ?? '', w.source ?? null, fold(w.name), fold(unsigned));
+    insertWord.run(
+      i + 1,
+      w.name,
+      unsigned,
+      w.desc ?? '',
+      w.mean ?? '',
+      w.source ?? null,
+      fold(w.name),
+      fold(unsigned),
+    );
   });
-  const insertExam = db.prepare('INSERT INTO Exam(id, ko, vi, ko_fold, vi_fold) VALUES (?, ?, ?, ?, ?)');
+  const insertExam = db.prepare(
+    'INSERT INTO Exam(id, ko, vi, ko_fold, vi_fold) VALUES (?, ?, ?, ?, ?)',
+  );
   exams.forEach((e, i) => insertExam.run(i + 1, e.ko, e.vi, fold(e.ko), fold(e.vi)));
   db.exec(INDEXES_SQL);
   return wrapBetterSqlite(db);

@@ -17,7 +17,9 @@ async function download(
   });
   const result = await task.downloadAsync();
   if (!result) throw new Error(`download of ${url} stopped before it finished`);
-  const header = Object.entries(result.headers).find(([name]) => name.toLowerCase() === 'content-length');
+  const header = Object.entries(result.headers).find(
+    ([name]) => name.toLowerCase() === 'content-length',
+  );
   if (header && /^\d+$/.test(header[1])) contentLength = Number(header[1]);
   const file = new File(path);
   return { status: result.status, bytesWritten: file.exists ? file.size : 0, contentLength };

@@ -37,8 +37,14 @@ async function move(from: string, to: string): Promise<void> {
   const source: MovableHandle = await fileHandle(from);
   const target = await locate(to, true);
   if (typeof source.move === 'function') {
-    await remove(to);
-    await source.move(target.dir, target.name);
+    try {
+      // Chromium replaces an existing target in one step.
+      await source.move(target.dir, target.name);
+    } catch (error) {
+      if (!(await exists(to))) throw error;
+      await remove(to);
+      await source.move(target.dir, target.name);
+    }
     return;
   }
   const handle = await target.dir.getFileHandle(target.name, { create: true });

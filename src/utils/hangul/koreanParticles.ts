@@ -136,6 +136,6 @@ export const koreanParticles = (text: string): string[] => {
     return attach(lead + third, closedStemEndings(bright));
   }
 
-  // Stems with a compound final or a final after a compound vowel (읽다, 괜찮다) are left alone.
+  // Stems of four or more jamo (읽다, 괜찮다) and lone jamo are left alone.
   return [];
 };

@@ -107,8 +107,10 @@ const pastBase = (verb: Verb): string => {
  */
 const attachEnding = (verb: Verb, final: number, rest: string): string => {
   const { head, last, jamo } = partsOf(verb);
-  if (jamo.final === NONE || jamo.final === FINAL_L) return `${head}${withFinal(last, final)}${rest}`;
-  if (verb.irregular === 'ㅂ') return `${head}${withFinal(last, NONE)}${withFinal('우', final)}${rest}`;
+  if (jamo.final === NONE || jamo.final === FINAL_L)
+    return `${head}${withFinal(last, final)}${rest}`;
+  if (verb.irregular === 'ㅂ')
+    return `${head}${withFinal(last, NONE)}${withFinal('우', final)}${rest}`;
   const base = verb.irregular === 'ㄷ' ? withFinal(last, FINAL_L) : last;
   return `${head}${base}${withFinal('으', final)}${rest}`;
 };

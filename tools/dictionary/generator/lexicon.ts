@@ -6,7 +6,17 @@
 import type { Irregular } from './hangul';
 
 export type Gloss = { ko: string; vi: string };
-export type Predicate = Gloss & { irregular?: Irregular; adjective: boolean };
+
+/**
+ * A verb or adjective. `partners` are the nouns it goes with (objects of a verb, subjects of an
+ * adjective); `place` marks a verb that takes a place instead (학교에 가다, 회사에서 일하다).
+ */
+export type Predicate = Gloss & {
+  adjective: boolean;
+  irregular?: Irregular;
+  partners?: string[];
+  place?: '에' | '에서';
+};
 
 const pairs = (text: string): Gloss[] =>
   text
@@ -30,39 +40,71 @@ export const CORE_NOUNS: Gloss[] = pairs(`
   단어=từ | 문장=câu | 뉴스=tin tức | 회의=cuộc họp | 여행=chuyến du lịch | 약=thuốc
 `);
 
-/** Nouns that take 에서 in "at a place" sentences. */
+/** Places: 에 or 에서 after them. */
 export const PLACES: Gloss[] = pairs(`
   학교=trường học | 집=nhà | 회사=công ty | 시장=chợ | 병원=bệnh viện | 도서관=thư viện |
   식당=nhà hàng | 카페=quán cà phê | 공원=công viên | 서울=Seoul | 하노이=Hà Nội | 교실=lớp học
 `);
 
+/**
+ * "ko=vi/partners": a leading ㅂ or ㄷ in the meaning marks an irregular stem, "@에" or "@에서"
+ * a verb of places.
+ */
 const predicates = (text: string, adjective: boolean): Predicate[] =>
-  pairs(text).map(({ ko, vi }) => {
-    const irregular = /^[ㅂㄷ]/.test(vi) ? (vi[0] as Irregular) : undefined;
-    return { ko, vi: irregular ? vi.slice(1) : vi, adjective, ...(irregular ? { irregular } : {}) };
+  pairs(text).map(({ ko, vi: rest }) => {
+    const [meaning, partners = ''] = rest.split('/');
+    const irregular = /^[ㅂㄷ]/.test(meaning) ? (meaning[0] as Irregular) : undefined;
+    const place = partners === '@에' || partners === '@에서' ? partners.slice(1) : undefined;
+    return {
+      ko,
+      vi: irregular ? meaning.slice(1) : meaning,
+      adjective,
+      ...(irregular ? { irregular } : {}),
+      ...(place ? { place: place as '에' | '에서' } : {}),
+      ...(partners && !place ? { partners: partners.split(' ') } : {}),
+    };
   });
 
-// A leading ㅂ or ㄷ in the meaning marks an irregular stem.
 export const CORE_VERBS: Predicate[] = predicates(
   `
-  하다=làm | 가다=đi | 오다=đến | 먹다=ăn | 마시다=uống | 보다=xem | 읽다=đọc | 쓰다=viết |
-  듣다=ㄷnghe | 말하다=nói | 사다=mua | 팔다=bán | 만들다=làm ra | 배우다=học | 가르치다=dạy |
-  주다=cho | 받다=nhận | 찾다=tìm | 기다리다=chờ | 알다=biết | 모르다=không biết |
-  좋아하다=thích | 사랑하다=yêu | 공부하다=học | 일하다=làm việc | 운동하다=tập thể dục |
-  만나다=gặp | 열다=mở | 닫다=đóng | 입다=mặc | 씻다=rửa | 부르다=gọi | 보내다=gửi |
-  준비하다=chuẩn bị | 요리하다=nấu ăn | 청소하다=dọn dẹp | 외우다=học thuộc | 잊다=quên |
-  걷다=ㄷđi bộ | 싣다=ㄷchở | 빌리다=mượn | 고르다=chọn | 찍다=chụp | 타다=đi
+  하다=làm/일 숙제 전화 생각 이야기 회의 여행 | 가다=đi đến/@에 | 오다=đến/@에 |
+  먹다=ăn/밥 빵 사과 고기 생선 김치 과일 음식 아침 저녁 약 | 마시다=uống/물 커피 우유 |
+  보다=xem/영화 사진 뉴스 하늘 바다 책 | 읽다=đọc/책 편지 뉴스 문장 이야기 |
+  쓰다=viết/편지 이름 문장 단어 숙제 | 듣다=ㄷnghe/음악 노래 뉴스 이야기 말 |
+  말하다=nói/이름 이야기 생각 문제 | 사다=mua/옷 신발 꽃 선물 빵 과일 책 차 |
+  팔다=bán/옷 신발 꽃 과일 차 집 사진 | 만들다=làm/음식 김치 빵 노래 문장 |
+  배우다=học/한국어 베트남어 노래 단어 | 가르치다=dạy/한국어 베트남어 노래 학생 아이 |
+  주다=cho/선물 돈 꽃 책 물 | 받다=nhận/선물 돈 편지 전화 꽃 |
+  찾다=tìm/길 집 돈 책 이름 사람 친구 | 기다리다=chờ/친구 버스 전화 어머니 아버지 선생님 |
+  알다=biết/이름 길 사람 문제 숫자 | 모르다=không biết/이름 길 사람 문제 단어 |
+  좋아하다=thích/음악 영화 꽃 커피 과일 친구 노래 | 사랑하다=yêu/가족 어머니 아버지 아이 사람 |
+  공부하다=học/한국어 베트남어 단어 문장 | 일하다=làm việc/@에서 | 운동하다=tập thể dục/@에서 |
+  만나다=gặp/친구 선생님 가족 사람 | 열다=mở/문 방 책 | 닫다=đóng/문 방 책 | 입다=mặc/옷 |
+  씻다=rửa/손 과일 사과 | 부르다=hát/노래 | 보내다=gửi/편지 선물 사진 돈 |
+  준비하다=chuẩn bị/아침 저녁 음식 선물 회의 여행 | 요리하다=nấu/음식 고기 생선 밥 |
+  청소하다=dọn dẹp/방 집 | 외우다=học thuộc/단어 문장 이름 숫자 노래 | 잊다=quên/이름 숫자 단어 시간 |
+  걷다=ㄷđi bộ/@에서 | 빌리다=mượn/책 돈 차 옷 | 고르다=chọn/옷 신발 선물 사과 과일 책 |
+  찍다=chụp/사진 | 타다=đi/버스 차
 `,
   false,
 );
 
 export const CORE_ADJECTIVES: Predicate[] = predicates(
   `
-  좋다=tốt | 크다=to | 작다=nhỏ | 많다=nhiều | 바쁘다=bận | 아프다=đau | 예쁘다=đẹp |
-  비싸다=đắt | 싸다=rẻ | 맛있다=ngon | 재미있다=thú vị | 길다=dài | 멀다=xa | 높다=cao |
-  춥다=ㅂlạnh | 덥다=ㅂnóng | 어렵다=ㅂkhó | 쉽다=ㅂdễ | 맵다=ㅂcay | 가깝다=ㅂgần |
-  행복하다=hạnh phúc | 조용하다=yên tĩnh | 피곤하다=mệt | 깨끗하다=sạch sẽ | 따뜻하다=ấm áp |
-  새롭다=ㅂmới | 짧다=ngắn | 적다=ít | 빠르다=nhanh | 느리다=chậm
+  좋다=tốt/날씨 사람 친구 마음 생각 책 영화 | 크다=to/집 방 나무 눈 손 차 나라 |
+  작다=nhỏ/집 방 나무 눈 손 차 나라 | 많다=nhiều/돈 사람 일 숙제 시간 문제 |
+  바쁘다=bận/사람 친구 어머니 아버지 선생님 학생 | 아프다=đau/눈 손 마음 아이 |
+  예쁘다=đẹp/꽃 옷 사진 이름 아이 신발 | 비싸다=đắt/옷 신발 집 차 커피 과일 책 |
+  싸다=rẻ/옷 신발 커피 과일 책 빵 | 맛있다=ngon/음식 밥 빵 김치 과일 커피 고기 |
+  재미있다=thú vị/영화 책 이야기 노래 여행 | 길다=dài/길 이름 문장 이야기 시간 |
+  멀다=xa/집 길 바다 산 | 높다=cao/산 나무 하늘 | 춥다=ㅂlạnh/날씨 방 바람 |
+  덥다=ㅂnóng/날씨 방 | 어렵다=ㅂkhó/문제 한국어 베트남어 숙제 단어 문장 |
+  쉽다=ㅂdễ/문제 한국어 베트남어 숙제 단어 문장 | 맵다=ㅂcay/김치 음식 |
+  가깝다=ㅂgần/집 바다 산 | 행복하다=hạnh phúc/가족 사람 아이 | 조용하다=yên tĩnh/방 집 바다 |
+  피곤하다=mệt/사람 친구 어머니 아버지 학생 | 깨끗하다=sạch sẽ/방 집 물 손 옷 |
+  따뜻하다=ấm áp/날씨 물 우유 방 마음 | 새롭다=ㅂmới/옷 신발 차 집 단어 |
+  짧다=ngắn/길 이름 문장 이야기 시간 | 적다=ít/돈 사람 일 숙제 시간 | 빠르다=nhanh/버스 차 시간 말 |
+  느리다=chậm/버스 차 시간 말
 `,
   true,
 );
@@ -92,6 +134,12 @@ export const VIETNAMESE_SYLLABLES = `
   .trim()
   .split(/\s+/)
   .filter((syllable, i, all) => all.indexOf(syllable) === i);
+
+export const VIETNAMESE_FUNCTION_WORDS = new Set(
+  'không có là của và một những được cho trong này với đã các để đến khi cũng ra sẽ về thì nhưng đó nên rất còn phải vì như từ lại mới hơn'.split(
+    ' ',
+  ),
+);
 
 /** Sino-Korean syllables with one Hanja each and its Sino-Vietnamese reading. */
 export const SINO_SYLLABLES: { hangul: string; hanja: string; reading: string }[] = `

@@ -6,7 +6,11 @@ import type { Draft } from './words';
  * Ranks made-up words the way usage would: built-in common words first, then words of
  * frequent syllables before words of rare ones, short before long, with some noise.
  */
-export function rankWords(random: Random, drafts: readonly Draft[], firstRank: number): WordEntry[] {
+export function rankWords(
+  random: Random,
+  drafts: readonly Draft[],
+  firstRank: number,
+): WordEntry[] {
   const frequency = new Map<string, number>();
   for (const draft of drafts) {
     for (const unit of draft.units) frequency.set(unit, (frequency.get(unit) ?? 0) + 1);

@@ -48,7 +48,8 @@ export function loadReadings(dir: string): Map<string, string> {
   if (text === null) return readings;
   for (const line of text.split('\n')) {
     const match = /^U\+([0-9A-F]+)\tkVietnamese\t(\S+)/.exec(line);
-    if (match) readings.set(String.fromCodePoint(parseInt(match[1], 16)), match[2].normalize('NFC'));
+    if (match)
+      readings.set(String.fromCodePoint(parseInt(match[1], 16)), match[2].normalize('NFC'));
   }
   return readings;
 }
@@ -73,9 +74,22 @@ export function loadSinoWords(hanjaFile: string, readings: Map<string, string>):
   return words;
 }
 
-const VIETNAMESE_SYLLABLE = /^[a-zàáạảãâầấậẩẫăằắặẳẵèéẹẻẽêềếệểễìíịỉĩòóọỏõôồốộổỗơờớợởỡùúụủũưừứựửữỳýỵỷỹđ]+$/;
+const VIETNAMESE_SYLLABLE =
+  /^[a-zàáạảãâầấậẩẫăằắặẳẵèéẹẻẽêềếệểễìíịỉĩòóọỏõôồốộổỗơờớợởỡùúụủũưừứựửữỳýỵỷỹđ]+$/;
+
+// Reading the lists takes about a second; a process that generates several times reads them once.
+const loaded = new Map<string, Sources>();
 
 export function loadSources(paths: SourcePaths = DEFAULT_SOURCE_PATHS): Sources {
+  const key = JSON.stringify([paths.hanjaFile, paths.unihanDir]);
+  const cached = loaded.get(key);
+  if (cached) return cached;
+  const sources = readSources(paths);
+  loaded.set(key, sources);
+  return sources;
+}
+
+function readSources(paths: SourcePaths): Sources {
   const readings = loadReadings(paths.unihanDir);
   const sinoWords =
     readings.size > 0 && fs.existsSync(paths.hanjaFile)

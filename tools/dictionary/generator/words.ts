@@ -1,141 +1,107 @@
 import type { WordEntry } from '../records';
-import {
-  CORE_ADJECTIVES,
-  CORE_NOUNS,
-  CORE_VERBS,
-  type Gloss,
-  type Predicate,
-  SINO_SYLLABLES,
-} from './lexicon';
-import { type Random, draw, shuffled, weighted, zipf } from './random';
+import { CORE_ADJECTIVES, CORE_NOUNS, CORE_VERBS, type Gloss, type Predicate } from './lexicon';
+import { type Random, draw, weighted } from './random';
+import { pickSinoWords } from './sino';
 import type { SinoWord, Sources } from './sources';
 import { LENGTHS, koreanWord, vietnameseSyllables } from './syllables';
 import { titleCase, unsignedOf } from './vietnamese';
 
-/** A word before ranking. `order` places the built-in common words first. */
+/** A word before ranking: `units` are its syllables, `order` puts the built-in words first. */
 export type Draft = Omit<WordEntry, 'rank'> & { units: string[]; order?: number };
 
-/** Words the example sentences draw on besides the built-in ones. */
+/** Dictionary words the example sentences may use besides the built-in ones. */
 export type Vocabulary = { nouns: Gloss[]; predicates: Predicate[] };
+
+/** Shares of the generated words by kind; everyday Vietnamese words fill the rest. */
+const SHARES = { sino: 0.3, sinoVerbs: 0.05, native: 0.18, nativePredicates: 0.06, hanViet: 0.12 };
+
+const NATIVE_TAGS = weighted([
+  ['명사', 90],
+  ['부사', 7],
+  ['대명사', 1],
+  ['감탄사', 2],
+] as const);
+const VIETNAMESE_TAGS = weighted([
+  ['명사', 60],
+  ['동사', 25],
+  ['형용사', 15],
+] as const);
 
 const CIRCLED = '➀➁➂➃➄➅➆➇➈➉';
 
+// A single sense goes unnumbered, as in the sample data.
 const descOf = (senses: readonly string[]): string =>
-  senses.map((sense, i) => `${CIRCLED[i]} ${sense}`).join(' ');
+  senses.length === 1 ? senses[0] : senses.map((sense, i) => `${CIRCLED[i]} ${sense}`).join(' ');
 
 const meanOf = (tag: string, senses: readonly string[]): string =>
   senses.map((sense) => `[${tag}] ${sense}`).join('\n');
-
-/** Shares of the generated words by kind; Vietnamese headwords fill the rest. */
-const SHARES = { sino: 0.36, sinoVerbs: 0.07, native: 0.13, nativePredicates: 0.05, hanViet: 0.14 };
-
-const NATIVE_TAGS = weighted([['명사', 90], ['부사', 7], ['대명사', 1], ['감탄사', 2]] as const);
-const VIETNAMESE_TAGS = weighted([['명사', 60], ['동사', 25], ['형용사', 15]] as const);
 
 type Entry = {
   name: string;
   senses: string[];
   tag: string;
+  /** Only Vietnamese headwords have one. */
   unsigned?: string;
-  source?: string | null;
+  source?: string;
   order?: number;
 };
 
 class WordMaker {
   readonly drafts: Draft[] = [];
   readonly names = new Set<string>();
-  private readonly vietnameseSyllable: (random: Random) => string;
+  private readonly anySyllable: (random: Random) => string;
+  private readonly contentSyllable: (random: Random) => string;
 
   constructor(
-    private readonly random: Random,
+    readonly random: Random,
     vietnameseTail: readonly string[],
   ) {
-    this.vietnameseSyllable = vietnameseSyllables(vietnameseTail);
+    this.anySyllable = vietnameseSyllables(vietnameseTail);
+    this.contentSyllable = vietnameseSyllables(vietnameseTail, { contentOnly: true });
   }
 
   vietnamese(syllables = draw(this.random, LENGTHS.vietnamese)): string {
-    return Array.from({ length: syllables }, () => this.vietnameseSyllable(this.random)).join(' ');
+    return Array.from({ length: syllables }, () => this.anySyllable(this.random)).join(' ');
   }
 
   /** A short Vietnamese meaning. */
-  gloss(): string {
-    return this.vietnamese(draw(this.random, LENGTHS.gloss));
-  }
+  gloss = (): string => {
+    const syllables = draw(this.random, LENGTHS.gloss);
+    return Array.from({ length: syllables }, () => this.contentSyllable(this.random)).join(' ');
+  };
 
-  korean(): string {
-    return koreanWord(this.random, draw(this.random, LENGTHS.korean));
-  }
-
-  /** The first sense, then up to three more made by `more`. */
-  senses(first: string, more: () => string): string[] {
+  /** The first sense, then sometimes more made by `more`. */
+  senses(first: string, more: () => string = this.gloss): string[] {
     const count = draw(this.random, LENGTHS.senses);
     return [first, ...Array.from({ length: count - 1 }, more)];
   }
 
+  /** Homonyms happen, but a made-up word mostly gets a headword of its own. */
+  fresh(make: () => string, tries = 20): string {
+    let name = make();
+    for (let retry = 0; retry < tries && this.names.has(name); retry++) name = make();
+    return name;
+  }
+
   add(entry: Entry): void {
     const { random } = this;
-    // Now and then an entry has only full meanings, or a sense in markup.
+    // Now and then an entry has only its full meanings, or a sense in markup.
     const desc = random.chance(0.03)
       ? ''
       : random.chance(0.02)
         ? descOf([`<b>${entry.senses[0]}</b>`, ...entry.senses.slice(1)])
         : descOf(entry.senses);
-    const vietnamese = entry.unsigned !== undefined;
     this.drafts.push({
       name: entry.name,
       unsigned: entry.unsigned ?? '',
       desc,
       mean: meanOf(entry.tag, entry.senses),
       source: entry.source ?? null,
-      units: vietnamese ? entry.name.toLowerCase().split(' ') : [...entry.name],
+      units: entry.unsigned !== undefined ? entry.name.toLowerCase().split(' ') : [...entry.name],
       ...(entry.order !== undefined ? { order: entry.order } : {}),
     });
     this.names.add(entry.name);
   }
-}
-
-/** Sino-Korean words: the system's Hanja list when installed, else compounds of built-in Hanja. */
-function pickSinoWords(random: Random, sources: Sources, count: number): SinoWord[] {
-  if (sources.sinoWords) {
-    // Mostly two-syllable words, as in any dictionary; at most two homonyms per headword.
-    const homonyms = new Map<string, number>();
-    const pool = shuffled(random, sources.sinoWords);
-    const quotas: [number, number][] = [
-      [2, 0.6],
-      [3, 0.28],
-      [4, 0.12],
-    ];
-    return quotas.flatMap(([length, share]) =>
-      pool
-        .filter((word) => word.hangul.length === length)
-        .filter((word) => {
-          const seen = homonyms.get(word.hangul) ?? 0;
-          homonyms.set(word.hangul, seen + 1);
-          return seen < 2;
-        })
-        .slice(0, Math.round(count * share)),
-    );
-  }
-  const syllables = zipf(SINO_SYLLABLES, 8);
-  const lengths = weighted([
-    [2, 70],
-    [3, 25],
-    [4, 5],
-  ] as const);
-  const seen = new Set<string>();
-  const picked: SinoWord[] = [];
-  for (let attempt = 0; picked.length < count && attempt < count * 20; attempt++) {
-    const parts = Array.from({ length: draw(random, lengths) }, () => draw(random, syllables));
-    const hanja = parts.map((p) => p.hanja).join('');
-    if (seen.has(hanja)) continue;
-    seen.add(hanja);
-    picked.push({
-      hangul: parts.map((p) => p.hangul).join(''),
-      hanja,
-      reading: parts.map((p) => p.reading).join(' '),
-    });
-  }
-  return picked;
 }
 
 function addCoreWords(maker: WordMaker): void {
@@ -147,90 +113,95 @@ function addCoreWords(maker: WordMaker): void {
   // Interleaved, so that each kind has its most common members on top.
   lists.forEach(([list, tag], k) =>
     list.forEach((gloss, i) =>
-      maker.add({
-        name: gloss.ko,
-        senses: maker.senses(gloss.vi, () => maker.gloss()),
-        tag,
-        order: i * lists.length + k,
-      }),
+      maker.add({ name: gloss.ko, senses: maker.senses(gloss.vi), tag, order: i * 3 + k }),
     ),
   );
 }
 
-export function generateWords(
-  random: Random,
-  sources: Sources,
-  count: number,
-): { drafts: Draft[]; vocabulary: Vocabulary } {
-  const maker = new WordMaker(random, sources.vietnameseSyllables);
+function addSinoWords(maker: WordMaker, sino: readonly SinoWord[], verbs: number): Vocabulary {
   const vocabulary: Vocabulary = { nouns: [], predicates: [] };
-  addCoreWords(maker);
-  const rest = Math.max(0, count - maker.drafts.length);
-  const share = (key: keyof typeof SHARES) => Math.round(rest * SHARES[key]);
-
-  const sino = pickSinoWords(random, sources, share('sino'));
-  // Homonyms happen, but a made-up word mostly gets a headword of its own.
-  const koreanNames = (): string => {
-    let name = maker.korean();
-    for (let retry = 0; retry < 3 && maker.names.has(name); retry++) name = maker.korean();
-    return name;
-  };
   for (const word of sino) {
     const source = `${word.hanja} : ${word.reading}`;
-    maker.add({ name: word.hangul, senses: maker.senses(word.reading, () => maker.gloss()), tag: '명사', source });
+    maker.add({ name: word.hangul, senses: maker.senses(word.reading), tag: '명사', source });
     vocabulary.nouns.push({ ko: word.hangul, vi: word.reading });
   }
-  // Many Sino-Korean nouns also make a verb or adjective with 하다 (공부 → 공부하다).
-  for (const word of sino.slice(0, share('sinoVerbs'))) {
-    const adjective = random.chance(0.2);
+  // Many two-syllable Sino-Korean nouns also make a verb or adjective with 하다 (공부 → 공부하다).
+  for (const word of sino.filter((w) => w.hangul.length === 2).slice(0, verbs)) {
+    const adjective = maker.random.chance(0.2);
     const ko = `${word.hangul}하다`;
-    const vi = adjective ? word.reading : `${random.chance(0.5) ? 'làm ' : ''}${word.reading}`;
+    const vi = adjective || maker.random.chance(0.5) ? word.reading : `làm ${word.reading}`;
     maker.add({
       name: ko,
-      senses: maker.senses(vi, () => maker.gloss()),
+      senses: maker.senses(vi),
       tag: adjective ? '형용사' : '동사',
       source: `${word.hanja} : ${word.reading}`,
     });
     vocabulary.predicates.push({ ko, vi, adjective });
   }
+  return vocabulary;
+}
 
-  const nativeCount = share('native') + Math.max(0, share('sino') - sino.length);
-  for (let i = 0; i < nativeCount; i++) {
-    maker.add({ name: koreanNames(), senses: maker.senses(maker.gloss(), () => maker.gloss()), tag: draw(random, NATIVE_TAGS) });
+// Made-up native words stay out of the example sentences, where they would read as noise.
+function addNativeWords(maker: WordMaker, nouns: number, predicates: number): void {
+  const { random } = maker;
+  for (let i = 0; i < nouns; i++) {
+    const name = maker.fresh(() => koreanWord(random, draw(random, LENGTHS.korean)), 3);
+    maker.add({ name, senses: maker.senses(maker.gloss()), tag: draw(random, NATIVE_TAGS) });
   }
-  for (let i = 0; i < share('nativePredicates'); i++) {
-    const adjective = random.chance(0.4);
-    let ko = '';
-    for (let retry = 0; retry < 4 && (ko === '' || maker.names.has(ko)); retry++) {
-      ko = `${koreanWord(random, random.chance(0.6) ? 1 : 2)}다`;
-    }
-    const vi = maker.vietnamese(random.chance(0.6) ? 1 : 2);
-    maker.add({
-      name: ko,
-      senses: maker.senses(vi, () => maker.gloss()),
-      tag: adjective ? '형용사' : '동사',
-    });
-    vocabulary.predicates.push({ ko, vi, adjective });
+  for (let i = 0; i < predicates; i++) {
+    const name = maker.fresh(() => `${koreanWord(random, random.chance(0.6) ? 1 : 2)}다`, 50);
+    const tag = random.chance(0.4) ? '형용사' : '동사';
+    maker.add({ name, senses: maker.senses(maker.gloss()), tag });
   }
+}
 
-  // Vietnamese headwords: Sino-Vietnamese readings of the Korean words, then everyday words
-  // and names.
+/** Sino-Vietnamese readings of the Korean words, then everyday words and names. */
+function addVietnameseWords(
+  maker: WordMaker,
+  sino: readonly SinoWord[],
+  hanViet: number,
+  total: number,
+): void {
+  const { random } = maker;
   const koreanHeadwords = maker.drafts.map((draft) => draft.name);
   const koreanGloss = (): string => random.pick(koreanHeadwords);
-  const addVietnamese = (name: string, first: string, tag: string) => {
-    maker.add({ name, unsigned: unsignedOf(name), senses: maker.senses(first, koreanGloss), tag });
-  };
-  const hanViet = new Set<string>();
+  const add = (name: string, first: string, tag: string) =>
+    maker.add({
+      name,
+      unsigned: unsignedOf(name).toLowerCase(),
+      senses: maker.senses(first, koreanGloss),
+      tag,
+    });
+  const readings = new Set<string>();
   for (const word of sino) {
-    if (hanViet.size >= share('hanViet')) break;
-    if (hanViet.has(word.reading)) continue;
-    hanViet.add(word.reading);
-    addVietnamese(word.reading, word.hangul, '명사');
+    if (readings.size >= hanViet) break;
+    if (readings.has(word.reading)) continue;
+    readings.add(word.reading);
+    add(word.reading, word.hangul, '명사');
   }
-  const vietnameseCount = count - maker.drafts.length;
-  for (let i = 0; i < vietnameseCount; i++) {
-    const name = random.chance(0.07) ? titleCase(maker.vietnamese(2)) : maker.vietnamese();
-    addVietnamese(name, koreanGloss(), draw(random, VIETNAMESE_TAGS));
+  const make = () => (random.chance(0.07) ? titleCase(maker.vietnamese(2)) : maker.vietnamese());
+  while (maker.drafts.length < total) {
+    add(maker.fresh(make), koreanGloss(), draw(random, VIETNAMESE_TAGS));
   }
+}
+
+/** `taken` holds headwords already in the dictionary (the sample data). */
+export function generateWords(
+  random: Random,
+  sources: Sources,
+  count: number,
+  taken: Iterable<string> = [],
+): { drafts: Draft[]; vocabulary: Vocabulary } {
+  const maker = new WordMaker(random, sources.vietnameseSyllables);
+  for (const name of taken) maker.names.add(name);
+  addCoreWords(maker);
+  const rest = Math.max(0, count - maker.drafts.length);
+  const share = (kind: keyof typeof SHARES) => Math.round(rest * SHARES[kind]);
+  const sino = pickSinoWords(random, sources, share('sino'));
+  const vocabulary = addSinoWords(maker, sino, share('sinoVerbs'));
+  // Too few listed Sino-Korean words: native words take their place.
+  const native = share('native') + Math.max(0, share('sino') - sino.length);
+  addNativeWords(maker, native, share('nativePredicates'));
+  addVietnameseWords(maker, sino, share('hanViet'), count);
   return { drafts: maker.drafts.slice(0, count), vocabulary };
 }

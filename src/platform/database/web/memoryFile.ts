@@ -39,7 +39,7 @@ export function openMemoryFile(sqlite3: Sqlite3, name: string): MemoryFile {
   const vfs = vfsOf(sqlite3);
   const file = wasm.alloc(vfs.$szOsFile);
   const outFlags = wasm.alloc(4);
-  const zName = wasm.allocCString(name);
+  const zName = wasm.allocCString(name, false);
   const flags = capi.SQLITE_OPEN_READWRITE | capi.SQLITE_OPEN_CREATE | capi.SQLITE_OPEN_MAIN_DB;
   const release = () => {
     wasm.dealloc(zName);
@@ -73,7 +73,7 @@ export function openMemoryFile(sqlite3: Sqlite3, name: string): MemoryFile {
 /** Frees the file's buffer; a missing file is no failure. */
 export function deleteMemoryFile(sqlite3: Sqlite3, name: string): void {
   const vfs = vfsOf(sqlite3);
-  const zName = sqlite3.wasm.allocCString(name);
+  const zName = sqlite3.wasm.allocCString(name, false);
   try {
     entry(sqlite3, vfs.$xDelete)(vfs.pointer, zName, 0);
   } finally {

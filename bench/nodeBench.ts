@@ -1,0 +1,23 @@
+import { nodeDatabaseEngine } from '../src/platform/database/node';
+import { summarize, type Timing } from './stats';
+import { benchWords, type WordsResult } from './wordsBench';
+
+const OPENS = 5;
+
+export type NodeResult = { open: Timing } & WordsResult;
+
+export async function benchNode(file: string, dictionaryKey: string): Promise<NodeResult> {
+  const opens: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const started = performance.now();
+    const db = await nodeDatabaseEngine.open(file, dictionaryKey);
+    opens.push(performance.now() - started);
+    db.close();
+  }
+  const db = await nodeDatabaseEngine.open(file, dictionaryKey);
+  try {
+    return { open: summarize(opens), ...benchWords(db, () => performance.now()) };
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,29 @@
+import { build } from 'esbuild';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Bundles the bench page for the browser with the app's web resolution (".web.ts" first)
+ * and the engine's wasm as a file, as the app's web export ships it.
+ */
+export async function bundleBenchPage(outdir: string): Promise<void> {
+  fs.rmSync(outdir, { recursive: true, force: true });
+  await build({
+    entryPoints: [path.join(__dirname, 'page.ts')],
+    outdir,
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.mjs'],
+    loader: { '.wasm': 'file' },
+    assetNames: '[name]-[hash]',
+    logLevel: 'error',
+  });
+  fs.writeFileSync(
+    path.join(outdir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="/page.js"></script>',
+  );
+}

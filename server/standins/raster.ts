@@ -1,0 +1,91 @@
+import type { Ink } from './ink';
+
+/** An 8-bit grey image, one byte a pixel, row by row; 255 is paper, 0 is ink. */
+export type GreyImage = { width: number; height: number; data: Uint8Array };
+
+export type RasterOptions = {
+  /** Height in pixels that the ink's bounding box is scaled to. */
+  inkHeight: number;
+  /** Pen width as a share of `inkHeight`. */
+  pen: number;
+  /** White border around the ink, in pixels. */
+  margin: number;
+  /** Wider inks are scaled down so that width ÷ height stays at most this. */
+  maxAspect: number;
+};
+
+export const defaultRaster: RasterOptions = { inkHeight: 64, pen: 0.08, margin: 24, maxAspect: 12 };
+
+type Box = { left: number; top: number; width: number; height: number };
+
+function boundsOf(ink: Ink): Box | undefined {
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const [xs, ys] of ink) {
+    for (let i = 0; i < xs.length; i += 1) {
+      left = Math.min(left, xs[i]);
+      right = Math.max(right, xs[i]);
+      top = Math.min(top, ys[i]);
+      bottom = Math.max(bottom, ys[i]);
+    }
+  }
+  if (left === Infinity) return undefined;
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+/** Darkens the pixels within `radius` of the segment, with a one-pixel soft edge. */
+function drawSegment(
+  image: GreyImage,
+  [ax, ay]: [number, number],
+  [bx, by]: [number, number],
+  radius: number,
+) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const lengthSquared = dx * dx + dy * dy;
+  const x0 = Math.max(0, Math.floor(Math.min(ax, bx) - radius - 1));
+  const x1 = Math.min(image.width - 1, Math.ceil(Math.max(ax, bx) + radius + 1));
+  const y0 = Math.max(0, Math.floor(Math.min(ay, by) - radius - 1));
+  const y1 = Math.min(image.height - 1, Math.ceil(Math.max(ay, by) + radius + 1));
+  for (let y = y0; y <= y1; y += 1) {
+    for (let x = x0; x <= x1; x += 1) {
+      const along = lengthSquared === 0 ? 0 : ((x - ax) * dx + (y - ay) * dy) / lengthSquared;
+      const k = Math.max(0, Math.min(1, along));
+      const distance = Math.hypot(x - (ax + k * dx), y - (ay + k * dy));
+      const cover = Math.max(0, Math.min(1, radius + 0.5 - distance));
+      const value = Math.round(255 * (1 - cover));
+      const at = y * image.width + x;
+      if (value < image.data[at]) image.data[at] = value;
+    }
+  }
+}
+
+/** Draws the ink black on white, scaled to a fixed height whatever the writing area was. */
+export function rasterize(ink: Ink, options: RasterOptions = defaultRaster): GreyImage | undefined {
+  const box = boundsOf(ink);
+  if (!box) return undefined;
+  const reference = Math.max(box.height, box.width / options.maxAspect, 1);
+  const scale = options.inkHeight / reference;
+  const radius = Math.max(1, (options.pen * options.inkHeight) / 2);
+  const pad = options.margin + radius;
+  const width = Math.ceil(box.width * scale + 2 * pad);
+  const height = Math.ceil(box.height * scale + 2 * pad);
+  const image: GreyImage = { width, height, data: new Uint8Array(width * height).fill(255) };
+  const place = (x: number, y: number): [number, number] => [
+    (x - box.left) * scale + pad,
+    (y - box.top) * scale + pad,
+  ];
+  for (const [xs, ys] of ink) {
+    let previous = place(xs[0], ys[0]);
+    drawSegment(image, previous, previous, radius);
+    for (let i = 1; i < xs.length; i += 1) {
+      const next = place(xs[i], ys[i]);
+      drawSegment(image, previous, next, radius);
+      previous = next;
+    }
+  }
+  return image;
+}
+
+/** Binary PGM, which the OCR program reads without an image library. */
+export const toPgm = (image: GreyImage): Buffer =>
+  Buffer.concat([Buffer.from(`P5\n${image.width} ${image.height}\n255\n`, 'ascii'), image.data]);

@@ -1,0 +1,50 @@
+import type { Ink } from './ink';
+import { rasterize } from './raster';
+import { readImages, type Reading } from './tesseract';
+
+/** Candidate texts for an ink, best first; an ink that reads as nothing gives none. */
+export type Recogniser = (ink: Ink, language: string) => Promise<string[]>;
+
+export type TesseractRecogniserOptions = { program: string; timeoutMs: number; maxCandidates: number };
+
+const trainedData: Record<string, string> = { ko: 'kor', vi: 'vie' };
+
+// Several pen widths, because thin handwriting and outlined letters each read best at a different
+// one; two segmentations, for one syllable and for a word or a line.
+const pens = [0.05, 0.08, 0.11];
+const segmentations: Record<string, number[]> = { kor: [8, 10], vie: [8, 7] };
+
+const edges = /^[\p{P}\p{S}\s]+|[\p{P}\p{S}\s]+$/gu;
+const hangulGap = /(?<=[\u3131-\uD7A3])\s+(?=[\u3131-\uD7A3])/g;
+
+/** Tesseract's text as a candidate: no stray marks at the ends, no gaps inside Korean words. */
+export const tidy = (text: string) =>
+  text.normalize('NFC').replace(edges, '').replace(hangulGap, '').replace(/\s+/g, ' ');
+
+/** Orders the distinct readings by their summed confidence, so agreement between variants wins. */
+export function rankReadings(readings: Reading[]): string[] {
+  const scores = new Map<string, number>();
+  for (const reading of readings) {
+    const text = tidy(reading.text);
+    if (text) scores.set(text, (scores.get(text) ?? 0) + Math.max(reading.confidence, 1));
+  }
+  return [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([text]) => text);
+}
+
+export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogniser {
+  return async (ink, language) => {
+    const data = trainedData[language];
+    if (!data) return [];
+    const images = pens.flatMap((pen) => {
+      const image = rasterize(ink, { inkHeight: 64, pen, margin: 24, maxAspect: 12 });
+      return image ? [image] : [];
+    });
+    if (images.length === 0) return [];
+    const runs = await Promise.all(
+      segmentations[data].map((psm) =>
+        readImages(images, { program: options.program, language: data, psm, timeoutMs: options.timeoutMs }),
+      ),
+    );
+    return rankReadings(runs.flat()).slice(0, options.maxCandidates);
+  };
+}

@@ -1,0 +1,80 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LocalPageView } from '../../platform/webview';
+import { config } from '../../services/config';
+import { handwritingPage } from './page';
+import { useHandwriting } from './useHandwriting';
+
+export type HandwritingProps = {
+  /** Called with the candidate the user taps, each time. */
+  onResult: (text: string) => void;
+};
+
+export function Handwriting({ onResult }: HandwritingProps) {
+  const { lang, setLang, candidates, onPageMessage } = useHandwriting();
+  return (
+    <View style={styles.root}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>Handwriting</Text>
+        <View style={styles.languages}>
+          {config.languages.map(({ title, value }) => {
+            const current = value === lang;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                onPress={() => setLang(value)}
+                style={[styles.language, current && styles.currentLanguage]}
+              >
+                <Text style={current ? styles.currentLanguageText : styles.languageText}>
+                  {title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        testID="handwriting-candidates"
+        style={styles.candidates}
+        contentContainerStyle={styles.candidateRow}
+        keyboardShouldPersistTaps="handled"
+      >
+        {candidates.map((candidate, index) => (
+          <Pressable
+            key={`${index}:${candidate}`}
+            accessibilityRole="button"
+            onPress={() => onResult(candidate)}
+            style={styles.candidate}
+          >
+            <Text style={styles.candidateText}>{candidate}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <LocalPageView
+        page={handwritingPage}
+        title="Writing area"
+        onMessage={onPageMessage}
+        style={styles.pad}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000' },
+  languages: { flexDirection: 'row', height: '100%' },
+  language: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  currentLanguage: { backgroundColor: '#000' },
+  languageText: { color: '#000' },
+  currentLanguageText: { color: '#fff' },
+  candidates: { height: 30, flexGrow: 0 },
+  candidateRow: { alignItems: 'center', paddingHorizontal: 8 },
+  candidate: { height: 30, minWidth: 36, paddingHorizontal: 10, justifyContent: 'center' },
+  candidateText: { fontSize: 17, color: '#000' },
+  pad: { flex: 1 },
+});

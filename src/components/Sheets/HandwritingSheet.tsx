@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import ActionSheet, { type SheetProps } from 'react-native-actions-sheet';
+
+import { Handwriting } from '../Handwriting/Handwriting';
+
+const ignore = () => undefined;
+
+export function HandwritingSheet({ sheetId, payload }: SheetProps<'handwriting'>) {
+  return (
+    <ActionSheet id={sheetId}>
+      <View style={styles.body}>
+        <Handwriting onResult={payload?.onResult ?? ignore} />
+      </View>
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({ body: { height: 400 } });
