@@ -10,7 +10,9 @@ export const KOREAN_SYLLABLES = [
   ...'가나다라마바사아자차카타파하고구그기는도를리만말물밥서수시안어에여요우으을의이일있전제지한해할것국대학생',
 ];
 export const VIETNAMESE_WORDS =
-  'xin chào cảm ơn nước người học tiếng Việt nhà ăn uống đi tôi bạn yêu sách mẹ trường không'.split(' ');
+  'xin chào cảm ơn nước người học tiếng Việt nhà ăn uống đi tôi bạn yêu sách mẹ trường không'.split(
+    ' ',
+  );
 
 export type BenchFonts = { ko: string; vi: string };
 export const DEFAULT_FONTS: BenchFonts = {
@@ -37,7 +39,10 @@ function contours(commands: PathCommand[], step: number): Point[][] {
     for (let i = 1; i <= count; i += 1) current.push(at(i / count));
   };
   const lineTo = (a: Point, b: Point) =>
-    sample((u) => [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u], Math.hypot(b[0] - a[0], b[1] - a[1]));
+    sample(
+      (u) => [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u],
+      Math.hypot(b[0] - a[0], b[1] - a[1]),
+    );
   for (const c of commands) {
     const a = last();
     if (c.type === 'M') {

@@ -5,7 +5,10 @@ import { attachmentName } from './shareAttachment';
 
 jest.mock('../platform/share', () => jest.requireActual('../platform/share/fake'));
 
-type Served = { status?: number; type?: string; body: Uint8Array | string; length?: string; stream?: boolean };
+type Served = {
+  status?: number;
+  type?: string;
+  body: Uint8Array<ArrayBuffer> | string; length?: string; stream?: boolean };
 
 /** The network edge: addresses answered from a table; anything else fails to connect. */
 function serve(table: Record<string, Served>) {

@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const setup = (value: string, delay = 400) =>
-  renderHook(({ value, delay }) => useDebounce(value, delay), {
+  renderHook<string, { value: string; delay: number }>(({ value, delay }) => useDebounce(value, delay), {
     initialProps: { value, delay },
   });
 

@@ -21,4 +21,7 @@ export function showSheet<Id extends keyof Sheets>(id: Id, payload?: Sheets[Id][
 
 /** Waits until the sheet showing `text` has finished closing. */
 export const waitForClosed = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  // A plain check: printing a found element on every failed poll takes seconds.
+  waitFor(() => {
+    if (screen.queryByText(text) !== null) throw new Error(`"${text}" is still shown`);
+  });

@@ -1,0 +1,93 @@
+import { Alert, type AlertButton } from 'react-native';
+
+import { mediaPicker, pickedPhoto } from '../platform/pickers/fake';
+import type { PickOutcome } from '../platform/pickers/types';
+import { openCamera, openPicker, pickerDefaults } from './pickers';
+
+jest.mock('../platform/pickers', () => jest.requireActual('../platform/pickers/fake'));
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  mediaPicker.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('has the documented defaults', () => {
+  expect(pickerDefaults).toEqual({
+    cropping: false,
+    forceJpg: true,
+    compressImageQuality: 0.8,
+    compressImageMaxWidth: 2000,
+    compressVideoPreset: 'HighestQuality',
+    mediaType: 'photo',
+    multiple: false,
+    maxFiles: 30,
+  });
+});
+
+it.each([
+  ['nothing', undefined, {}],
+  ['one field', { cropping: true }, { cropping: true }],
+  ['an undefined field keeps its default', { compressImageQuality: undefined }, {}],
+  [
+    'the editor library pick',
+    { mediaType: 'any', multiple: true, compressVideoPreset: 'HighestQuality' },
+    { mediaType: 'any', multiple: true },
+  ],
+  ['several fields', { maxFiles: 5, forceJpg: false }, { maxFiles: 5, forceJpg: false }],
+] as const)('the library gets the defaults merged with %s', async (_, given, changed) => {
+  await openPicker(given).catch(() => {});
+  expect(mediaPicker.calls).toEqual([{ source: 'library', options: { ...pickerDefaults, ...changed } }]);
+});
+
+it('the camera takes one item, whatever the caller asks', async () => {
+  await openCamera({ multiple: true, mediaType: 'video' });
+  expect(mediaPicker.calls[0]).toEqual({
+    source: 'camera',
+    options: { ...pickerDefaults, mediaType: 'video', multiple: false },
+  });
+});
+
+it('finishes with one item, or with the list for a multiple pick', async () => {
+  const second = { ...pickedPhoto, path: 'file:///tmp/2.jpg' };
+  mediaPicker.outcome = { status: 'picked', media: [pickedPhoto, second] };
+  await expect(openPicker({ multiple: true })).resolves.toEqual([pickedPhoto, second]);
+  await expect(openPicker()).resolves.toEqual(pickedPhoto);
+  await expect(openCamera()).resolves.toEqual(pickedPhoto);
+});
+
+describe.each([
+  ['openCamera', () => openCamera()],
+  ['openPicker', () => openPicker()],
+])('%s', (_, open) => {
+  it.each<[string, boolean, PickOutcome]>([
+    ['cancelled', false, { status: 'cancelled' }],
+    ['refused access', true, { status: 'denied' }],
+    ['failed otherwise', false, { status: 'failed', error: new Error('E_NO_IMAGE_DATA_FOUND') }],
+    ['picked nothing', false, { status: 'picked', media: [] }],
+  ])('%s: fails without a value; settings alert: %p', async (__, alerted, outcome) => {
+    mediaPicker.outcome = outcome;
+    const failure = await open().then(
+      () => 'resolved',
+      (reason: unknown) => ({ reason }),
+    );
+    expect(failure).toEqual({ reason: undefined });
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+  });
+});
+
+it('the settings alert offers the settings page and a close button', async () => {
+  mediaPicker.outcome = { status: 'denied' };
+  await openCamera().catch(() => {});
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  // The tables have no texts for these keys yet, so the keys show.
+  expect([title, message]).toEqual(['permission.access_photo', 'permission.access_photo_desc']);
+  expect(buttons.map((b) => b.text)).toEqual(['설정', 'close']);
+  buttons[1].onPress?.();
+  expect(mediaPicker.settingsOpened).toBe(0);
+  buttons[0].onPress?.();
+  expect(mediaPicker.settingsOpened).toBe(1);
+});
