@@ -4,8 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { renderSheetHost, showSheet, waitForClosed } from './testing/host';
 import type { CustomViewPayload } from './types';
 
-jest.mock('react-native-reanimated', () => require('./testing/reanimatedMock').reanimatedMock());
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
+);
+jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 describe('custom content sheet', () => {
   it.each<[string, CustomViewPayload]>([

@@ -1,6 +1,10 @@
 import { isValidElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import ActionSheet, { useSheetRef, type SheetProps } from 'react-native-actions-sheet';
+import ActionSheet, {
+  SheetManager,
+  useProviderContext,
+  type SheetProps,
+} from 'react-native-actions-sheet';
 
 import type { CustomViewPayload, RenderedView } from './types';
 
@@ -12,10 +16,12 @@ const isRendered = (payload: CustomViewPayload): payload is RenderedView =>
   typeof payload.render === 'function';
 
 export function CustomView({ sheetId, payload }: SheetProps<'view'>) {
-  const ref = useSheetRef<'view'>();
+  const context = useProviderContext();
   const { height } = useWindowDimensions();
   const rendered = isRendered(payload);
-  const close = () => ref.current?.hide();
+  const close = () => {
+    void SheetManager.hide(sheetId, { context });
+  };
   const content = isRendered(payload)
     ? payload.render(close)
     : typeof payload === 'function'

@@ -4,8 +4,10 @@ import { Text } from 'react-native';
 import { renderSheetHost, showSheet, waitForClosed } from './testing/host';
 import type { MenuEntry } from './types';
 
-jest.mock('react-native-reanimated', () => require('./testing/reanimatedMock').reanimatedMock());
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
+);
+jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 const entry = (title: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({
   title,

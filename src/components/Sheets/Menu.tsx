@@ -36,7 +36,13 @@ export function Menu({ sheetId, payload }: SheetProps<'menu'>) {
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 48 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
   title: { fontSize: 16, color: '#1c1b1f' },
   desc: { flex: 1, textAlign: 'right', fontSize: 14, color: '#666' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },

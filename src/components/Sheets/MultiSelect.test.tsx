@@ -3,8 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderSheetHost, showSheet, waitForClosed } from './testing/host';
 import type { ChoiceItem } from './types';
 
-jest.mock('react-native-reanimated', () => require('./testing/reanimatedMock').reanimatedMock());
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
+);
+jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 const apple: ChoiceItem = { key: 'a', title: 'apple' };
 const banana: ChoiceItem = { key: 'b', title: 'banana', desc: 'yellow', selected: true };
@@ -46,7 +48,7 @@ describe('choice sheet', () => {
     expect(screen.getAllByRole('checkbox', { name: 'cherry', checked: true })).toHaveLength(2);
   });
 
-  it('"select all" chooses everything; single taps leave it on; a second tap empties', () => {
+  it('"select all" chooses everything; single taps leave it on; a second tap empties', async () => {
     renderSheetHost();
     const onDone = jest.fn();
     showSheet('select', { data: [apple, banana, cherry], onDone, showAll: true });
@@ -67,15 +69,17 @@ describe('choice sheet', () => {
     tap('cherry');
     done();
     expect(onDone).toHaveBeenCalledWith([cherry]);
+    await waitForClosed('Done');
   });
 
-  it('"select all" then a tap reports the rest in list order', () => {
+  it('"select all" then a tap reports the rest in list order', async () => {
     renderSheetHost();
     const onDone = jest.fn();
     showSheet('select', { data: [apple, banana, cherry], onDone, showAll: true });
     tap('전체 선택', 'apple');
     done();
     expect(onDone).toHaveBeenCalledWith([banana, cherry]);
+    await waitForClosed('Done');
   });
 
   it('has no "all" row unless asked', () => {

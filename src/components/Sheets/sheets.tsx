@@ -6,7 +6,13 @@ import { Menu } from './Menu';
 import { MultiSelect } from './MultiSelect';
 import type { ChoiceRecord, CustomViewPayload, HandwritingPayload, MenuEntry } from './types';
 
-export type { ChoiceItem, ChoiceRecord, CustomViewPayload, HandwritingPayload, MenuEntry } from './types';
+export type {
+  ChoiceItem,
+  ChoiceRecord,
+  CustomViewPayload,
+  HandwritingPayload,
+  MenuEntry,
+} from './types';
 
 registerSheet('menu', Menu);
 registerSheet('select', MultiSelect);

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import ImageCropPicker, { type ImageOrVideo, type Options } from 'react-native-image-crop-picker';
+import type { ImageOrVideo, Options } from 'react-native-image-crop-picker';
 
 import type { MediaPicker, PickedMedia, PickerOptions, PickOutcome } from './types';
 
@@ -16,12 +16,16 @@ const toMedia = (item: ImageOrVideo): PickedMedia => ({
   duration: 'duration' in item ? (item.duration ?? undefined) : undefined,
 });
 
-async function run(
-  open: (options: Options) => Promise<ImageOrVideo | ImageOrVideo[]>,
-  options: PickerOptions,
-): Promise<PickOutcome> {
+type Source = 'openCamera' | 'openPicker';
+
+// Loaded on first use: the native module must not be looked up while the app (or a test) starts.
+const library = (): typeof import('react-native-image-crop-picker').default =>
+  require('react-native-image-crop-picker').default;
+
+async function run(source: Source, options: PickerOptions): Promise<PickOutcome> {
   try {
-    const answer = await open(options as Options);
+    const picker = library();
+    const answer: ImageOrVideo | ImageOrVideo[] = await picker[source](options as Options);
     return { status: 'picked', media: (Array.isArray(answer) ? answer : [answer]).map(toMedia) };
   } catch (error) {
     const code = (error as { code?: string } | null)?.code ?? '';
@@ -32,7 +36,7 @@ async function run(
 }
 
 export const mediaPicker: MediaPicker = {
-  openCamera: (options) => run(ImageCropPicker.openCamera, { ...options, multiple: false }),
-  openLibrary: (options) => run(ImageCropPicker.openPicker, options),
+  openCamera: (options) => run('openCamera', { ...options, multiple: false }),
+  openLibrary: (options) => run('openPicker', options),
   openSettings: () => Linking.openSettings(),
 };

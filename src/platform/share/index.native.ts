@@ -1,7 +1,8 @@
-import Share from 'react-native-share';
-
 import { bytesToBase64 } from './base64';
 import type { ShareSheet } from './types';
+
+// Loaded on first use: the native module must not be looked up while the app (or a test) starts.
+const sheet = (): typeof import('react-native-share').default => require('react-native-share').default;
 
 export const shareSheet: ShareSheet = {
   async open({ url, title, message, attachments }) {
@@ -14,7 +15,7 @@ export const shareSheet: ShareSheet = {
             // Android writes base64 files to the app's own cache: no storage permission needed.
             useInternalStorage: true,
           };
-    const answer = await Share.open({ url, title, message, ...files });
+    const answer = await sheet().open({ url, title, message, ...files });
     return { success: answer.success, message: answer.message, dismissed: answer.dismissedAction };
   },
 };

@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { loadError, loadTimeoutMs, noConnectionCode } from './loadError';
 import type { Sound, SoundPlayer } from './types';
@@ -33,8 +33,12 @@ function wrap(player: AudioPlayer): Sound {
   };
 }
 
+// Loaded on first use: the native module must not be looked up while the app (or a test) starts.
+const audio = (): typeof import('expo-audio') => require('expo-audio');
+
 export const soundPlayer: SoundPlayer = {
-  load(url) {
+  async load(url) {
+    const { createAudioPlayer } = audio();
     return new Promise<Sound>((resolve, reject) => {
       const player = createAudioPlayer({ uri: url });
       let settled = false;
@@ -55,5 +59,7 @@ export const soundPlayer: SoundPlayer = {
       if (player.isLoaded) finish();
     });
   },
-  setPlaybackCategory: () => setAudioModeAsync({ playsInSilentMode: true }),
+  async setPlaybackCategory() {
+    await audio().setAudioModeAsync({ playsInSilentMode: true });
+  },
 };

@@ -1,0 +1,40 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { CameraPreviewProps, CameraPreviewView } from './types';
+
+function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const camera = useRef<CameraView>(null);
+
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    if (permission.canAskAgain) void requestPermission();
+    else onUnavailable?.('camera access refused');
+  }, [permission, requestPermission, onUnavailable]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePhoto() {
+        const picture = await camera.current?.takePictureAsync({ quality: 0.8 });
+        if (!picture) throw new Error('The camera is not ready');
+        return { path: picture.uri, width: picture.width, height: picture.height };
+      },
+    }),
+    [],
+  );
+
+  if (!permission?.granted) return <View style={style} />;
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      facing="back"
+      onMountError={(event) => onUnavailable?.(event.message)}
+    />
+  );
+}
+
+export const CameraPreview: CameraPreviewView = Preview;

@@ -1,0 +1,24 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CapturedPhoto = {
+  /** Local file path (phones) or object URL (web) of a JPEG. */
+  path: string;
+  width: number;
+  height: number;
+};
+
+export type CameraHandle = {
+  /** Takes a photo with the back camera; rejects while there is no live preview. */
+  takePhoto(): Promise<CapturedPhoto>;
+};
+
+export type CameraPreviewProps = {
+  ref?: Ref<CameraHandle>;
+  style?: StyleProp<ViewStyle>;
+  /** No preview can show: access refused, no camera, or it failed to start. The view stays empty. */
+  onUnavailable?: (reason: string) => void;
+};
+
+/** The back camera's live preview; asks for access when it first shows. */
+export type CameraPreviewView = ComponentType<CameraPreviewProps>;
