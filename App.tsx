@@ -1,4 +1,5 @@
 import './src/locales/i18n';
+import './src/components/Sheets/sheets';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
@@ -6,6 +7,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { runStartupChecks } from './src/components/startupChecks';
@@ -27,9 +29,12 @@ export default function App() {
           <PaperProvider theme={theme}>
             <StatusBar barStyle="light-content" />
             <AppContextProvider>
-              <SheetProvider context="global">
-                <RootNavigator />
-              </SheetProvider>
+              {/* Sheets read the safe-area insets, so the insets come first. */}
+              <SafeAreaProvider>
+                <SheetProvider context="global">
+                  <RootNavigator />
+                </SheetProvider>
+              </SafeAreaProvider>
             </AppContextProvider>
             <Toast />
           </PaperProvider>

@@ -4,6 +4,8 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { settingsFromEnv } from './config/settings';
+import { handwritingPage } from './src/components/Handwriting/page';
+import { withLocalPages } from './src/platform/webview/withLocalPages';
 
 const settings = settingsFromEnv(process.env);
 
@@ -15,7 +17,13 @@ const config: ExpoConfig = {
   icon: './src/assets/images/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'quillmar',
-  ios: { bundleIdentifier: 'com.quillmar.dictionary', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.quillmar.dictionary',
+    supportsTablet: false,
+    infoPlist: {
+      NSPhotoLibraryUsageDescription: 'Pick photos and videos to post or to translate their text.',
+    },
+  },
   android: { package: 'com.quillmar.dictionary' },
   web: { bundler: 'metro', output: 'single', name: 'Quillmar' },
   runtimeVersion: { policy: 'appVersion' },
@@ -30,6 +38,15 @@ const config: ExpoConfig = {
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Take photos of Korean or Vietnamese text to translate them, or to post.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
+    [
       'expo-tracking-transparency',
       { userTrackingPermission: 'This lets us show you more relevant ads for game coins.' },
     ],
@@ -37,4 +54,5 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+// The handwriting page ships as a file of the phone apps.
+export default withLocalPages(config, [handwritingPage]);

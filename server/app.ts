@@ -5,6 +5,7 @@ import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
 import { webFallback, webRoutes } from './routes/web';
+import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { openStore, type Store } from './store';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
@@ -66,6 +67,8 @@ export async function createServer(
     dictionaryFile: settings.dictionaryFile,
     download: options.download,
   });
+  await app.register(handwritingRoutes, settings);
+  await app.register(ttsRoutes, settings);
   await app.register(webRoutes, settings);
   return app;
 }

@@ -8,12 +8,24 @@ import { DuplicateError } from './store/errors';
 export type ErrorEntry = { message: string; code: string };
 export type ErrorBody = { errors: ErrorEntry[] };
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * Refusals of this route carry `message` only: a screen that shows an entry's `code` before
+     * its `message` would otherwise show the code.
+     */
+    errorsWithoutCode?: boolean;
+  }
+}
+
 /** A refusal a route means to give: the status, a stable code and a message for the user. */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Such as "retry-after" of a rate limit. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';
@@ -25,7 +37,14 @@ export const errorBody = (code: string, message: string): ErrorBody => ({
 });
 
 export const sendError = (reply: FastifyReply, status: number, code: string, message: string) =>
-  reply.code(status).type('application/json; charset=utf-8').send(errorBody(code, message));
+  reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(
+      reply.request?.routeOptions?.config?.errorsWithoutCode
+        ? { errors: [{ message }] }
+        : errorBody(code, message),
+    );
 
 const codeByStatus: Record<number, string> = {
   400: 'invalid_request',
@@ -48,6 +67,7 @@ type Failure = Partial<FastifyError> & Error;
 export function errorHandler(log: (line: string) => void) {
   return (error: Failure, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) {
+      reply.headers(error.headers);
       return sendError(reply, error.statusCode, error.code, error.message);
     }
     if (error instanceof DuplicateError) {

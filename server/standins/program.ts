@@ -14,6 +14,14 @@ export class ProgramUnavailableError extends Error {
   }
 }
 
+/** The program ran past its time or wrote more than allowed, and was killed. */
+export class ProgramTimeoutError extends Error {
+  constructor(program: string) {
+    super(`${program} did not finish in time or wrote too much`);
+    this.name = 'ProgramTimeoutError';
+  }
+}
+
 export type RunOptions = {
   timeoutMs: number;
   /** Most bytes of standard output kept; more ends the run as a failure. */
@@ -27,7 +35,7 @@ type ExecFailure = Error & { code?: string | number; killed?: boolean; stderr?: 
 /**
  * Runs a program with its arguments as a list, never through a shell, and gives its standard
  * output. A missing program or a non-zero exit is a `ProgramUnavailableError`; a run past the
- * timeout is killed and fails with a plain error.
+ * timeout is killed and is a `ProgramTimeoutError`.
  */
 export function runProgram(program: string, args: string[], options: RunOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -39,14 +47,15 @@ export function runProgram(program: string, args: string[], options: RunOptions)
         timeout: options.timeoutMs,
         killSignal: 'SIGKILL',
         maxBuffer: options.maxOutputBytes,
-        env: options.env,
+        // The app's bundler types declare NODE_ENV on every environment; a child needs none.
+        env: options.env as NodeJS.ProcessEnv | undefined,
         windowsHide: true,
       },
       (error, stdout, stderr) => {
         if (!error) return resolve(stdout);
         const failure = error as ExecFailure;
         if (failure.killed || failure.code === 'ERR_CHILD_PROCESS_STDIO_MAXBUFFER') {
-          return reject(new Error(`${program} did not finish in time or said too much`));
+          return reject(new ProgramTimeoutError(program));
         }
         const detail =
           failure.code === 'ENOENT'

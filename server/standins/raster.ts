@@ -12,9 +12,17 @@ export type RasterOptions = {
   margin: number;
   /** Wider inks are scaled down so that width ÷ height stays at most this. */
   maxAspect: number;
+  /** Half the length of the running mean along each stroke, as a share of `inkHeight`; 0 for none. */
+  smooth: number;
 };
 
-export const defaultRaster: RasterOptions = { inkHeight: 64, pen: 0.08, margin: 24, maxAspect: 12 };
+export const defaultRaster: RasterOptions = {
+  inkHeight: 64,
+  pen: 0.08,
+  margin: 24,
+  maxAspect: 12,
+  smooth: 0,
+};
 
 type Box = { left: number; top: number; width: number; height: number };
 
@@ -33,12 +41,7 @@ function boundsOf(ink: Ink): Box | undefined {
 }
 
 /** Darkens the pixels within `radius` of the segment, with a one-pixel soft edge. */
-function drawSegment(
-  image: GreyImage,
-  [ax, ay]: [number, number],
-  [bx, by]: [number, number],
-  radius: number,
-) {
+function drawSegment(image: GreyImage, [ax, ay]: Point, [bx, by]: Point, radius: number) {
   const dx = bx - ax;
   const dy = by - ay;
   const lengthSquared = dx * dx + dy * dy;
@@ -59,6 +62,39 @@ function drawSegment(
   }
 }
 
+type Point = [number, number];
+
+/** Points one pixel apart along the polyline, so smoothing works by length, not by point count. */
+function resample(points: Point[]): Point[] {
+  const out: Point[] = [points[0]];
+  for (let i = 1; i < points.length; i += 1) {
+    const [ax, ay] = points[i - 1];
+    const [bx, by] = points[i];
+    const steps = Math.ceil(Math.hypot(bx - ax, by - ay));
+    for (let k = 1; k <= steps; k += 1) {
+      out.push([ax + ((bx - ax) * k) / steps, ay + ((by - ay) * k) / steps]);
+    }
+  }
+  return out;
+}
+
+/** A running mean over `half` pixels each way: takes out the tremble of a finger on glass. */
+function smoothed(points: Point[], half: number): Point[] {
+  const even = resample(points);
+  const reach = Math.round(half);
+  if (reach < 1) return even;
+  return even.map((_, i) => {
+    const from = Math.max(0, i - reach);
+    const to = Math.min(even.length - 1, i + reach);
+    let [x, y] = [0, 0];
+    for (let j = from; j <= to; j += 1) {
+      x += even[j][0];
+      y += even[j][1];
+    }
+    return [x / (to - from + 1), y / (to - from + 1)];
+  });
+}
+
 /** Draws the ink black on white, scaled to a fixed height whatever the writing area was. */
 export function rasterize(ink: Ink, options: RasterOptions = defaultRaster): GreyImage | undefined {
   const box = boundsOf(ink);
@@ -70,18 +106,15 @@ export function rasterize(ink: Ink, options: RasterOptions = defaultRaster): Gre
   const width = Math.ceil(box.width * scale + 2 * pad);
   const height = Math.ceil(box.height * scale + 2 * pad);
   const image: GreyImage = { width, height, data: new Uint8Array(width * height).fill(255) };
-  const place = (x: number, y: number): [number, number] => [
-    (x - box.left) * scale + pad,
-    (y - box.top) * scale + pad,
-  ];
   for (const [xs, ys] of ink) {
-    let previous = place(xs[0], ys[0]);
-    drawSegment(image, previous, previous, radius);
-    for (let i = 1; i < xs.length; i += 1) {
-      const next = place(xs[i], ys[i]);
-      drawSegment(image, previous, next, radius);
-      previous = next;
-    }
+    const placed = xs.map((x, i): Point => [
+      (x - box.left) * scale + pad,
+      (ys[i] - box.top) * scale + pad,
+    ]);
+    const points =
+      options.smooth > 0 ? smoothed(placed, options.smooth * options.inkHeight) : placed;
+    drawSegment(image, points[0], points[0], radius);
+    for (let i = 1; i < points.length; i += 1) drawSegment(image, points[i - 1], points[i], radius);
   }
   return image;
 }

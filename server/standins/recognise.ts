@@ -1,17 +1,27 @@
+import { withLookAlikes } from './alternatives';
 import type { Ink } from './ink';
-import { rasterize } from './raster';
+import { defaultRaster, rasterize, type RasterOptions } from './raster';
 import { readImages, type Reading } from './tesseract';
 
 /** Candidate texts for an ink, best first; an ink that reads as nothing gives none. */
 export type Recogniser = (ink: Ink, language: string) => Promise<string[]>;
 
-export type TesseractRecogniserOptions = { program: string; timeoutMs: number; maxCandidates: number };
+export type TesseractRecogniserOptions = {
+  program: string;
+  timeoutMs: number;
+  maxCandidates: number;
+};
 
 const trainedData: Record<string, string> = { ko: 'kor', vi: 'vie' };
 
-// Several pen widths, because thin handwriting and outlined letters each read best at a different
-// one; two segmentations, for one syllable and for a word or a line.
-const pens = [0.05, 0.08, 0.11];
+// Each ink is drawn several ways and read by two segmentations (one syllable, a word or a line):
+// thin handwriting and outlined letters read best at different pen widths, shaky strokes after
+// smoothing, and Tesseract's reading changes with the letter size. Agreement ranks the candidates.
+const variants: RasterOptions[] = [48, 80].flatMap((inkHeight) =>
+  [0, 0.06].flatMap((smooth) =>
+    [0.05, 0.08, 0.11].map((pen) => ({ ...defaultRaster, inkHeight, smooth, pen })),
+  ),
+);
 const segmentations: Record<string, number[]> = { kor: [8, 10], vie: [8, 7] };
 
 const edges = /^[\p{P}\p{S}\s]+|[\p{P}\p{S}\s]+$/gu;
@@ -35,16 +45,18 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
   return async (ink, language) => {
     const data = trainedData[language];
     if (!data) return [];
-    const images = pens.flatMap((pen) => {
-      const image = rasterize(ink, { inkHeight: 64, pen, margin: 24, maxAspect: 12 });
-      return image ? [image] : [];
-    });
+    const images = variants.flatMap((variant) => rasterize(ink, variant) ?? []);
     if (images.length === 0) return [];
     const runs = await Promise.all(
       segmentations[data].map((psm) =>
-        readImages(images, { program: options.program, language: data, psm, timeoutMs: options.timeoutMs }),
+        readImages(images, {
+          program: options.program,
+          language: data,
+          psm,
+          timeoutMs: options.timeoutMs,
+        }),
       ),
     );
-    return rankReadings(runs.flat()).slice(0, options.maxCandidates);
+    return withLookAlikes(rankReadings(runs.flat()), language, options.maxCandidates);
   };
 }

@@ -27,7 +27,9 @@ export function parseTsv(tsv: string, pages: number): Reading[] {
   }
   return words.map((list) => ({
     text: list.map((word) => word.text).join(' '),
-    confidence: list.length ? list.reduce((sum, word) => sum + word.confidence, 0) / list.length : 0,
+    confidence: list.length
+      ? list.reduce((sum, word) => sum + word.confidence, 0) / list.length
+      : 0,
   }));
 }
 

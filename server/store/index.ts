@@ -1,18 +1,39 @@
 import { Kysely } from 'kysely';
 
 import { connect } from './connect';
+import { identitiesRepository, type Identities } from './identities';
 import { migrateToLatest } from './migrate';
+import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
+import { rateEventsRepository, type RateEvents } from './rateEvents';
+import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
 import { usersRepository, type Users } from './users';
 
-export type Store = {
+export type Repositories = {
+  users: Users;
+  refreshTokens: RefreshTokens;
+  oneTimeCodes: OneTimeCodes;
+  rateEvents: RateEvents;
+  identities: Identities;
+};
+
+export type Store = Repositories & {
   engine: Engine;
   db: Kysely<Database>;
-  users: Users;
+  /** Runs `work` in one transaction: every change in it lands, or none does. */
+  transaction<T>(work: (repositories: Repositories) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 };
 
 export type StoreSettings = { databaseURL: string; storePath: string };
+
+const repositories = (db: Kysely<Database>): Repositories => ({
+  users: usersRepository(db),
+  refreshTokens: refreshTokensRepository(db),
+  oneTimeCodes: oneTimeCodesRepository(db),
+  rateEvents: rateEventsRepository(db),
+  identities: identitiesRepository(db),
+});
 
 /** Opens the store named by the settings and brings its tables up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
@@ -24,5 +45,11 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
     await db.destroy();
     throw error;
   }
-  return { engine, db, users: usersRepository(db), close: () => db.destroy() };
+  return {
+    engine,
+    db,
+    ...repositories(db),
+    transaction: (work) => db.transaction().execute((trx) => work(repositories(trx))),
+    close: () => db.destroy(),
+  };
 }

@@ -13,8 +13,51 @@ export type UsersTable = {
   created_at: string;
 };
 
+/** One row per renewal token; a used or revoked token keeps its row until it expires. */
+export type RefreshTokensTable = {
+  id: string;
+  user_id: string;
+  /** Tokens descended from one sign-in by rotation; reuse of a spent one revokes them all. */
+  family_id: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+};
+
+/** The current one-time code of an address; codes and proofs are kept only as keyed hashes. */
+export type OneTimeCodesTable = {
+  email: string;
+  code_hash: string;
+  sent_at: string;
+  expires_at: string;
+  attempts: number;
+  verified_until: string | null;
+  proof_hash: string | null;
+  used_at: string | null;
+};
+
+/** Events counted by the rate limits, such as failed sign-ins or code mails. */
+export type RateEventsTable = {
+  id: string;
+  kind: string;
+  subject: string;
+  at: string;
+};
+
+/** A user's account at an outside sign-in provider. */
+export type IdentitiesTable = {
+  provider: string;
+  subject: string;
+  user_id: string;
+  created_at: string;
+};
+
 export type Database = {
   users: UsersTable;
+  refresh_tokens: RefreshTokensTable;
+  one_time_codes: OneTimeCodesTable;
+  rate_events: RateEventsTable;
+  identities: IdentitiesTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

@@ -21,6 +21,9 @@ export type Users = {
   create(user: NewUser): Promise<UserRecord>;
   findByEmail(email: string): Promise<UserRecord | undefined>;
   findById(id: string): Promise<UserRecord | undefined>;
+  setPasswordHash(id: string, passwordHash: string): Promise<void>;
+  /** Deletes the user with their renewal tokens and linked provider accounts. */
+  remove(id: string): Promise<void>;
 };
 
 /** Addresses are kept in one form so that uniqueness ignores case and stray spaces. */
@@ -75,5 +78,15 @@ export function usersRepository(db: Kysely<Database>): Users {
     },
     findByEmail: (email) => findOne('email', normalizeEmail(email)),
     findById: (id) => findOne('id', id),
+    async setPasswordHash(id, passwordHash) {
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+    },
+    async remove(id) {
+      await db.deleteFrom('users').where('id', '=', id).execute();
+    },
   };
 }

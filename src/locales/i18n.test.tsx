@@ -17,10 +17,10 @@ it.each<[Lang, string, string]>([
   ['vi', 'delete', 'Xóa'],
   ['ko', 'exit', 'exit'],
   ['vi', 'exit', 'Thoát'],
-  ['ko', 'close', 'close'],
-  ['vi', 'copy_text', 'copy_text'],
-  ['vi', 'permission.access_photo', 'permission.access_photo'],
-  ['ko', 'post.number_replies', 'post.number_replies'],
+  ['ko', 'close', '닫기'],
+  ['vi', 'copy_text', 'Sao chép văn bản'],
+  ['vi', 'permission.access_photo', 'Quyền truy cập ảnh'],
+  ['ko', 'no.such.key', 'no.such.key'],
   ['vi', '뜻:', '뜻:'],
   ['vi', '편집', '편집'],
 ])('in %s, %s shows %s', async (lang, key, text) => {
@@ -61,4 +61,12 @@ it('redraws a view that looks texts up when the language changes', async () => {
   expect(screen.getByText('검색')).toBeTruthy();
   await act(() => changeLanguage('vi'));
   expect(screen.getByText('Tìm kiếm')).toBeTruthy();
+});
+
+it.each<[Lang, string]>([
+  ['ko', '답글 3개'],
+  ['vi', '3 phản hồi'],
+])('in %s, counted texts take their value as it is', async (lang, text) => {
+  await changeLanguage(lang);
+  expect(i18n.t('post.number_replies', { number: 3 })).toBe(text);
 });

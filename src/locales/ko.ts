@@ -61,6 +61,16 @@ export const ko = {
   select_all: '전체 선택',
   cancel_choose_all: '전체 선택 해제',
   retry: '다시 시도',
+  close: '닫기',
+  copy_text: '텍스트 복사',
+  confirm_to_delete: '정말 삭제하시겠습니까?',
+  'permission.access_photo': '사진 접근 권한',
+  'permission.access_photo_desc':
+    '사진을 올리거나 찍으려면 설정에서 사진 및 카메라 접근을 허용해 주세요.',
+  'post.user_replied': '{{name}}님이 답글을 남겼습니다',
+  'post.number_replies': '답글 {{number}}개',
+  replies: '답글',
+  with: '함께',
 };
 
 export type KoKey = keyof typeof ko;

@@ -66,4 +66,14 @@ export const vi: Record<LocaleKey, string> = {
   select_all: 'Chọn tất cả',
   cancel_choose_all: 'Bỏ chọn tất cả',
   retry: 'Thử lại',
+  close: 'Đóng',
+  copy_text: 'Sao chép văn bản',
+  confirm_to_delete: 'Bạn có chắc chắn muốn xóa?',
+  'permission.access_photo': 'Quyền truy cập ảnh',
+  'permission.access_photo_desc':
+    'Vui lòng cho phép truy cập ảnh và máy ảnh trong Cài đặt để đăng hoặc chụp ảnh.',
+  'post.user_replied': '{{name}} đã trả lời',
+  'post.number_replies': '{{number}} phản hồi',
+  replies: 'Phản hồi',
+  with: 'cùng với',
 };

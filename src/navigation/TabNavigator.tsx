@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { Home } from '../screens/Home/Home';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const HomeScreen = emptyScreenFor('Home');
 const CoursesScreen = emptyScreenFor('Courses');
 const PostsScreen = emptyScreenFor('Posts');
 const SettingsScreen = emptyScreenFor('Settings');
@@ -18,7 +18,7 @@ export function TabNavigator() {
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Courses" component={CoursesScreen} />
       <Tab.Screen name="Posts" component={PostsScreen} />
       <Tab.Screen name="Settings" component={SettingsScreen} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../locales/i18n';
 import { theme } from '../components/theme';
@@ -9,7 +10,9 @@ import { RootNavigator } from './RootNavigator';
 const renderApp = () =>
   render(
     <PaperProvider theme={theme}>
-      <RootNavigator />
+      <SafeAreaProvider>
+        <RootNavigator />
+      </SafeAreaProvider>
     </PaperProvider>,
   );
 

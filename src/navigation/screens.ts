@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import type { AppStackParamList } from './routes';
 
 export type TitleKey = string;
@@ -15,7 +16,9 @@ export type AppScreen = {
 };
 
 /** Screens join this list as they are built, in the order of the route table. */
-export const appScreens: AppScreen[] = [];
+export const appScreens: AppScreen[] = [
+  { name: 'WordDetail', component: emptyScreenFor('WordDetail'), headerShown: false, title: '' },
+];
 
 export const registeredRoutes = new Set<keyof AppStackParamList>([
   'Tab',

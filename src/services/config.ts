@@ -26,6 +26,24 @@ export type Config = {
   handwritingURL: string;
   ttsURL: string;
   shareAttachmentMaxBytes: number;
+  googleClientId: { web: string; ios: string };
+  googleSignInURL: string;
+  appleSignInURL: string;
+  appleServiceId: string;
+  defaultAvatarURL: string;
+  /** The store page of this platform's app; empty when none is set. */
+  storeURL: string;
+};
+
+// Where the reference service serves its sign-in stand-ins.
+export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
+export const APPLE_STANDIN_PATH = '/standins/apple/signin';
+
+/** iOS opens the App Store page, the web an https page only, every other platform the Play Store. */
+const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
+  if (os === 'ios') return storeURL.ios;
+  if (os === 'web') return /^https:\/\//i.test(storeURL.web) ? storeURL.web : '';
+  return storeURL.android;
 };
 
 export function buildConfig(settings: Settings, os: string, origin: string): Config {
@@ -50,6 +68,18 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     handwritingURL: resolveAddress(settings.handwritingURL, origin),
     ttsURL: resolveAddress(settings.ttsURL, origin),
     shareAttachmentMaxBytes: settings.shareAttachmentMaxBytes,
+    googleClientId: settings.googleClientId,
+    googleSignInURL:
+      settings.googleSignInURL === ''
+        ? `${resolveAddress('', origin)}${GOOGLE_STANDIN_PATH}`
+        : settings.googleSignInURL,
+    appleSignInURL:
+      settings.appleSignInURL === ''
+        ? `${resolveAddress('', origin)}${APPLE_STANDIN_PATH}`
+        : settings.appleSignInURL,
+    appleServiceId: settings.appleServiceId,
+    defaultAvatarURL: settings.defaultAvatarURL,
+    storeURL: storeURLFor(settings.storeURL, os),
   };
 }
 

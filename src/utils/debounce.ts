@@ -4,7 +4,10 @@ export type Debounced<A extends unknown[]> = ((...args: A) => void) & {
 };
 
 /** Trailing-edge debounce: only the last call of a burst runs, `wait` ms after it. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): Debounced<A> {
+export function debounce<A extends unknown[]>(
+  fn: (...args: A) => void,
+  wait: number,
+): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);

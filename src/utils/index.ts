@@ -1,7 +1,13 @@
 export { concat } from './concat';
 export { debounce, type Debounced } from './debounce';
 export { numberFormat } from './numberFormat';
-export { openCamera, openPicker, pickerDefaults, type PickedMedia, type PickerOptions } from './pickers';
+export {
+  openCamera,
+  openPicker,
+  pickerDefaults,
+  type PickedMedia,
+  type PickerOptions,
+} from './pickers';
 export { photoEditor } from './photoEditor';
 export { randomInteger } from './randomInteger';
 export { share, type ShareOptions } from './share';

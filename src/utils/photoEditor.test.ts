@@ -19,7 +19,9 @@ it.each([
 
 it('passes the stickers and finishes with the edited picture', async () => {
   PhotoEditor.answer = 'file:///tmp/out.jpg';
-  await expect(photoEditor('/a.jpg', ['https://s.example/1.png'])).resolves.toBe('file:///tmp/out.jpg');
+  await expect(photoEditor('/a.jpg', ['https://s.example/1.png'])).resolves.toBe(
+    'file:///tmp/out.jpg',
+  );
   expect(PhotoEditor.opened[0].stickers).toEqual(['https://s.example/1.png']);
 });
 
@@ -38,7 +40,10 @@ it.each([
   [{}, { path: '', stickers: [] }],
   [{ path: '/x.jpg' }, { path: '/x.jpg', stickers: [] }],
   [{ stickers: ['s'] }, { path: '', stickers: ['s'] }],
-  [{ path: undefined, stickers: undefined }, { path: '', stickers: [] }],
+  [
+    { path: undefined, stickers: undefined },
+    { path: '', stickers: [] },
+  ],
 ])('open(%p) hands the editor %p', async (given, handed) => {
   await open(given);
   expect(PhotoEditor.opened).toEqual([handed]);

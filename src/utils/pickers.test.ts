@@ -40,7 +40,9 @@ it.each([
   ['several fields', { maxFiles: 5, forceJpg: false }, { maxFiles: 5, forceJpg: false }],
 ] as const)('the library gets the defaults merged with %s', async (_, given, changed) => {
   await openPicker(given).catch(() => {});
-  expect(mediaPicker.calls).toEqual([{ source: 'library', options: { ...pickerDefaults, ...changed } }]);
+  expect(mediaPicker.calls).toEqual([
+    { source: 'library', options: { ...pickerDefaults, ...changed } },
+  ]);
 });
 
 it('the camera takes one item, whatever the caller asks', async () => {

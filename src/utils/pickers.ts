@@ -41,7 +41,8 @@ function offerSettings(): void {
 
 // Failures carry no value: callers only need to know that nothing was picked.
 function settle(outcome: PickOutcome): Promise<PickedMedia[]> {
-  if (outcome.status === 'picked' && outcome.media.length > 0) return Promise.resolve(outcome.media);
+  if (outcome.status === 'picked' && outcome.media.length > 0)
+    return Promise.resolve(outcome.media);
   if (outcome.status === 'denied') offerSettings();
   if (outcome.status === 'failed') console.log('picker failed: ' + String(outcome.error));
   return Promise.reject();
@@ -58,7 +59,9 @@ export function openCamera(options?: Partial<PickerOptions>): Promise<PickedMedi
 }
 
 /** Picks from the library: a list when `multiple` is set, else one item. */
-export function openPicker(options: Partial<PickerOptions> & { multiple: true }): Promise<PickedMedia[]>;
+export function openPicker(
+  options: Partial<PickerOptions> & { multiple: true },
+): Promise<PickedMedia[]>;
 export function openPicker(options?: Partial<PickerOptions>): Promise<PickedMedia>;
 export function openPicker(options?: Partial<PickerOptions>): Promise<PickedMedia | PickedMedia[]> {
   const merged = pickerOptions(options);

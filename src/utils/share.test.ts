@@ -8,7 +8,10 @@ jest.mock('../platform/share', () => jest.requireActual('../platform/share/fake'
 type Served = {
   status?: number;
   type?: string;
-  body: Uint8Array<ArrayBuffer> | string; length?: string; stream?: boolean };
+  body: Uint8Array<ArrayBuffer> | string;
+  length?: string;
+  stream?: boolean;
+};
 
 /** The network edge: addresses answered from a table; anything else fails to connect. */
 function serve(table: Record<string, Served>) {
@@ -83,7 +86,12 @@ it('counts the 500 ms from the moment the attachments are in', async () => {
 it('passes link, title and message, and fetches nothing without urls', async () => {
   const fetchMock = serve({});
   const opened = await shareAndOpen({ url: 'https://q.example/p/1', title: 'T', message: 'M' });
-  expect(opened).toEqual({ url: 'https://q.example/p/1', title: 'T', message: 'M', attachments: [] });
+  expect(opened).toEqual({
+    url: 'https://q.example/p/1',
+    title: 'T',
+    message: 'M',
+    attachments: [],
+  });
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
@@ -93,14 +101,21 @@ it.each<[string, boolean, Served]>([
   ['one byte over the limit', false, { type: 'image/jpeg', body: bytes(11) }],
   ['a length header over the limit', false, { type: 'image/jpeg', body: bytes(4), length: '11' }],
   ['over the limit without a body stream', false, { body: bytes(11), stream: false }],
-  ['within the limit without a body stream', true, { type: 'video/mp4', body: bytes(9), stream: false }],
+  [
+    'within the limit without a body stream',
+    true,
+    { type: 'video/mp4', body: bytes(9), stream: false },
+  ],
   ['an HTTP 404', false, { status: 404, type: 'text/html', body: 'missing' }],
   ['an HTTP 500', false, { status: 500, body: '' }],
 ])('%s: kept %p', async (_, kept, served) => {
   serve({ 'https://cdn.example/one.jpg': served });
   const opened = await shareAndOpen({ urls: ['https://cdn.example/one.jpg'] });
   expect(opened.attachments).toHaveLength(kept ? 1 : 0);
-  if (!kept) expect(log).toHaveBeenCalledWith(expect.stringContaining('left out https://cdn.example/one.jpg'));
+  if (!kept)
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('left out https://cdn.example/one.jpg'),
+    );
 });
 
 it('keeps the order of the addresses, leaves failures out and opens the sheet with the rest', async () => {
@@ -119,7 +134,9 @@ it('keeps the order of the addresses, leaves failures out and opens the sheet wi
       '/relative/path.png',
     ],
   });
-  expect(opened.attachments.map(({ mime, filename, bytes: b }) => [mime, filename, b.length])).toEqual([
+  expect(
+    opened.attachments.map(({ mime, filename, bytes: b }) => [mime, filename, b.length]),
+  ).toEqual([
     ['image/png', '1.png', 1],
     ['image/gif', '2', 2],
     ['video/mp4', '3.mp4', 3],
@@ -137,7 +154,9 @@ it('keeps the order of the addresses, leaves failures out and opens the sheet wi
 });
 
 it('gives the bytes as served', async () => {
-  serve({ 'https://a.example/x.bin': { type: 'application/pdf', body: new Uint8Array([1, 2, 250]) } });
+  serve({
+    'https://a.example/x.bin': { type: 'application/pdf', body: new Uint8Array([1, 2, 250]) },
+  });
   const opened = await shareAndOpen({ urls: ['https://a.example/x.bin'] });
   expect(Array.from(opened.attachments[0].bytes)).toEqual([1, 2, 250]);
 });
@@ -146,7 +165,11 @@ it('settles with the sheet: its answer, or its error', async () => {
   shareSheet.answer = { success: false, message: 'dismissed', dismissed: true };
   const dismissed = share({ message: 'x' });
   await jest.advanceTimersByTimeAsync(500);
-  await expect(dismissed).resolves.toEqual({ success: false, message: 'dismissed', dismissed: true });
+  await expect(dismissed).resolves.toEqual({
+    success: false,
+    message: 'dismissed',
+    dismissed: true,
+  });
 
   shareSheet.answer = new Error('User did not share');
   const failed = share({ message: 'x' });

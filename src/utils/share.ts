@@ -14,7 +14,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Opens the system share sheet with a link, a title, a message and the files at `urls`
  * (downloaded first; one that fails is left out). Settles as the sheet does.
  */
-export async function share({ url, title, message, urls }: ShareOptions = {}): Promise<ShareAnswer> {
+export async function share({
+  url,
+  title,
+  message,
+  urls,
+}: ShareOptions = {}): Promise<ShareAnswer> {
   const attachments = urls ? await fetchAttachments(urls, config.shareAttachmentMaxBytes) : [];
   await wait(sheetDelayMs);
   return shareSheet.open({ url, title, message, attachments });

@@ -6,9 +6,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const setup = (value: string, delay = 400) =>
-  renderHook<string, { value: string; delay: number }>(({ value, delay }) => useDebounce(value, delay), {
-    initialProps: { value, delay },
-  });
+  renderHook<string, { value: string; delay: number }>(
+    ({ value, delay }) => useDebounce(value, delay),
+    {
+      initialProps: { value, delay },
+    },
+  );
 
 it('starts with the first value', () => {
   expect(setup('a').result.current).toBe('a');

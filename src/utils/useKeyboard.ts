@@ -13,8 +13,9 @@ export function useKeyboard(): KeyboardState {
   const [state, setState] = useState<KeyboardState>(hidden);
   useEffect(() => {
     const ios = Platform.OS === 'ios';
-    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e: KeyboardEvent) =>
-      setState({ isShow: true, height: e.endCoordinates.height }),
+    const show = Keyboard.addListener(
+      ios ? 'keyboardWillShow' : 'keyboardDidShow',
+      (e: KeyboardEvent) => setState({ isShow: true, height: e.endCoordinates.height }),
     );
     const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
       setState(hidden),

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { multipleCiphersKeyStatements } from '../../src/context/database/cipherKey';
-import { fold } from '../../src/utils/fold';
 import type { DictionaryCounts, ExamEntry, WordEntry } from './records';
-import { INDEXES_SQL, PAGE_SIZE, TABLES_SQL } from './schema';
+import { PAGE_SIZE } from './schema';
+import { fillTables } from './tables';
 
 // Code-unit order, not a locale's collation: the same order on every machine.
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -37,29 +37,7 @@ function fillDatabase(
   db.pragma('journal_mode=MEMORY');
   db.pragma('synchronous=OFF');
 
-  db.transaction(() => {
-    db.exec(TABLES_SQL);
-    const insertWord = db.prepare(
-      'INSERT INTO Word(id, name, unsigned, "desc", mean, source, name_fold, unsigned_fold) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    const insertExam = db.prepare(
-      'INSERT INTO Exam(id, ko, vi, ko_fold, vi_fold) VALUES (?, ?, ?, ?, ?)',
-    );
-    sortWords(words).forEach((w, i) =>
-      insertWord.run(
-        i + 1,
-        w.name,
-        w.unsigned,
-        w.desc,
-        w.mean,
-        w.source,
-        fold(w.name),
-        fold(w.unsigned),
-      ),
-    );
-    sortExams(exams).forEach((e, i) => insertExam.run(i + 1, e.ko, e.vi, fold(e.ko), fold(e.vi)));
-    db.exec(INDEXES_SQL);
-  })();
+  fillTables(db, sortWords(words), sortExams(exams));
   db.exec('VACUUM');
 }
 

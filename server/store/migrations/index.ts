@@ -2,8 +2,10 @@ import type { Migration } from 'kysely';
 
 import type { Engine } from '../schema';
 import { users } from './0001_users';
+import { accounts } from './0002_accounts';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_users': users(engine),
+  '0002_accounts': accounts(engine),
 });

@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CameraPreviewProps, CameraPreviewView } from './types';
@@ -7,12 +7,13 @@ import type { CameraPreviewProps, CameraPreviewView } from './types';
 function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
+  const report = useEffectEvent((reason: string) => onUnavailable?.(reason));
 
   useEffect(() => {
     if (!permission || permission.granted) return;
     if (permission.canAskAgain) void requestPermission();
-    else onUnavailable?.('camera access refused');
-  }, [permission, requestPermission, onUnavailable]);
+    else report('camera access refused');
+  }, [permission, requestPermission]);
 
   useImperativeHandle(
     ref,

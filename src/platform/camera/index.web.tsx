@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CameraPreviewProps, CameraPreviewView } from './types';
@@ -9,20 +9,23 @@ function snapshot(video: HTMLVideoElement): Promise<Blob> {
   canvas.height = video.videoHeight;
   canvas.getContext('2d')?.drawImage(video, 0, 0);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))), 'image/jpeg', 0.9),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))),
+      'image/jpeg',
+      0.9,
+    ),
   );
 }
 
 function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const report = useRef(onUnavailable);
-  report.current = onUnavailable;
+  const report = useEffectEvent((reason: string) => onUnavailable?.(reason));
 
   useEffect(() => {
     let stream: MediaStream | undefined;
     let gone = false;
     if (!navigator.mediaDevices?.getUserMedia) {
-      report.current?.('this browser offers no camera (or the page is not served securely)');
+      report('this browser offers no camera (or the page is not served securely)');
       return;
     }
     navigator.mediaDevices
@@ -33,7 +36,7 @@ function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
         video.current.srcObject = granted;
         return video.current.play();
       })
-      .catch((error: unknown) => report.current?.(String(error)))
+      .catch((error: unknown) => report(String(error)))
       .finally(() => {
         // The view went while access was being asked: let the camera go at once.
         if (gone) stream?.getTracks().forEach((track) => track.stop());
@@ -51,7 +54,11 @@ function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
         const current = video.current;
         if (!current || current.videoWidth === 0) throw new Error('The camera is not ready');
         const blob = await snapshot(current);
-        return { path: URL.createObjectURL(blob), width: current.videoWidth, height: current.videoHeight };
+        return {
+          path: URL.createObjectURL(blob),
+          width: current.videoWidth,
+          height: current.videoHeight,
+        };
       },
     }),
     [],

@@ -2,13 +2,16 @@ import { createOpen } from './open';
 import type { PhotoEditorUI } from './types';
 
 // Loaded on first use: the native module must not be looked up while the app (or a test) starts.
-const cropper = (): typeof import('react-native-image-crop-picker').default =>
-  require('react-native-image-crop-picker').default;
+function cropper(): typeof import('react-native-image-crop-picker').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, see above
+  return require('react-native-image-crop-picker').default;
+}
 
 // The picker library's crop screen: crop freely and rotate. It has no stickers.
 export const PhotoEditor: PhotoEditorUI = {
   async edit({ path, stickers }) {
-    if (stickers.length > 0) console.log('photo editor: stickers are not offered; editing without them');
+    if (stickers.length > 0)
+      console.log('photo editor: stickers are not offered; editing without them');
     const edited = await cropper().openCropper({
       path,
       mediaType: 'photo',

@@ -4,7 +4,10 @@ import type { OpenPhotoEditor, PhotoEditorUI } from './types';
 export const createOpen =
   (editor: PhotoEditorUI): OpenPhotoEditor =>
   async (options = {}) => {
-    const edited = await editor.edit({ path: options.path ?? '', stickers: options.stickers ?? [] });
+    const edited = await editor.edit({
+      path: options.path ?? '',
+      stickers: options.stickers ?? [],
+    });
     if (!edited) throw new Error('ERROR_UNKNOW');
     return edited;
   };

@@ -19,8 +19,10 @@ const toMedia = (item: ImageOrVideo): PickedMedia => ({
 type Source = 'openCamera' | 'openPicker';
 
 // Loaded on first use: the native module must not be looked up while the app (or a test) starts.
-const library = (): typeof import('react-native-image-crop-picker').default =>
-  require('react-native-image-crop-picker').default;
+function library(): typeof import('react-native-image-crop-picker').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, see above
+  return require('react-native-image-crop-picker').default;
+}
 
 async function run(source: Source, options: PickerOptions): Promise<PickOutcome> {
   try {

@@ -2,7 +2,10 @@ import { bytesToBase64 } from './base64';
 import type { ShareSheet } from './types';
 
 // Loaded on first use: the native module must not be looked up while the app (or a test) starts.
-const sheet = (): typeof import('react-native-share').default => require('react-native-share').default;
+function sheet(): typeof import('react-native-share').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, see above
+  return require('react-native-share').default;
+}
 
 export const shareSheet: ShareSheet = {
   async open({ url, title, message, attachments }) {

@@ -19,7 +19,8 @@ export const shareSheet: ShareSheet = {
     const files = toFiles(content);
     if (files.length > 0) {
       if (!navigator.canShare || navigator.canShare({ ...data, files })) data.files = files;
-      else console.log(`share: this browser cannot share ${files.length} file(s); sharing the text`);
+      else
+        console.log(`share: this browser cannot share ${files.length} file(s); sharing the text`);
     }
     try {
       await navigator.share(data);

@@ -15,7 +15,12 @@ export type ShareContent = {
 };
 
 /** What the sheet reports. `copied`: no sheet could open, the link was put on the clipboard. */
-export type ShareAnswer = { success: boolean; message: string; dismissed?: boolean; copied?: boolean };
+export type ShareAnswer = {
+  success: boolean;
+  message: string;
+  dismissed?: boolean;
+  copied?: boolean;
+};
 
 export type ShareSheet = {
   /** Opens the system share sheet; rejects with the sheet's own error (a dismissal included, where the sheet reports one). */

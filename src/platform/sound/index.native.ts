@@ -34,7 +34,10 @@ function wrap(player: AudioPlayer): Sound {
 }
 
 // Loaded on first use: the native module must not be looked up while the app (or a test) starts.
-const audio = (): typeof import('expo-audio') => require('expo-audio');
+function audio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, see above
+  return require('expo-audio');
+}
 
 export const soundPlayer: SoundPlayer = {
   async load(url) {

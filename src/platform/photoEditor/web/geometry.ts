@@ -5,13 +5,16 @@ export type Rect = Point & Size;
 /** Quarter turns clockwise, 0 to 3. */
 export type Turns = 0 | 1 | 2 | 3;
 
-export const turn = (turns: Turns, by: 1 | -1): Turns => (((turns + by) % 4) + 4) % 4 as Turns;
+export const turn = (turns: Turns, by: 1 | -1): Turns => ((((turns + by) % 4) + 4) % 4) as Turns;
 
 export const rotatedSize = ({ width, height }: Size, turns: Turns): Size =>
   turns % 2 === 0 ? { width, height } : { width: height, height: width };
 
 /** Where to move the origin, and by how much to turn, to draw a picture rotated by `turns`. */
-export function rotation({ width, height }: Size, turns: Turns): { dx: number; dy: number; angle: number } {
+export function rotation(
+  { width, height }: Size,
+  turns: Turns,
+): { dx: number; dy: number; angle: number } {
   const angle = (turns * Math.PI) / 2;
   if (turns === 1) return { dx: height, dy: 0, angle };
   if (turns === 2) return { dx: width, dy: height, angle };

@@ -5,7 +5,9 @@ export function loadPicture(path: string): Promise<HTMLImageElement> {
     if (/^https?:/i.test(path)) image.crossOrigin = 'anonymous';
     image.onload = () => resolve(image);
     image.onerror = () =>
-      reject(new Error('The picture could not be loaded for editing (missing, or its host forbids it)'));
+      reject(
+        new Error('The picture could not be loaded for editing (missing, or its host forbids it)'),
+      );
     image.src = path;
   });
 }

@@ -1,4 +1,13 @@
-import { fitScale, rotatedSize, rotation, selection, turn, type Point, type Rect, type Turns } from './geometry';
+import {
+  fitScale,
+  rotatedSize,
+  rotation,
+  selection,
+  turn,
+  type Point,
+  type Rect,
+  type Turns,
+} from './geometry';
 
 export type OverlayResult = { turns: Turns; crop: Rect | null } | null;
 

@@ -18,6 +18,10 @@ export function render(image: HTMLImageElement, turns: Turns, crop: Rect | null)
   context.rotate(angle);
   context.drawImage(image, 0, 0);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))), 'image/jpeg', 0.9),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))),
+      'image/jpeg',
+      0.9,
+    ),
   );
 }

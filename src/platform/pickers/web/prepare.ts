@@ -5,7 +5,11 @@ const metadataTimeoutMs = 10_000;
 
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))), type, quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))),
+      type,
+      quality,
+    ),
   );
 }
 
@@ -19,8 +23,17 @@ async function preparePicture(file: File, options: PickerOptions): Promise<Picke
     bitmap = await createImageBitmap(file);
   } catch (error) {
     // e.g. HEIC, which Chromium cannot decode: hand the file over as it is.
-    console.log(`picker: cannot decode ${file.type || 'this picture'}, kept as it is: ${String(error)}`);
-    return { path: URL.createObjectURL(file), mime: file.type, width: 0, height: 0, size: file.size, filename: file.name };
+    console.log(
+      `picker: cannot decode ${file.type || 'this picture'}, kept as it is: ${String(error)}`,
+    );
+    return {
+      path: URL.createObjectURL(file),
+      mime: file.type,
+      width: 0,
+      height: 0,
+      size: file.size,
+      filename: file.name,
+    };
   }
   const size = fitWidth(bitmap.width, bitmap.height, options.compressImageMaxWidth);
   const keepType = ['image/png', 'image/webp'].includes(file.type) && !options.forceJpg;

@@ -1,0 +1,145 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { AccountSettings } from '../../config/settings';
+import { ApiError } from '../errors';
+import type { Mailer } from '../mail/types';
+import type { Repositories, Store } from '../store';
+import { isoAt, type Clock } from './clock';
+import { codeMail } from './codeMail';
+import { keyedHash, sameHash } from './hashes';
+import type { Limit, Limiter } from './limits';
+
+export type CodeSettings = Pick<
+  AccountSettings,
+  | 'authSigningKey'
+  | 'otpLifetimeSeconds'
+  | 'otpMaxAttempts'
+  | 'otpVerifiedSeconds'
+  | 'otpResendSeconds'
+  | 'otpSendsPerHour'
+  | 'otpSendsPerClientPerHour'
+>;
+
+export type Codes = {
+  /** Mails a new code, or nothing while the address's last code is younger than the window. */
+  send(email: string, client: string): Promise<void>;
+  /** Confirms a code and gives the proof that allows one sign-up or password change. */
+  verify(email: string, code: string): Promise<string>;
+  /** Uses up the address's confirmed code; false without a matching proof. */
+  use(repositories: Repositories, email: string, proof: string): Promise<boolean>;
+};
+
+export type CodeDeps = {
+  settings: CodeSettings;
+  store: Store;
+  mailer: Mailer;
+  limiter: Limiter;
+  clock: Clock;
+  log: (line: string) => void;
+};
+
+const HOUR = 3600;
+
+const refused = (message: string) => new ApiError(400, 'code_refused', message);
+
+export function createCodes({ settings, store, mailer, limiter, clock, log }: CodeDeps): Codes {
+  const { authSigningKey: key } = settings;
+  const codeHash = (email: string, code: string) => keyedHash(key, 'one-time code', email, code);
+  const proofHash = (email: string, proof: string) => keyedHash(key, 'code proof', email, proof);
+
+  const perAddress: Limit = {
+    kind: 'code-mail',
+    max: settings.otpSendsPerHour,
+    windowSeconds: HOUR,
+    message: 'Too many codes were asked for this address. Please try again later.',
+  };
+  const perClient: Limit = {
+    kind: 'code-mail-client',
+    max: settings.otpSendsPerClientPerHour,
+    windowSeconds: HOUR,
+    message: 'Too many codes were asked from this device. Please try again later.',
+  };
+
+  const withinWindow = (sentAt: string, now: number) =>
+    sentAt > isoAt(now - settings.otpResendSeconds * 1000);
+
+  return {
+    async send(email, client) {
+      const now = clock();
+      const earlier = await store.oneTimeCodes.find(email);
+      if (earlier && withinWindow(earlier.sentAt, now)) return;
+
+      const clientEvent = await limiter.take(perClient, client);
+      const events = [clientEvent];
+      const releaseAll = () => Promise.all(events.map((id) => limiter.release(id)));
+      try {
+        events.push(await limiter.take(perAddress, email));
+      } catch (error) {
+        await releaseAll();
+        throw error;
+      }
+
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const placed = await store.oneTimeCodes.replace(
+        {
+          email,
+          codeHash: codeHash(email, code),
+          sentAt: isoAt(now),
+          expiresAt: isoAt(now + settings.otpLifetimeSeconds * 1000),
+        },
+        isoAt(now - settings.otpResendSeconds * 1000),
+      );
+      // Another request placed a code first: that one is on its way.
+      if (!placed) return void (await releaseAll());
+
+      try {
+        await mailer.send(codeMail(email, code, settings.otpLifetimeSeconds));
+      } catch (error) {
+        await store.oneTimeCodes.remove(email);
+        await releaseAll();
+        const reason = error instanceof Error ? error.name : 'unknown failure';
+        log(`A code mail could not be sent: ${reason}`);
+        throw new ApiError(503, 'mail_failed', 'The code could not be sent. Please try again later.');
+      }
+    },
+
+    async verify(email, code) {
+      const now = clock();
+      const row = await store.oneTimeCodes.find(email);
+      if (!row) throw refused('This code is not valid. Please ask for a new code.');
+      if (row.usedAt !== null) throw refused('This code was already used. Please ask for a new code.');
+      const matches = sameHash(row.codeHash, codeHash(email, code));
+      const verified = row.verifiedUntil !== null && row.verifiedUntil > isoAt(now);
+
+      if (!verified) {
+        if (row.expiresAt <= isoAt(now)) {
+          throw refused('This code has expired. Please ask for a new code.');
+        }
+        // A try is spent before the comparison, so parallel guesses cannot pass the limit.
+        if (!(await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts))) {
+          throw refused('Too many wrong codes. Please ask for a new code.');
+        }
+      }
+      if (!matches) {
+        if (verified) await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts);
+        const left = settings.otpMaxAttempts - row.attempts - 1;
+        if (verified) throw refused('This code is wrong.');
+        throw refused(
+          left > 0
+            ? `This code is wrong. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+            : 'This code is wrong. Please ask for a new code.',
+        );
+      }
+
+      const proof = randomBytes(32).toString('base64url');
+      const until = verified
+        ? (row.verifiedUntil as string)
+        : isoAt(now + settings.otpVerifiedSeconds * 1000);
+      await store.oneTimeCodes.markVerified(email, until, proofHash(email, proof));
+      return proof;
+    },
+
+    use: (repositories, email, proof) =>
+      repositories.oneTimeCodes.use(email, proofHash(email, proof), isoAt(clock())),
+  };
+}

@@ -1,0 +1,37 @@
+import { ApiError } from '../errors';
+import type { RateEvents } from '../store/rateEvents';
+import { isoAt, type Clock } from './clock';
+
+export type Limit = { kind: string; max: number; windowSeconds: number; message: string };
+
+export type Limiter = {
+  /**
+   * Counts one event for the subject and gives its id; refuses with 429 when the window already
+   * held `max`. Counting before acting keeps a burst of parallel requests inside the limit.
+   */
+  take(limit: Limit, subject: string): Promise<string>;
+  /** Takes back an event that did not happen after all. */
+  release(eventId: string): Promise<void>;
+  clear(limit: Limit, subject: string): Promise<void>;
+};
+
+export function createLimiter(events: RateEvents, clock: Clock): Limiter {
+  return {
+    async take(limit, subject) {
+      const now = clock();
+      const windowMs = limit.windowSeconds * 1000;
+      const start = isoAt(now - windowMs);
+      await events.deleteBefore(limit.kind, subject, start);
+      const id = await events.add(limit.kind, subject, isoAt(now));
+      const times = await events.since(limit.kind, subject, start);
+      if (times.length <= limit.max) return id;
+      await events.remove(id);
+      const wait = Math.ceil((Date.parse(times[0]) + windowMs - now) / 1000);
+      throw new ApiError(429, 'too_many_requests', limit.message, {
+        'retry-after': String(Math.max(1, wait)),
+      });
+    },
+    release: (eventId) => events.remove(eventId),
+    clear: (limit, subject) => events.clear(limit.kind, subject),
+  };
+}

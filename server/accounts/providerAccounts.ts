@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+
+import { ApiError } from '../errors';
+import { DuplicateError } from '../store/errors';
+import type { Store } from '../store';
+import type { Provider } from '../store/identities';
+import { normalizeEmail, type UserRecord } from '../store/users';
+import { isoAt, type Clock } from './clock';
+
+/** What a provider vouched for; nothing here comes from the app's own claims except `name`. */
+export type ProviderProfile = {
+  provider: Provider;
+  subject: string;
+  email?: string;
+  emailVerified: boolean;
+  name: string;
+  avatar?: string;
+};
+
+const MAX_NAME = 100;
+
+// An account needs an address; one that nobody can receive mail at stands in for a missing one.
+const placeholderEmail = (provider: Provider, subject: string) =>
+  `${provider}-${createHash('sha256').update(subject).digest('hex').slice(0, 32)}@users.invalid`;
+
+const displayName = (profile: ProviderProfile, email: string | undefined) =>
+  (profile.name.trim() || email?.split('@')[0] || 'Quillmar user').slice(0, MAX_NAME);
+
+async function findOrCreate(store: Store, clock: Clock, profile: ProviderProfile) {
+  const linked = await store.identities.findUserId(profile.provider, profile.subject);
+  const known = linked && (await store.users.findById(linked));
+  if (known) return known;
+
+  // Only an address the provider checked may join an existing account.
+  const email = profile.email && profile.emailVerified ? normalizeEmail(profile.email) : undefined;
+  return store.transaction(async (repositories) => {
+    const existing = email && (await repositories.users.findByEmail(email));
+    const user =
+      existing ||
+      (await repositories.users.create({
+        email: email ?? placeholderEmail(profile.provider, profile.subject),
+        name: displayName(profile, email),
+        passwordHash: '',
+        avatar: profile.avatar ?? '',
+      }));
+    await repositories.identities.link(profile.provider, profile.subject, user.id, isoAt(clock()));
+    return user;
+  });
+}
+
+/** The account of a provider identity: linked before, joined by a checked address, or new. */
+export async function providerUser(
+  store: Store,
+  clock: Clock,
+  profile: ProviderProfile,
+): Promise<UserRecord> {
+  try {
+    return await findOrCreate(store, clock, profile);
+  } catch (error) {
+    if (!(error instanceof DuplicateError)) throw error;
+  }
+  // A parallel first sign-in with the same identity or address won the race: join its account.
+  try {
+    return await findOrCreate(store, clock, profile);
+  } catch (error) {
+    if (!(error instanceof DuplicateError)) throw error;
+    throw new ApiError(409, 'conflict', 'This account could not be set up. Please try again.');
+  }
+}

@@ -1,0 +1,34 @@
+/** Too much work is already waiting; the caller should answer "busy" rather than queue more. */
+export class BusyError extends Error {
+  constructor() {
+    super('Too many requests are waiting');
+    this.name = 'BusyError';
+  }
+}
+
+export type Gate = <T>(work: () => Promise<T>) => Promise<T>;
+
+/**
+ * Lets at most `running` jobs run at once and `waiting` more wait their turn, so a burst of
+ * requests cannot start a program per request.
+ */
+export function createGate(running: number, waiting: number): Gate {
+  let active = 0;
+  const queue: (() => void)[] = [];
+  // A finished job hands its place straight to the next in line, so no newcomer slips in between.
+  const release = () => {
+    const next = queue.shift();
+    if (next) next();
+    else active -= 1;
+  };
+  return async <T>(work: () => Promise<T>) => {
+    if (active < running) active += 1;
+    else if (queue.length >= waiting) throw new BusyError();
+    else await new Promise<void>((resolve) => queue.push(resolve));
+    try {
+      return await work();
+    } finally {
+      release();
+    }
+  };
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerSettings } from '../../config/settings';
+import { synthesize } from './espeak';
+import { createGate } from './gate';
+import { HANDWRITING_BODY_LIMIT, HANDWRITING_LIMITS, handwritingStandin } from './handwriting';
+import { tesseractRecogniser } from './recognise';
+import { ttsStandin } from './tts';
+
+// Each recognition or synthesis is a short-lived program run: a few at once keep a burst of
+// keystrokes from starting one process per request.
+const RUNNING = 4;
+const WAITING = 32;
+
+/** The handwriting recognition stand-in, served when its setting is on. */
+export async function handwritingRoutes(app: FastifyInstance, settings: ServerSettings) {
+  if (!settings.handwritingStandin) return;
+  await app.register(handwritingStandin, {
+    recognise: tesseractRecogniser({
+      program: settings.tesseractPath,
+      timeoutMs: 15_000,
+      maxCandidates: 10,
+    }),
+    gate: createGate(RUNNING, WAITING),
+    limits: HANDWRITING_LIMITS,
+    bodyLimit: HANDWRITING_BODY_LIMIT,
+  });
+}
+
+/** The text-to-speech stand-in, served when its setting is on. */
+export async function ttsRoutes(app: FastifyInstance, settings: ServerSettings) {
+  if (!settings.ttsStandin) return;
+  const options = { program: settings.espeakPath, timeoutMs: 20_000 };
+  await app.register(ttsStandin, {
+    synthesize: (text, language) => synthesize(text, language, options),
+    gate: createGate(RUNNING, WAITING),
+  });
+}

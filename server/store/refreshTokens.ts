@@ -1,0 +1,90 @@
+import type { Kysely, Selectable } from 'kysely';
+
+import type { Database, RefreshTokensTable } from './schema';
+
+export type RefreshTokenRecord = {
+  id: string;
+  userId: string;
+  familyId: string;
+  createdAt: string;
+  expiresAt: string;
+  revokedAt: string | null;
+};
+
+export type NewRefreshToken = Omit<RefreshTokenRecord, 'revokedAt'>;
+
+export type RefreshTokens = {
+  create(token: NewRefreshToken): Promise<void>;
+  findById(id: string): Promise<RefreshTokenRecord | undefined>;
+  /** Revokes one token; false when it already was, so two renewals cannot both spend it. */
+  spend(id: string, at: string): Promise<boolean>;
+  revokeFamily(familyId: string, at: string): Promise<void>;
+  revokeUser(userId: string, at: string): Promise<void>;
+  /** Rows past their expiry are no longer needed to recognise reuse. */
+  deleteExpired(userId: string, now: string): Promise<void>;
+};
+
+const toRecord = (row: Selectable<RefreshTokensTable>): RefreshTokenRecord => ({
+  id: row.id,
+  userId: row.user_id,
+  familyId: row.family_id,
+  createdAt: row.created_at,
+  expiresAt: row.expires_at,
+  revokedAt: row.revoked_at,
+});
+
+export function refreshTokensRepository(db: Kysely<Database>): RefreshTokens {
+  const revokeWhere = (column: 'family_id' | 'user_id', value: string, at: string) =>
+    db
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: at })
+      .where(column, '=', value)
+      .where('revoked_at', 'is', null)
+      .execute();
+
+  return {
+    async create(token) {
+      await db
+        .insertInto('refresh_tokens')
+        .values({
+          id: token.id,
+          user_id: token.userId,
+          family_id: token.familyId,
+          created_at: token.createdAt,
+          expires_at: token.expiresAt,
+          revoked_at: null,
+        })
+        .execute();
+    },
+    async findById(id) {
+      const row = await db
+        .selectFrom('refresh_tokens')
+        .selectAll()
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row && toRecord(row);
+    },
+    async spend(id, at) {
+      const result = await db
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: at })
+        .where('id', '=', id)
+        .where('revoked_at', 'is', null)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+    async revokeFamily(familyId, at) {
+      await revokeWhere('family_id', familyId, at);
+    },
+    async revokeUser(userId, at) {
+      await revokeWhere('user_id', userId, at);
+    },
+    async deleteExpired(userId, now) {
+      await db
+        .deleteFrom('refresh_tokens')
+        .where('user_id', '=', userId)
+        .where('expires_at', '<=', now)
+        .execute();
+    },
+  };
+}

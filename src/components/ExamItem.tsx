@@ -1,0 +1,85 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useAppContext } from '../context/AppContext';
+import type { Exam } from '../context/database/records';
+import { navigate } from '../navigation/navigationRef';
+import { clipboard } from '../platform/clipboard';
+import { isKorean } from '../utils/isKorean';
+import { systemAlert } from '../utils/systemAlert';
+import { textToSpeech } from '../utils/textToSpeech';
+import { HighlightText } from './HighlightText';
+
+type Props = { data: Exam; texts: readonly string[]; index?: number };
+
+/** What a tapped sentence offers: sign-in first, then copy, listen and (Korean) analysis. */
+function useSentenceActions() {
+  const { user } = useAppContext();
+  const { t } = useTranslation();
+  return (text: string) => {
+    if (user === null) {
+      systemAlert('Login', t('login_to_use'), [
+        { text: 'Login', onPress: () => navigate('Login') },
+        { text: t('later'), style: 'cancel' },
+      ]);
+      return;
+    }
+    const korean = isKorean(text);
+    systemAlert('', text, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Copy',
+        onPress: () => {
+          clipboard.setText(text).catch((error: unknown) => {
+            console.log('could not copy the sentence: ' + String(error));
+          });
+        },
+      },
+      { text: 'Listen', onPress: () => void textToSpeech(text, korean ? 'ko' : 'vi') },
+      ...(korean ? [{ text: 'Analyze', onPress: () => navigate('Analyze', { text, lang: 'ko' }) }] : []),
+    ]);
+  };
+}
+
+/** An example pair, Korean over Vietnamese, with `texts` marked in both. */
+export function ExamItem({ data, texts, index }: Props) {
+  const { colors } = useTheme();
+  const act = useSentenceActions();
+  const line = (text: string, style: object) => (
+    <HighlightText
+      accessibilityRole="button"
+      searchWords={texts}
+      textToHighlight={text}
+      highlightStyle={styles.marked}
+      onPress={() => act(text)}
+      style={[style, { color: colors.onSurface }]}
+    />
+  );
+  return (
+    <View style={styles.row}>
+      {index !== undefined && index > 0 ? (
+        <Text style={[styles.number, { color: colors.primary }]}>{`${index}. `}</Text>
+      ) : null}
+      <View style={styles.lines}>
+        {line(data.ko, styles.ko)}
+        {line(data.vi, styles.vi)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  number: { fontSize: 15, fontWeight: '500' },
+  lines: { flex: 1, gap: 4 },
+  ko: { fontSize: 15, lineHeight: 22 },
+  vi: { fontSize: 14, lineHeight: 20, opacity: 0.75 },
+  marked: { backgroundColor: 'yellow' },
+});

@@ -1,0 +1,1 @@
+export { SpeechToText } from './SpeechToText';

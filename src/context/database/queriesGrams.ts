@@ -1,0 +1,108 @@
+/**
+ * Which keys the search tables hold for a row, and which keys a search text looks up. The file
+ * builder and the queries both use these, so the two sides cannot disagree. Every text here is
+ * already folded; characters are code points, as SQLite counts them.
+ */
+
+/** The characters of the Korean text test: the only ones the example gram table holds. */
+const KOREAN = /[\u3131-\uD79D\u1C88]/;
+
+export const isKoreanChar = (char: string): boolean => KOREAN.test(char);
+
+const chars = (text: string): string[] => Array.from(text);
+
+function gramsOf(list: readonly string[], size: number, into: Set<string>): void {
+  for (let i = 0; i + size <= list.length; i++) into.add(list.slice(i, i + size).join(''));
+}
+
+/** Word contains-table keys of one field: every character and every pair of neighbours. */
+export function wordGrams(folded: string, into: Set<string>): void {
+  const list = chars(folded);
+  gramsOf(list, 1, into);
+  gramsOf(list, 2, into);
+}
+
+/** Word begins-with-table keys of one field: its first character and its first two. */
+export function wordHeads(folded: string, into: Set<string>): void {
+  const list = chars(folded);
+  if (list.length > 0) into.add(list[0]);
+  if (list.length > 1) into.add(list[0] + list[1]);
+}
+
+/** Runs of Korean characters, each run as a list of characters. */
+function koreanRuns(list: readonly string[]): string[][] {
+  const runs: string[][] = [];
+  let run: string[] = [];
+  for (const char of list) {
+    if (isKoreanChar(char)) {
+      run.push(char);
+    } else if (run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+  }
+  if (run.length > 0) runs.push(run);
+  return runs;
+}
+
+/** Example gram-table keys of one sentence: Korean characters and pairs of them. */
+export function examGrams(folded: string, into: Set<string>): void {
+  for (const run of koreanRuns(chars(folded))) {
+    gramsOf(run, 1, into);
+    gramsOf(run, 2, into);
+  }
+}
+
+const words = (folded: string): string[] =>
+  folded.split(' ').filter((word) => word !== '' && !KOREAN.test(word));
+
+/** Example word-table keys of one sentence: its space-separated words without Korean. */
+export function examWords(folded: string, into: Set<string>): void {
+  for (const word of words(folded)) into.add(word);
+}
+
+/**
+ * Keys that every row holding `needle` holds too. `exact` means the rows of the one key are
+ * exactly the rows holding the needle. Null when no key can narrow the rows (empty text).
+ */
+export type Lookup = { keys: string[]; exact: boolean };
+
+const pairs = (list: readonly string[], from = 0): string[] => {
+  const found = new Set<string>();
+  for (let i = from; i + 1 < list.length; i++) found.add(list[i] + list[i + 1]);
+  return [...found];
+};
+
+/** Words containing `needle`: the needle itself when short, else its pairs. */
+export function containsLookup(needle: string): Lookup | null {
+  const list = chars(needle);
+  if (list.length === 0) return null;
+  return list.length <= 2 ? { keys: [needle], exact: true } : { keys: pairs(list), exact: false };
+}
+
+/** Words beginning with `needle`: the head key, then the pairs after the first one. */
+export function headLookup(needle: string): { head: string; keys: string[]; exact: boolean } | null {
+  const list = chars(needle);
+  if (list.length === 0) return null;
+  if (list.length <= 2) return { head: needle, keys: [], exact: true };
+  return { head: list[0] + list[1], keys: pairs(list, 1), exact: false };
+}
+
+/** Example gram-table keys of a needle: pairs within its Korean runs, lone ones alone. */
+export function examGramLookup(needle: string): string[] | null {
+  const keys = new Set<string>();
+  for (const run of koreanRuns(chars(needle))) {
+    if (run.length === 1) keys.add(run[0]);
+    else gramsOf(run, 2, keys);
+  }
+  return keys.size > 0 ? [...keys] : null;
+}
+
+/**
+ * Example word-table keys of a whole-word needle: a sentence where it stands between spaces,
+ * or opens or closes the sentence, holds every one of its words as a word of its own.
+ */
+export function examWordLookup(needle: string): string[] | null {
+  const found = [...new Set(words(needle))];
+  return found.length > 0 ? found : null;
+}

@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../assets/images';
+import { LoginForm } from './LoginForm';
+import { OrDivider } from './OrDivider';
+import { ProviderButton } from './ProviderButton';
+import { authStyles, SCREEN_BACKGROUND } from './styles';
+import { useProviderSignIn } from './useProviderSignIn';
+
+/** The sign-in welcome screen: the e-mail form, Google and, on iOS, Apple. */
+export function Login() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const providers = useProviderSignIn();
+  const pictureHeight = 1.3 * Math.min(width, height / 2);
+
+  return (
+    <View style={authStyles.screen}>
+      <View style={[styles.backdrop, { width, height: pictureHeight }]} pointerEvents="none">
+        <Image
+          source={images.studybg}
+          style={{ width, height: pictureHeight }}
+          resizeMode="stretch"
+        />
+        <LinearGradient
+          colors={[SCREEN_BACKGROUND, 'transparent', SCREEN_BACKGROUND]}
+          locations={[0, 0.55, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <Text style={[styles.title, { marginTop: insets.top + 56 }]}>
+          Easiest way to Learn Korean
+        </Text>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: Math.max(height - 450, 0), paddingBottom: insets.bottom + 32 },
+          ]}
+        >
+          <View style={authStyles.content}>
+            <LoginForm />
+            <OrDivider />
+            <ProviderButton
+              label="Sign in with Google"
+              icon="google"
+              background="#DA3E31"
+              onPress={providers.google}
+            />
+            {providers.appleOffered && (
+              <ProviderButton
+                label="Sign in with Apple"
+                icon="apple"
+                background="#222"
+                onPress={providers.apple}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.back, { top: insets.top, left: insets.left }]}>
+        <IconButton
+          icon="arrow-left"
+          size={26}
+          iconColor="#1C1B1F"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0 },
+  title: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    fontSize: 28,
+    lineHeight: 36,
+    fontWeight: '800',
+    color: '#0D47A1',
+  },
+  scroll: { alignItems: 'center', flexGrow: 1 },
+  back: { position: 'absolute' },
+});

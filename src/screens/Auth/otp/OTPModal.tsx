@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorLines } from '../ErrorLines';
+import { authStyles } from '../styles';
+import { CodeCells } from './CodeCells';
+import { Ratelimit } from './Ratelimit';
+import { useOTPModal } from './useOTPModal';
+
+export type OTPModalProps = {
+  visible?: boolean;
+  isValid?: boolean;
+  cellCount?: number;
+  onClose?: () => void;
+  onConfirm?: (code: string) => Promise<unknown>;
+  onResend?: () => void;
+};
+
+const nothing = () => {};
+const accept = async () => {};
+
+function OTPModalView({
+  visible = false,
+  isValid = true,
+  cellCount = 6,
+  onClose = nothing,
+  onConfirm = accept,
+  onResend = nothing,
+}: OTPModalProps) {
+  const modal = useOTPModal({ visible, onClose, onConfirm, onResend });
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={modal.close}>
+      <SafeAreaView style={styles.screen}>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={modal.close} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={authStyles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Verification code
+            </Text>
+            <Text style={styles.subtitle}>We sent OTP code to verify your email</Text>
+            <CodeCells
+              value={modal.code}
+              onChange={modal.setCode}
+              cellCount={cellCount}
+              isValid={isValid}
+            />
+            <ErrorLines
+              entries={modal.errors}
+              show={(entry) => entry.code ?? entry.message}
+              align="center"
+            />
+            <Button
+              mode="contained"
+              disabled={modal.code.length < cellCount}
+              loading={modal.busy}
+              onPress={modal.confirm}
+              style={authStyles.button}
+              contentStyle={authStyles.buttonContent}
+              labelStyle={authStyles.buttonLabel}
+            >
+              Confirm
+            </Button>
+            {modal.windowLength > 0 && (
+              <Ratelimit
+                key={modal.windowId}
+                time={modal.windowLength}
+                onResend={modal.resend}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** Takes its inputs anew only when `visible` changes; in between it keeps those it had. */
+export const OTPModal = memo(
+  OTPModalView,
+  (previous, next) => (previous.visible ?? false) === (next.visible ?? false),
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FBFF' },
+  body: { paddingTop: 24, paddingBottom: 32 },
+  title: { fontSize: 24, fontWeight: '700', color: '#1C1B1F', textAlign: 'center' },
+  subtitle: { fontSize: 15, color: '#5F6368', textAlign: 'center', marginTop: 8 },
+});

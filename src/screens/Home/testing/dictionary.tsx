@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../../../components/theme';
+import { Provider as DictionaryProvider } from '../../../context/database/DatabaseProvider';
+import { DATABASE_FILE } from '../../../context/database/provision';
+import { createFakeDatabase, type FakeContent } from '../../../platform/database/fake';
+import type { Database } from '../../../platform/database/types';
+import { createFakeFileSystem } from '../../../platform/filesystem/fake';
+import '../../../locales/i18n';
+
+export type CountedDatabase = Database & { queries: number };
+
+/** A fake dictionary that counts the queries run against it. */
+export function countedDictionary(content: FakeContent): CountedDatabase {
+  const db = createFakeDatabase(content);
+  const counted: CountedDatabase = {
+    queries: 0,
+    all: (sql, params) => {
+      counted.queries += 1;
+      return db.all(sql, params);
+    },
+    get: (sql, params) => db.get(sql, params),
+    close: () => db.close(),
+  };
+  return counted;
+}
+
+/**
+ * The app's own dictionary Provider over an already downloaded file that opens as `db`, with
+ * the theme and safe area screens expect.
+ */
+export function withDictionary(db: Database) {
+  const pages = db.get<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 0;
+  const pageSize = db.get<{ page_size: number }>('PRAGMA page_size')?.page_size ?? 0;
+  const { fileSystem, files } = createFakeFileSystem();
+  files.set(fileSystem.documentPath(DATABASE_FILE), new Uint8Array(pages * pageSize));
+  const engine = { open: async () => db };
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <DictionaryProvider fs={fileSystem} engine={engine} url="http://dictionary.test" dictionaryKey="k">
+            {children}
+          </DictionaryProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  };
+}

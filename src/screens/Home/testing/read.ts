@@ -1,0 +1,17 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** All text drawn inside `node`, as one string. */
+export const textContent = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textContent).join('');
+
+/** The stretches of a line drawn apart from its plain text: the marked ones. */
+export const markedIn = (line: ReactTestInstance): string[] =>
+  line.children.filter((child) => typeof child !== 'string').map(textContent);
+
+/** Word rows, by their first line. */
+export const headwords = (): string[] =>
+  screen.queryAllByRole('button').map((row) => textContent(row.children[0]));
+
+/** Example rows: each sentence line is tappable on its own. */
+export const sentenceLines = (): ReactTestInstance[] => screen.queryAllByRole('button');

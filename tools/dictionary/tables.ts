@@ -1,0 +1,97 @@
+import type BetterSqlite from 'better-sqlite3-multiple-ciphers';
+
+import {
+  examGrams,
+  examWords,
+  wordGrams,
+  wordHeads,
+} from '../../src/context/database/queriesGrams';
+import { encodePostings, type PostingTable } from '../../src/context/database/queriesPostings';
+import { fold } from '../../src/utils/fold';
+import { SCHEMA_SQL } from './schema';
+
+/** A record as stored: its id is its position in the list, counted from 1. */
+export type StoredWord = {
+  name: string;
+  unsigned: string;
+  desc: string;
+  mean: string;
+  source: string | null;
+};
+export type StoredExam = { ko: string; vi: string };
+
+type Keys = (folded: string, into: Set<string>) => void;
+type Lists = Map<string, number[]>;
+
+/** Posting lists of one table: each key of each row's folded texts, row ids ascending. */
+function postingLists<T>(rows: readonly T[], texts: (row: T) => string[], keys: Keys[]): Lists[] {
+  const lists = keys.map((): Lists => new Map());
+  rows.forEach((row, i) => {
+    const folded = texts(row).map(fold);
+    keys.forEach((keysOf, k) => {
+      const found = new Set<string>();
+      for (const text of folded) keysOf(text, found);
+      for (const key of found) {
+        const list = lists[k].get(key);
+        if (list) list.push(i + 1);
+        else lists[k].set(key, [i + 1]);
+      }
+    });
+  });
+  return lists;
+}
+
+function insertPostings(db: BetterSqlite.Database, table: PostingTable, lists: Lists): void {
+  const insert = db.prepare(`INSERT INTO ${table}(gram, part, ids) VALUES (?, ?, ?)`);
+  for (const [gram, ids] of lists) {
+    encodePostings(ids).forEach((part, i) => insert.run(gram, i, Buffer.from(part)));
+  }
+}
+
+const foldedIfChanged = (text: string): string | null => (fold(text) === text ? null : fold(text));
+
+/**
+ * Creates the schema and fills every table, the search tables derived from the records.
+ * The file builder and the test database both fill through here, so they never drift.
+ */
+export function fillTables(
+  db: BetterSqlite.Database,
+  words: readonly StoredWord[],
+  exams: readonly StoredExam[],
+): void {
+  db.transaction(() => {
+    db.exec(SCHEMA_SQL);
+    const insertWord = db.prepare(
+      'INSERT INTO Word(id, name, unsigned, "desc", mean, source, name_fold, unsigned_fold) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    words.forEach((w, i) =>
+      insertWord.run(
+        i + 1,
+        w.name,
+        w.unsigned,
+        w.desc,
+        w.mean,
+        w.source,
+        foldedIfChanged(w.name),
+        foldedIfChanged(w.unsigned),
+      ),
+    );
+    const insertExam = db.prepare('INSERT INTO Exam(id, ko, vi) VALUES (?, ?, ?)');
+    exams.forEach((e, i) => insertExam.run(i + 1, e.ko, e.vi));
+
+    const [wordGram, wordHead] = postingLists(
+      words,
+      (w) => [w.name, w.unsigned],
+      [wordGrams, wordHeads],
+    );
+    insertPostings(db, 'WordGram', wordGram);
+    insertPostings(db, 'WordHead', wordHead);
+    const [examGram, examWord] = postingLists(
+      exams,
+      (e) => [e.ko, e.vi],
+      [examGrams, examWords],
+    );
+    insertPostings(db, 'ExamGram', examGram);
+    insertPostings(db, 'ExamWord', examWord);
+  })();
+}
