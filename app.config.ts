@@ -47,6 +47,15 @@ const config: ExpoConfig = {
     ],
     ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
     [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Quillmar uses the microphone so you can speak a word to search for.',
+        speechRecognitionPermission:
+          'Quillmar turns your speech into text to search the dictionary.',
+        androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+      },
+    ],
+    [
       'expo-tracking-transparency',
       { userTrackingPermission: 'This lets us show you more relevant ads for game coins.' },
     ],

@@ -35,7 +35,7 @@ function buildWebIfStale(webRoot: string) {
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestChange)))
     return;
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });

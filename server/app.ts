@@ -1,9 +1,16 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ServerSettings } from '../config/settings';
+import { checkAccountSettings, createAccounts } from './accounts';
+import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
+import { appleStandin } from './identity/standins/apple';
+import { googleStandin } from './identity/standins/google';
+import { authRoutes } from './routes/auth';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
+import { outboxRoutes } from './routes/outbox';
+import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { openStore, type Store } from './store';
@@ -17,6 +24,8 @@ export type ServerOptions = {
   store?: Store;
   /** Where failures are written, one plain line each; never bodies, headers or tokens. */
   log?: (line: string) => void;
+  /** The time accounts go by (token, code and limit lifetimes); tests step it forward. */
+  clock?: Clock;
 };
 
 declare module 'fastify' {
@@ -33,6 +42,7 @@ export async function createServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.error(line));
+  checkAccountSettings(settings);
   const store = options.store ?? (await openStore(settings));
 
   const app = Fastify({
@@ -46,6 +56,9 @@ export async function createServer(
   });
   app.decorate('store', store);
   if (!options.store) app.addHook('onClose', () => store.close());
+  const clock = options.clock ?? systemClock;
+  const accounts = createAccounts(settings, { store, clock, log, server: () => app.server });
+  app.addHook('onClose', async () => accounts.close());
 
   app.setErrorHandler(errorHandler(log));
   const fallback = webFallback(settings);
@@ -69,6 +82,11 @@ export async function createServer(
   });
   await app.register(handwritingRoutes, settings);
   await app.register(ttsRoutes, settings);
+  await app.register(authRoutes, accounts);
+  await app.register(userRoutes, accounts);
+  await app.register(outboxRoutes, accounts);
+  await app.register(googleStandin, { settings, clock });
+  await app.register(appleStandin, { settings, clock });
   await app.register(webRoutes, settings);
   return app;
 }

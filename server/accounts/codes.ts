@@ -24,7 +24,9 @@ export type Codes = {
   /** Mails a new code, or nothing while the address's last code is younger than the window. */
   send(email: string, client: string): Promise<void>;
   /** Confirms a code and gives the proof that allows one sign-up or password change. */
-  verify(email: string, code: string): Promise<string>;
+  verify(email: string, code: string): Promise<{ proof: string; until: number }>;
+  /** Whether the proof stands for a confirmed, unused code of the address; changes nothing. */
+  confirmed(email: string, proof: string): Promise<boolean>;
   /** Uses up the address's confirmed code; false without a matching proof. */
   use(repositories: Repositories, email: string, proof: string): Promise<boolean>;
 };
@@ -89,17 +91,25 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
         },
         isoAt(now - settings.otpResendSeconds * 1000),
       );
-      // Another request placed a code first: that one is on its way.
-      if (!placed) return void (await releaseAll());
+      if (!placed) {
+        // Another request placed a code first: that one is on its way.
+        await releaseAll();
+        return;
+      }
 
       try {
         await mailer.send(codeMail(email, code, settings.otpLifetimeSeconds));
       } catch (error) {
         await store.oneTimeCodes.remove(email);
         await releaseAll();
-        const reason = error instanceof Error ? error.name : 'unknown failure';
-        log(`A code mail could not be sent: ${reason}`);
-        throw new ApiError(503, 'mail_failed', 'The code could not be sent. Please try again later.');
+        // The error's code only: its message may quote the mail.
+        const reason = (error as { code?: unknown }).code ?? 'unknown failure';
+        log(`A code mail could not be sent: ${String(reason)}`);
+        throw new ApiError(
+          503,
+          'mail_failed',
+          'The code could not be sent. Please try again later.',
+        );
       }
     },
 
@@ -107,23 +117,21 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
       const now = clock();
       const row = await store.oneTimeCodes.find(email);
       if (!row) throw refused('This code is not valid. Please ask for a new code.');
-      if (row.usedAt !== null) throw refused('This code was already used. Please ask for a new code.');
+      if (row.usedAt !== null)
+        throw refused('This code was already used. Please ask for a new code.');
       const matches = sameHash(row.codeHash, codeHash(email, code));
       const verified = row.verifiedUntil !== null && row.verifiedUntil > isoAt(now);
 
-      if (!verified) {
-        if (row.expiresAt <= isoAt(now)) {
-          throw refused('This code has expired. Please ask for a new code.');
-        }
-        // A try is spent before the comparison, so parallel guesses cannot pass the limit.
-        if (!(await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts))) {
-          throw refused('Too many wrong codes. Please ask for a new code.');
-        }
+      if (!verified && row.expiresAt <= isoAt(now)) {
+        throw refused('This code has expired. Please ask for a new code.');
+      }
+      // A try is spent before the comparison, so parallel guesses cannot pass the limit; a
+      // confirmed code counts too, or guessing it would hand out a new proof.
+      if (!(await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts))) {
+        throw refused('Too many wrong codes. Please ask for a new code.');
       }
       if (!matches) {
-        if (verified) await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts);
         const left = settings.otpMaxAttempts - row.attempts - 1;
-        if (verified) throw refused('This code is wrong.');
         throw refused(
           left > 0
             ? `This code is wrong. ${left} ${left === 1 ? 'try' : 'tries'} left.`
@@ -136,7 +144,19 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
         ? (row.verifiedUntil as string)
         : isoAt(now + settings.otpVerifiedSeconds * 1000);
       await store.oneTimeCodes.markVerified(email, until, proofHash(email, proof));
-      return proof;
+      return { proof, until: Date.parse(until) };
+    },
+
+    async confirmed(email, proof) {
+      const row = await store.oneTimeCodes.find(email);
+      return (
+        row !== undefined &&
+        row.usedAt === null &&
+        row.proofHash !== null &&
+        row.verifiedUntil !== null &&
+        row.verifiedUntil > isoAt(clock()) &&
+        sameHash(row.proofHash, proofHash(email, proof))
+      );
     },
 
     use: (repositories, email, proof) =>

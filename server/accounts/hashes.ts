@@ -5,7 +5,9 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
  * `purpose` keeps hashes made for one use from matching another.
  */
 export const keyedHash = (key: string, purpose: string, ...parts: string[]): string =>
-  createHmac('sha256', key).update([purpose, ...parts].join('\u0000')).digest('hex');
+  createHmac('sha256', key)
+    .update([purpose, ...parts].join('\u0000'))
+    .digest('hex');
 
 export const sameHash = (a: string, b: string): boolean => {
   const left = Buffer.from(a, 'hex');

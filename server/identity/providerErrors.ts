@@ -4,7 +4,11 @@ export type ProviderName = 'Google' | 'Apple';
 
 /** The provider looked at the credential and said no. */
 export const providerRefused = (provider: ProviderName) =>
-  new ApiError(400, 'provider_refused', `${provider} did not accept this sign-in. Please try again.`);
+  new ApiError(
+    400,
+    'provider_refused',
+    `${provider} did not accept this sign-in. Please try again.`,
+  );
 
 /** The provider could not be asked, or answered nonsense. */
 export const providerUnavailable = (provider: ProviderName) =>

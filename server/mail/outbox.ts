@@ -10,7 +10,12 @@ export function createOutbox(clock: Clock): Outbox {
   const entries: OutboxEntry[] = [];
   return {
     async send(mail) {
-      entries.unshift({ to: mail.to, subject: mail.subject, text: mail.text, sentAt: isoAt(clock()) });
+      entries.unshift({
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+        sentAt: isoAt(clock()),
+      });
       entries.length = Math.min(entries.length, KEPT);
     },
     list: () => entries.map((entry) => ({ ...entry })),

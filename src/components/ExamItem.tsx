@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAppContext } from '../context/AppContext';
@@ -37,7 +37,9 @@ function useSentenceActions() {
         },
       },
       { text: 'Listen', onPress: () => void textToSpeech(text, korean ? 'ko' : 'vi') },
-      ...(korean ? [{ text: 'Analyze', onPress: () => navigate('Analyze', { text, lang: 'ko' }) }] : []),
+      ...(korean
+        ? [{ text: 'Analyze', onPress: () => navigate('Analyze', { text, lang: 'ko' }) }]
+        : []),
     ]);
   };
 }
@@ -46,14 +48,14 @@ function useSentenceActions() {
 export function ExamItem({ data, texts, index }: Props) {
   const { colors } = useTheme();
   const act = useSentenceActions();
-  const line = (text: string, style: object) => (
+  const line = (text: string, style: StyleProp<TextStyle>) => (
     <HighlightText
       accessibilityRole="button"
       searchWords={texts}
       textToHighlight={text}
       highlightStyle={styles.marked}
       onPress={() => act(text)}
-      style={[style, { color: colors.onSurface }]}
+      style={style}
     />
   );
   return (
@@ -62,8 +64,8 @@ export function ExamItem({ data, texts, index }: Props) {
         <Text style={[styles.number, { color: colors.primary }]}>{`${index}. `}</Text>
       ) : null}
       <View style={styles.lines}>
-        {line(data.ko, styles.ko)}
-        {line(data.vi, styles.vi)}
+        {line(data.ko, [styles.ko, { color: colors.onSurface }])}
+        {line(data.vi, [styles.vi, { color: colors.onSurfaceVariant }])}
       </View>
     </View>
   );
@@ -80,6 +82,6 @@ const styles = StyleSheet.create({
   number: { fontSize: 15, fontWeight: '500' },
   lines: { flex: 1, gap: 4 },
   ko: { fontSize: 15, lineHeight: 22 },
-  vi: { fontSize: 14, lineHeight: 20, opacity: 0.75 },
-  marked: { backgroundColor: 'yellow' },
+  vi: { fontSize: 14, lineHeight: 20 },
+  marked: { backgroundColor: '#FFEB3B' },
 });

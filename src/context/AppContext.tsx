@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { keyValueStore } from '../platform/storage';
+import '../services/client';
 import type { AppContextValue, AppState, AppStateUpdate } from './types';
 
 dayjs.extend(relativeTime);

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Home } from '../screens/Home/Home';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
+import { Settings } from '../screens/Settings/Settings';
 import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './routes';
 
@@ -9,7 +10,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const CoursesScreen = emptyScreenFor('Courses');
 const PostsScreen = emptyScreenFor('Posts');
-const SettingsScreen = emptyScreenFor('Settings');
 
 export function TabNavigator() {
   return (
@@ -21,7 +21,7 @@ export function TabNavigator() {
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Courses" component={CoursesScreen} />
       <Tab.Screen name="Posts" component={PostsScreen} />
-      <Tab.Screen name="Settings" component={SettingsScreen} />
+      <Tab.Screen name="Settings" component={Settings} />
     </Tab.Navigator>
   );
 }

@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../locales/i18n';
-import { theme } from '../components/theme';
+import { createFakeDatabase } from '../platform/database/fake';
+import { waitForDictionary, withDictionary } from '../screens/Home/testing/dictionary';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
-const renderApp = () =>
-  render(
-    <PaperProvider theme={theme}>
-      <SafeAreaProvider>
-        <RootNavigator />
-      </SafeAreaProvider>
-    </PaperProvider>,
-  );
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
+
+const renderApp = async () => {
+  render(<RootNavigator />, { wrapper: withDictionary(createFakeDatabase()) });
+  await waitForDictionary();
+};
 
 const tab = (name: string) => screen.getByRole('button', { name });
 const currentTab = () => {
@@ -31,16 +28,14 @@ describe('navigation', () => {
   });
 
   it('opens on Home with four labelled tab buttons, Home selected', async () => {
-    renderApp();
-    expect(await screen.findByText('Home')).toBeTruthy();
+    await renderApp();
     for (const name of ['Home', 'Courses', 'Posts', 'Settings']) expect(tab(name)).toBeTruthy();
     expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
     expect(tab('Posts').props.accessibilityState).toEqual({ selected: false });
   });
 
   it('a tap on another tab switches to it; a tap on the current one changes nothing', async () => {
-    renderApp();
-    await screen.findByText('Home');
+    await renderApp();
     fireEvent.press(tab('Posts'));
     expect(currentTab()).toBe('Posts');
     expect(tab('Posts').props.accessibilityState).toEqual({ selected: true });
@@ -50,8 +45,7 @@ describe('navigation', () => {
   });
 
   it('the global navigate reaches tabs and ignores names no screen is registered under', async () => {
-    renderApp();
-    await screen.findByText('Home');
+    await renderApp();
     act(() => navigate('Settings'));
     expect(currentTab()).toBe('Settings');
     const before = navigationRef.getRootState();

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ForgotPassword } from '../screens/Auth/ForgotPassword';
+import { Login } from '../screens/Auth/Login';
+import { SignUp } from '../screens/Auth/SignUp';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import type { AppStackParamList } from './routes';
 
@@ -17,6 +20,9 @@ export type AppScreen = {
 
 /** Screens join this list as they are built, in the order of the route table. */
 export const appScreens: AppScreen[] = [
+  { name: 'Login', component: Login, headerShown: false },
+  { name: 'SignUp', component: SignUp, headerShown: true },
+  { name: 'ForgotPassword', component: ForgotPassword, headerShown: true, title: '' },
   { name: 'WordDetail', component: emptyScreenFor('WordDetail'), headerShown: false, title: '' },
 ];
 

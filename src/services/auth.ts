@@ -7,7 +7,12 @@ import { refreshWith } from './refreshCall';
 export type Credentials = { email: string; password: string };
 export type SignUpValues = Credentials & { name: string };
 export type GoogleSignInBody = { token: string; userInfo: unknown };
-export type AppleSignInBody = { token: string; uid: string; email: string | null; name: string | null };
+export type AppleSignInBody = {
+  token: string;
+  uid: string;
+  email: string | null;
+  name: string | null;
+};
 export type DeviceSignIn = { deviceToken: string; os: string };
 
 const USER_TOKEN_KEY = '@userToken';
@@ -43,9 +48,7 @@ export const resetPassword = (email: string, password: string) =>
 export const newToken = () => client.get<AuthRecord>('/v1/auth/newtoken').then(body);
 
 export const auth = () =>
-  client
-    .get<{ user: User }>('/api/v1/authenticate', { baseURL: config.authBaseURL })
-    .then(body);
+  client.get<{ user: User }>('/api/v1/authenticate', { baseURL: config.authBaseURL }).then(body);
 
 export const loginWithFacebook = ({ token, deviceToken, os }: { token: string } & DeviceSignIn) =>
   client

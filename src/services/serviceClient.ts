@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create,
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
@@ -33,7 +34,7 @@ type RequestConfig = InternalAxiosRequestConfig & { _retry?: boolean };
  */
 export function createServiceClient(options: ServiceClientOptions): AxiosInstance {
   const { baseURL, authBaseURL, store, openLogin } = options;
-  const instance = axios.create({ ...options.http, baseURL });
+  const instance = create({ ...options.http, baseURL });
   const renewal = createRenewalQueue();
 
   const isService = (config: InternalAxiosRequestConfig) => {

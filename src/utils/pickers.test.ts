@@ -86,8 +86,11 @@ it('the settings alert offers the settings page and a close button', async () =>
   await openCamera().catch(() => {});
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   // The tables have no texts for these keys yet, so the keys show.
-  expect([title, message]).toEqual(['permission.access_photo', 'permission.access_photo_desc']);
-  expect(buttons.map((b) => b.text)).toEqual(['설정', 'close']);
+  expect([title, message]).toEqual([
+    '사진 접근 권한',
+    '사진을 올리거나 찍으려면 설정에서 사진 및 카메라 접근을 허용해 주세요.',
+  ]);
+  expect(buttons.map((b) => b.text)).toEqual(['설정', '닫기']);
   buttons[1].onPress?.();
   expect(mediaPicker.settingsOpened).toBe(0);
   buttons[0].onPress?.();

@@ -3,10 +3,12 @@ import type BetterSqlite from 'better-sqlite3-multiple-ciphers';
 import {
   examGrams,
   examWords,
+  pairKept,
   wordGrams,
   wordHeads,
 } from '../../src/context/database/queriesGrams';
-import { encodePostings, type PostingTable } from '../../src/context/database/queriesPostings';
+import { encodePostings } from '../../src/context/database/queriesCodec';
+import type { PostingTable } from '../../src/context/database/queriesPostings';
 import { fold } from '../../src/utils/fold';
 import { SCHEMA_SQL } from './schema';
 
@@ -40,6 +42,20 @@ function postingLists<T>(rows: readonly T[], texts: (row: T) => string[], keys: 
   });
   return lists;
 }
+
+/**
+ * Drops the two-character keys that `pairKept` leaves out; `standInRows` gives the rows of the
+ * list that stands in for a key's own.
+ */
+function prunePairs(lists: Lists, standInRows: (chars: string[]) => number): void {
+  const dropped = [...lists.keys()].filter((key) => {
+    const chars = Array.from(key);
+    return chars.length === 2 && !pairKept(standInRows(chars));
+  });
+  for (const key of dropped) lists.delete(key);
+}
+
+const rowsOf = (lists: Lists) => (key: string) => lists.get(key)?.length ?? 0;
 
 function insertPostings(db: BetterSqlite.Database, table: PostingTable, lists: Lists): void {
   const insert = db.prepare(`INSERT INTO ${table}(gram, part, ids) VALUES (?, ?, ?)`);
@@ -79,18 +95,16 @@ export function fillTables(
     const insertExam = db.prepare('INSERT INTO Exam(id, ko, vi) VALUES (?, ?, ?)');
     exams.forEach((e, i) => insertExam.run(i + 1, e.ko, e.vi));
 
-    const [wordGram, wordHead] = postingLists(
-      words,
-      (w) => [w.name, w.unsigned],
-      [wordGrams, wordHeads],
-    );
+    const [wordGram, wordHead] = postingLists(words, (w) => [w.name, w.unsigned], [
+      wordGrams,
+      wordHeads,
+    ]);
+    prunePairs(wordGram, ([a, b]) => Math.min(rowsOf(wordGram)(a), rowsOf(wordGram)(b)));
+    prunePairs(wordHead, ([first]) => rowsOf(wordHead)(first));
     insertPostings(db, 'WordGram', wordGram);
     insertPostings(db, 'WordHead', wordHead);
-    const [examGram, examWord] = postingLists(
-      exams,
-      (e) => [e.ko, e.vi],
-      [examGrams, examWords],
-    );
+    const [examGram, examWord] = postingLists(exams, (e) => [e.ko, e.vi], [examGrams, examWords]);
+    prunePairs(examGram, ([a, b]) => Math.min(rowsOf(examGram)(a), rowsOf(examGram)(b)));
     insertPostings(db, 'ExamGram', examGram);
     insertPostings(db, 'ExamWord', examWord);
   })();

@@ -16,7 +16,11 @@ export function SpeechToText({ children, onResult }: Props) {
   if (!available) return null;
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Voice input" onPress={chooseLanguage}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voice input"
+        onPress={chooseLanguage}
+      >
         {children}
       </Pressable>
       <Modal transparent visible={listening} animationType="fade" onRequestClose={stop}>

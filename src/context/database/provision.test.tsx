@@ -90,8 +90,15 @@ describe('openDictionary', () => {
   it('opens a file whose pages account for every byte', async () => {
     const { fileSystem, files } = createFakeFileSystem();
     files.set(TARGET, pages(3));
-    const database = await openDictionary(fileSystem, engineOf(() => databaseOf(3)), TARGET, KEY);
-    expect(database.closed).toBe(false);
+    const opened = databaseOf(3);
+    const database = await openDictionary(
+      fileSystem,
+      engineOf(() => opened),
+      TARGET,
+      KEY,
+    );
+    expect(database).toBe(opened);
+    expect(opened.closed).toBe(false);
   });
 
   it.each<[string, () => Database]>([
@@ -122,7 +129,10 @@ describe('database Provider', () => {
 
   it('shows only the splash until the file is in place, then the app', async () => {
     const { fileSystem } = createFakeFileSystem({ [URL]: { status: 200, body: pages(3) } });
-    renderProvider(fileSystem, engineOf(() => databaseOf(3)));
+    renderProvider(
+      fileSystem,
+      engineOf(() => databaseOf(3)),
+    );
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
     expect(await screen.findByText('the app')).toBeTruthy();
@@ -131,7 +141,10 @@ describe('database Provider', () => {
   it('keeps the splash, without a message, after a failed download', async () => {
     const { fileSystem } = createFakeFileSystem({ [URL]: { status: 404, body: pages(1) } });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderProvider(fileSystem, engineOf(() => databaseOf(1)));
+    renderProvider(
+      fileSystem,
+      engineOf(() => databaseOf(1)),
+    );
     await screen.findByTestId('splash');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByText('the app')).toBeNull();

@@ -1,50 +1,42 @@
 import type { Database } from '../../platform/database/types';
 import { fold } from '../../utils/fold';
+import { examsMatching, examsWithWords, type ExamTest } from './queriesExams';
+import {
+  asWord,
+  containsCandidates,
+  NAME,
+  prefixCandidates,
+  UNSIGNED,
+  WORD_FIELDS,
+  wordsAmong,
+  wordsWithIds,
+  type WordRow,
+} from './queriesWords';
 import type { Exam, Word } from './records';
 
-// Only the record fields travel: route parameters and stored records stay plain.
-const WORD_FIELDS = 'id, name, unsigned, "desc", mean, source';
-const EXAM_FIELDS = 'id, ko, vi';
-
-type WordRow = Word & Record<string, string | number | null>;
-type ExamRow = { id: number; ko: string; vi: string };
-
-const asWord = (row: WordRow): Word => ({
-  id: row.id,
-  name: row.name,
-  unsigned: row.unsigned ?? '',
-  desc: row.desc ?? '',
-  mean: row.mean ?? '',
-  source: row.source ?? null,
-});
-const asExam = (row: ExamRow): Exam => ({ id: row.id, ko: row.ko, vi: row.vi });
-
 /**
- * Texts are compared after `fold`, through `substr` and `instr`, never `LIKE`: every character of
- * a user's text — `%`, `_`, `\`, quotes — then matches only itself.
+ * Texts are compared after `fold`. The search tables narrow the rows to candidates in stored
+ * order; candidates are then checked with `instr` or in JavaScript, never with `LIKE`, so every
+ * character of a user's text — `%`, `_`, `\`, quotes — matches only itself.
  */
 export function wordsBeginningWith(db: Database, text: string, limit = 30): Word[] {
-  const t = fold(text);
-  return db
-    .all<WordRow>(
-      `SELECT ${WORD_FIELDS} FROM Word
-       WHERE substr(name_fold, 1, length(?)) = ? OR substr(unsigned_fold, 1, length(?)) = ?
-       ORDER BY id LIMIT ?`,
-      [t, t, t, t, limit],
-    )
-    .map(asWord);
+  const needle = fold(text);
+  return wordsAmong(
+    db,
+    prefixCandidates(db, needle),
+    { where: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`, params: [needle, needle] },
+    limit,
+  );
 }
 
 export function wordsContaining(db: Database, text: string, limit = 30): Word[] {
-  const t = fold(text);
-  return db
-    .all<WordRow>(
-      `SELECT ${WORD_FIELDS} FROM Word
-       WHERE instr(name_fold, ?) > 0 OR instr(unsigned_fold, ?) > 0
-       ORDER BY id LIMIT ?`,
-      [t, t, limit],
-    )
-    .map(asWord);
+  const needle = fold(text);
+  return wordsAmong(
+    db,
+    containsCandidates(db, needle),
+    { where: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`, params: [needle, needle] },
+    limit,
+  );
 }
 
 /** Prefix matches first, then further words containing the text, each word once. */
@@ -61,55 +53,38 @@ export function examsContaining(
   forms: readonly string[],
   limit = 30,
 ): Exam[] {
-  const t = fold(text);
+  const needle = fold(text);
   const folded = [...new Set(forms.map(fold))];
-  const formTests = folded.map(() => 'OR instr(ko_fold, ?) > 0').join(' ');
-  return db
-    .all<ExamRow>(
-      `SELECT ${EXAM_FIELDS} FROM Exam
-       WHERE instr(ko_fold, ?) > 0 OR instr(vi_fold, ?) > 0 ${formTests}
-       ORDER BY id LIMIT ?`,
-      [t, t, ...folded, limit],
-    )
-    .map(asExam);
+  const test: ExamTest = (ko, vi) =>
+    ko.includes(needle) || vi.includes(needle) || folded.some((form) => ko.includes(form));
+  return examsMatching(db, [needle, ...folded], test, limit);
 }
 
 /** Other text: the text as a whole word between spaces, or opening or closing the sentence. */
 export function examsWithWord(db: Database, text: string, limit = 30): Exam[] {
-  const t = fold(text);
-  const [spaced, opening, closing] = [` ${t} `, `${t} `, ` ${t}`];
-  return db
-    .all<ExamRow>(
-      `SELECT ${EXAM_FIELDS} FROM Exam
-       WHERE instr(ko_fold, ?) > 0
-          OR instr(vi_fold, ?) > 0
-          OR substr(vi_fold, 1, length(?)) = ?
-          OR substr(vi_fold, -length(?)) = ?
-       ORDER BY id LIMIT ?`,
-      [spaced, spaced, opening, opening, closing, closing, limit],
-    )
-    .map(asExam);
+  const needle = fold(text);
+  const [spaced, opening, closing] = [` ${needle} `, `${needle} `, ` ${needle}`];
+  const test: ExamTest = (ko, vi) =>
+    ko.includes(spaced) || vi.includes(spaced) || vi.startsWith(opening) || vi.endsWith(closing);
+  return examsWithWords(db, needle, test, limit);
 }
 
 /** Entries by id, in stored order. Ids travel as one bound JSON array, whatever their count. */
-export function wordsByIds(db: Database, ids: readonly number[]): Word[] {
-  return db
-    .all<WordRow>(
-      `SELECT ${WORD_FIELDS} FROM Word WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      [JSON.stringify(ids)],
-    )
-    .map(asWord);
-}
+export const wordsByIds = (db: Database, ids: readonly number[]): Word[] => wordsWithIds(db, ids);
 
 /** Entries whose headword equals any of the texts, ignoring case, in stored order. */
 export function wordsNamed(db: Database, names: readonly string[]): Word[] {
-  return db
-    .all<WordRow>(
-      `SELECT ${WORD_FIELDS} FROM Word
-       WHERE name_fold IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      [JSON.stringify(names.map(fold))],
+  // An entry so named begins with the name; folded names differ, so no entry comes twice.
+  return [...new Set(names.map(fold))]
+    .flatMap((name) =>
+      wordsAmong(
+        db,
+        prefixCandidates(db, name),
+        { where: `${NAME} = ?`, params: [name], always: true },
+        Number.MAX_SAFE_INTEGER,
+      ),
     )
-    .map(asWord);
+    .sort((a, b) => a.id - b.id);
 }
 
 export function wordCount(db: Database): number {

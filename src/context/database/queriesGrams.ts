@@ -15,11 +15,25 @@ function gramsOf(list: readonly string[], size: number, into: Set<string>): void
   for (let i = 0; i + size <= list.length; i++) into.add(list.slice(i, i + size).join(''));
 }
 
-/** Word contains-table keys of one field: every character and every pair of neighbours. */
+const hasKorean = (text: string): boolean => KOREAN.test(text);
+
+/** Runs of three neighbours without Korean: Latin text is too plain for pairs alone. */
+function triplesOf(list: readonly string[], into: Set<string>): void {
+  for (let i = 0; i + 3 <= list.length; i++) {
+    const triple = list[i] + list[i + 1] + list[i + 2];
+    if (!hasKorean(triple)) into.add(triple);
+  }
+}
+
+/**
+ * Word contains-table keys of one field: every character, every pair of neighbours, and every
+ * three neighbours without Korean.
+ */
 export function wordGrams(folded: string, into: Set<string>): void {
   const list = chars(folded);
   gramsOf(list, 1, into);
   gramsOf(list, 2, into);
+  triplesOf(list, into);
 }
 
 /** Word begins-with-table keys of one field: its first character and its first two. */
@@ -73,19 +87,28 @@ const pairs = (list: readonly string[], from = 0): string[] => {
   return [...found];
 };
 
-/** Words containing `needle`: the needle itself when short, else its pairs. */
+function longKeys(list: readonly string[], from: number): string[] {
+  const found = new Set(pairs(list, from));
+  triplesOf(list, found);
+  return [...found];
+}
+
+/** Words containing `needle`: the needle itself when short, else its pairs and triples. */
 export function containsLookup(needle: string): Lookup | null {
   const list = chars(needle);
   if (list.length === 0) return null;
-  return list.length <= 2 ? { keys: [needle], exact: true } : { keys: pairs(list), exact: false };
+  if (list.length <= 2) return { keys: [needle], exact: true };
+  return { keys: longKeys(list, 0), exact: false };
 }
 
-/** Words beginning with `needle`: the head key, then the pairs after the first one. */
-export function headLookup(needle: string): { head: string; keys: string[]; exact: boolean } | null {
+/** Words beginning with `needle`: the head key, then the needle's other keys. */
+export function headLookup(
+  needle: string,
+): { head: string; keys: string[]; exact: boolean } | null {
   const list = chars(needle);
   if (list.length === 0) return null;
   if (list.length <= 2) return { head: needle, keys: [], exact: true };
-  return { head: list[0] + list[1], keys: pairs(list, 1), exact: false };
+  return { head: list[0] + list[1], keys: longKeys(list, 1), exact: false };
 }
 
 /** Example gram-table keys of a needle: pairs within its Korean runs, lone ones alone. */
@@ -106,3 +129,13 @@ export function examWordLookup(needle: string): string[] | null {
   const found = [...new Set(words(needle))];
   return found.length > 0 ? found : null;
 }
+
+/**
+ * A pair's list is kept only when both of its characters are in more than PAIR_MIN_ROWS rows:
+ * below that, the rarer character's list is short enough to stand in for it. Word heads of two
+ * characters likewise, against the head of one. So a missing key means "in no row" unless
+ * this rule left it out, which the query can tell from the shorter lists.
+ */
+export const PAIR_MIN_ROWS = 256;
+
+export const pairKept = (standInRows: number): boolean => standInRows > PAIR_MIN_ROWS;

@@ -4,8 +4,12 @@ type Outcome<T> = { result: T } | { failure: Error };
 
 /** Sign-in providers for tests: each sign-in gives the outcome set last and is counted. */
 export function createFakeSignIn() {
-  let google: Outcome<GoogleSignInResult> = { failure: new Error('Google sign-in was cancelled') };
-  let apple: Outcome<AppleSignInResult> = { failure: new Error('Apple sign-in was cancelled') };
+  const cancelled = () => ({
+    google: { failure: new Error('Google sign-in was cancelled') },
+    apple: { failure: new Error('Apple sign-in was cancelled') },
+  });
+  let google: Outcome<GoogleSignInResult> = cancelled().google;
+  let apple: Outcome<AppleSignInResult> = cancelled().apple;
   const calls = { prepare: 0, google: 0, apple: 0 };
   const settle = <T>(outcome: Outcome<T>) =>
     'result' in outcome ? Promise.resolve(outcome.result) : Promise.reject(outcome.failure);
@@ -35,6 +39,11 @@ export function createFakeSignIn() {
     },
     setApple(next: Outcome<AppleSignInResult>) {
       apple = next;
+    },
+    /** Back to cancelled sign-ins and no calls. */
+    reset() {
+      ({ google, apple } = cancelled());
+      Object.assign(calls, { prepare: 0, google: 0, apple: 0 });
     },
   };
 }

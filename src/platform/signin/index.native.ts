@@ -1,4 +1,3 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
@@ -7,8 +6,17 @@ import type { AppleSignIn, GoogleSignIn } from './types';
 
 const orUndefined = (text: string) => (text === '' ? undefined : text);
 
+type GoogleLibrary = typeof import('@react-native-google-signin/google-signin');
+
+// Loaded on first use: the library looks its native module up as it loads, and nothing but
+// the sign-in screen should depend on that module being linked.
+const google = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@react-native-google-signin/google-signin') as GoogleLibrary).GoogleSignin;
+
 export const googleSignIn: GoogleSignIn = {
   async prepare() {
+    const GoogleSignin = google();
     GoogleSignin.configure({
       webClientId: orUndefined(config.googleClientId.web),
       iosClientId: orUndefined(config.googleClientId.ios),
@@ -16,6 +24,7 @@ export const googleSignIn: GoogleSignIn = {
     if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
   },
   async signIn() {
+    const GoogleSignin = google();
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') throw new Error('Google sign-in was cancelled');

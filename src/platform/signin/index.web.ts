@@ -31,8 +31,18 @@ export const googleSignIn: GoogleSignIn = {
   },
 };
 
-// Apple's web flow may return its token in the fragment only when no scopes are asked; the
-// e-mail then comes from the token itself, and the name is not given.
+/** The family name from Apple's `user` field, which comes on a first authorisation only. */
+const familyNameOf = (user: string | undefined): string | null => {
+  try {
+    const parsed: unknown = JSON.parse(user ?? '');
+    const name = (parsed as { name?: { lastName?: unknown } } | null)?.name?.lastName;
+    return typeof name === 'string' && name !== '' ? name : null;
+  } catch {
+    return null;
+  }
+};
+
+// The token comes back in the fragment; the e-mail is taken from the token itself.
 export const appleSignIn: AppleSignIn = {
   offered: false,
   async signIn() {
@@ -49,7 +59,7 @@ export const appleSignIn: AppleSignIn = {
       identityToken: token,
       user: claims.sub,
       email: typeof claims.email === 'string' ? claims.email : null,
-      familyName: null,
+      familyName: familyNameOf(fields.user),
     };
   },
 };

@@ -1,5 +1,9 @@
 /** The message the app's callback page posts to its opener. */
-export type CallbackMessage = { kind: 'quillmar-signin'; state: string; fields: Record<string, string> };
+export type CallbackMessage = {
+  kind: 'quillmar-signin';
+  state: string;
+  fields: Record<string, string>;
+};
 
 export const CALLBACK_PATH = '/signin-callback.html';
 

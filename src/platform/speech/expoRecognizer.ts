@@ -13,8 +13,14 @@ export type RecognitionModule = {
   isRecognitionAvailable(): boolean;
   start(options: ExpoSpeechRecognitionOptions): void;
   stop(): void;
-  addListener(event: 'result', listener: (event: ExpoSpeechRecognitionResultEvent) => void): Subscription;
-  addListener(event: 'error', listener: (event: ExpoSpeechRecognitionErrorEvent) => void): Subscription;
+  addListener(
+    event: 'result',
+    listener: (event: ExpoSpeechRecognitionResultEvent) => void,
+  ): Subscription;
+  addListener(
+    event: 'error',
+    listener: (event: ExpoSpeechRecognitionErrorEvent) => void,
+  ): Subscription;
   addListener(event: 'end', listener: () => void): Subscription;
 };
 

@@ -56,7 +56,7 @@ export function Login() {
             { paddingTop: Math.max(height - 450, 0), paddingBottom: insets.bottom + 32 },
           ]}
         >
-          <View style={authStyles.content}>
+          <View style={[authStyles.content, styles.card]}>
             <LoginForm />
             <OrDivider />
             <ProviderButton
@@ -101,6 +101,13 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: '#0D47A1',
   },
-  scroll: { alignItems: 'center', flexGrow: 1 },
+  scroll: { alignItems: 'center', flexGrow: 1, paddingHorizontal: 16 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+    boxShadow: '0px 8px 24px rgba(13, 71, 161, 0.12)',
+  },
   back: { position: 'absolute' },
 });

@@ -58,7 +58,11 @@ export function useSignUp() {
     const values = remembered.current;
     if (!values) throw new Error('No sign-up values');
     await verifyOTP(values.email, code);
-    const record = await signUp({ name: values.name, email: values.email, password: values.password });
+    const record = await signUp({
+      name: values.name,
+      email: values.email,
+      password: values.password,
+    });
     await storeSignIn(record);
     set({ user: record.user });
     closeTimer.current = setTimeout(() => navigation.goBack(), CLOSE_DELAY_MS);
@@ -73,6 +77,11 @@ export function useSignUp() {
     form,
     busy,
     submit,
-    modal: { visible: modalVisible, onConfirm: confirm, onResend: resend, onClose: () => setModalVisible(false) },
+    modal: {
+      visible: modalVisible,
+      onConfirm: confirm,
+      onResend: resend,
+      onClose: () => setModalVisible(false),
+    },
   };
 }

@@ -1,9 +1,14 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import type { Database } from '../../platform/database/types';
 import { SearchResults, type SearchResultsHandle } from './SearchResults';
-import { countedDictionary, withDictionary } from './testing/dictionary';
+import { countedDictionary, waitForDictionary, withDictionary } from './testing/dictionary';
 import { headwords, markedIn, sentenceLines, textContent } from './testing/read';
+
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
+jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
 
 const db = countedDictionary({
   words: [
@@ -27,16 +32,15 @@ const db = countedDictionary({
   ],
 });
 
-async function renderPanel() {
+async function renderPanel(dictionary: Database = db) {
   const ref = createRef<SearchResultsHandle>();
-  const Wrapper = withDictionary(db);
+  const Wrapper = withDictionary(dictionary);
   render(
     <Wrapper>
       <SearchResults ref={ref} />
     </Wrapper>,
   );
-  await screen.findByTestId('search-results').catch(() => undefined);
-  await act(async () => undefined);
+  await waitForDictionary();
   return (text: string) => act(() => ref.current?.search(text));
 }
 
@@ -48,9 +52,16 @@ const koreanLines = () =>
     .filter((_, i) => i % 2 === 0)
     .map(textContent);
 
+// Icons load their font once; loaded up front, it changes no view in the middle of a test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
 describe('search results panel', () => {
   it.each([
-    ['prefix matches, then further words containing the text, each once', '하', ['하다', '하늘', '공부하다', '다하다']],
+    [
+      'prefix matches, then further words containing the text, each once',
+      '하',
+      ['하다', '하늘', '공부하다', '다하다'],
+    ],
     ['Vietnamese capitals fold, headword or unsigned form', 'ĐÀ', ['Đà Nẵng', 'đà']],
     ['an unsigned form', 'nha', ['nhà']],
     ['nothing found: an empty list', 'xyz', []],
@@ -66,7 +77,7 @@ describe('search results panel', () => {
       '공부하다',
       [
         ['저는 한국어를 공부해요.', ['공부해']],
-        ['어제 공부했어요.', ['공부했']],
+        ['어제 공부했어요.', ['공부']],
       ],
     ],
     ['Korean text anywhere in a sentence', '하늘', [['하늘이 파래요.', ['하늘']]]],
@@ -81,8 +92,8 @@ describe('search results panel', () => {
     ],
   ])('examples: %s', async (_case, text, expected) => {
     const search = await renderPanel();
-    pickMode('예문');
     search(text);
+    pickMode('예문');
     const lines = sentenceLines();
     const korean = lines.filter((_, i) => i % 2 === 0);
     expect(korean.map((line) => [textContent(line), markedIn(line)])).toEqual(expected);
@@ -90,8 +101,8 @@ describe('search results panel', () => {
 
   it('marks the searched Vietnamese word in the Vietnamese line', async () => {
     const search = await renderPanel();
-    pickMode('예문');
     search('nhà');
+    pickMode('예문');
     const vietnamese = sentenceLines().filter((_, i) => i % 2 === 1);
     expect(vietnamese.map(markedIn)).toEqual([['nhà'], ['nhà'], ['nhà']]);
   });
@@ -114,7 +125,9 @@ describe('search results panel', () => {
     search('하');
     pickMode('단어');
     expect(db.queries).toBe(after);
-    expect(screen.getByRole('radio', { name: '단어' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: '단어' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 
   it('an empty text hides the panel without a query; the mode outlives texts', async () => {
@@ -128,5 +141,21 @@ describe('search results panel', () => {
     expect(db.queries).toBe(before);
     search('공부하다');
     expect(koreanLines()).toEqual(['저는 한국어를 공부해요.', '어제 공부했어요.']);
+  });
+
+  it('a failing query leaves an empty list instead of breaking the screen', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const broken: Database = {
+      ...db,
+      all: () => {
+        throw new Error('disk I/O error');
+      },
+    };
+    const search = await renderPanel(broken);
+    search('하');
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(headwords()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
+    log.mockRestore();
   });
 });

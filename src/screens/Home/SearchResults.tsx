@@ -27,7 +27,11 @@ function SearchResultsView({ ref }: { ref?: Ref<SearchResultsHandle> }) {
 
   const renderItem = useCallback(
     ({ item }: { item: Word | Exam }) =>
-      isExam(item) ? <ExamItem data={item} texts={marks} /> : <Item data={item} onPress={openWord} />,
+      isExam(item) ? (
+        <ExamItem data={item} texts={marks} />
+      ) : (
+        <Item data={item} onPress={openWord} />
+      ),
     [marks],
   );
 

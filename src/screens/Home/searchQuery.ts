@@ -15,14 +15,32 @@ export type PanelState = {
   forms: string[];
 };
 
-export const initialPanel: PanelState = { text: '', mode: 'words', words: [], examples: [], forms: [] };
+export const initialPanel: PanelState = {
+  text: '',
+  mode: 'words',
+  words: [],
+  examples: [],
+  forms: [],
+};
 
-/** The answer for the state's text and mode; an empty text keeps the old answer and asks nothing. */
-export function answer(db: Database, state: PanelState): PanelState {
+function ask(db: Database, state: PanelState): PanelState {
   const { text, mode } = state;
-  if (text === '') return state;
   if (mode === 'words') return { ...state, words: searchWords(db, text), examples: [] };
   const forms = koreanParticles(text);
   const examples = isKorean(text) ? examsContaining(db, text, forms) : examsWithWord(db, text);
   return { ...state, words: [], examples, forms };
+}
+
+/**
+ * The answer for the state's text and mode; an empty text keeps the old answer and asks nothing.
+ * A failed query is logged and answers with empty lists.
+ */
+export function answer(db: Database, state: PanelState): PanelState {
+  if (state.text === '') return state;
+  try {
+    return ask(db, state);
+  } catch (error) {
+    console.log('dictionary search failed: ' + String(error));
+    return { ...state, words: [], examples: [] };
+  }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { useDebounce } from '../../utils/useDebounce';

@@ -11,8 +11,10 @@ export const required =
   (value) =>
     value === '' ? message : null;
 
-export const validEmail = <Values>(): Rule<Values> => (value) =>
-  value !== '' && !isEmail(value) ? 'Invalid email' : null;
+export const validEmail =
+  <Values>(): Rule<Values> =>
+  (value) =>
+    value !== '' && !isEmail(value) ? 'Invalid email' : null;
 
 export const atLeast =
   <Values>(min: number): Rule<Values> =>

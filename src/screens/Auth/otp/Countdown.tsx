@@ -12,7 +12,9 @@ const TICK_MS = 1000;
 export function Countdown({ timestamp, onTimeOut, style }: Props) {
   const [value, setValue] = useState(timestamp);
   const timedOut = useRef(onTimeOut);
-  timedOut.current = onTimeOut;
+  useEffect(() => {
+    timedOut.current = onTimeOut;
+  });
   const expired = value < 0;
 
   useEffect(() => {

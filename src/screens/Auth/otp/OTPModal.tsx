@@ -1,13 +1,14 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorLines } from '../ErrorLines';
 import { authStyles } from '../styles';
 import { CodeCells } from './CodeCells';
 import { Ratelimit } from './Ratelimit';
-import { useOTPModal } from './useOTPModal';
+import { useOTPModal, type OTPActions } from './useOTPModal';
 
 export type OTPModalProps = {
   visible?: boolean;
@@ -21,6 +22,54 @@ export type OTPModalProps = {
 const nothing = () => {};
 const accept = async () => {};
 
+type ContentProps = OTPActions & { isValid: boolean; cellCount: number };
+
+function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
+  const { colors } = useTheme();
+  const modal = useOTPModal(actions);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <IconButton icon="close" accessibilityLabel="Close" onPress={modal.close} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={authStyles.content}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="email-check-outline" size={36} color={colors.primary} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Verification code
+          </Text>
+          <Text style={styles.subtitle}>We sent OTP code to verify your email</Text>
+          <CodeCells
+            value={modal.code}
+            onChange={modal.setCode}
+            cellCount={cellCount}
+            isValid={isValid}
+          />
+          <ErrorLines
+            entries={modal.errors}
+            show={(entry) => entry.code ?? entry.message}
+            align="center"
+          />
+          <Button
+            mode="contained"
+            disabled={modal.code.length < cellCount}
+            loading={modal.busy}
+            onPress={modal.confirm}
+            style={authStyles.button}
+            contentStyle={authStyles.buttonContent}
+            labelStyle={authStyles.buttonLabel}
+          >
+            Confirm
+          </Button>
+          {modal.windowLength > 0 && (
+            <Ratelimit key={modal.windowId} time={modal.windowLength} onResend={modal.resend} />
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 function OTPModalView({
   visible = false,
   isValid = true,
@@ -29,49 +78,17 @@ function OTPModalView({
   onConfirm = accept,
   onResend = nothing,
 }: OTPModalProps) {
-  const modal = useOTPModal({ visible, onClose, onConfirm, onResend });
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={modal.close}>
-      <SafeAreaView style={styles.screen}>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={modal.close} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={authStyles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Verification code
-            </Text>
-            <Text style={styles.subtitle}>We sent OTP code to verify your email</Text>
-            <CodeCells
-              value={modal.code}
-              onChange={modal.setCode}
-              cellCount={cellCount}
-              isValid={isValid}
-            />
-            <ErrorLines
-              entries={modal.errors}
-              show={(entry) => entry.code ?? entry.message}
-              align="center"
-            />
-            <Button
-              mode="contained"
-              disabled={modal.code.length < cellCount}
-              loading={modal.busy}
-              onPress={modal.confirm}
-              style={authStyles.button}
-              contentStyle={authStyles.buttonContent}
-              labelStyle={authStyles.buttonLabel}
-            >
-              Confirm
-            </Button>
-            {modal.windowLength > 0 && (
-              <Ratelimit
-                key={modal.windowId}
-                time={modal.windowLength}
-                onResend={modal.resend}
-              />
-            )}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      {visible && (
+        <OTPContent
+          isValid={isValid}
+          cellCount={cellCount}
+          onClose={onClose}
+          onConfirm={onConfirm}
+          onResend={onResend}
+        />
+      )}
     </Modal>
   );
 }
@@ -85,6 +102,16 @@ export const OTPModal = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FBFF' },
   body: { paddingTop: 24, paddingBottom: 32 },
+  badge: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#E3EDFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   title: { fontSize: 24, fontWeight: '700', color: '#1C1B1F', textAlign: 'center' },
   subtitle: { fontSize: 15, color: '#5F6368', textAlign: 'center', marginTop: 8 },
 });

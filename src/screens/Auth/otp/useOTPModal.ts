@@ -5,37 +5,37 @@ import { errorEntries, type ErrorEntry } from '../../../services/errors';
 import { useBusy } from '../useBusy';
 import { OTP_TIME_KEY, startWindow } from './resendWindow';
 
-type Inputs = {
-  visible: boolean;
+export type OTPActions = {
   onClose: () => void;
   onConfirm: (code: string) => Promise<unknown>;
   onResend: () => void;
 };
 
-/** The code, the window length, the shown errors and the confirm and resend actions. */
-export function useOTPModal({ visible, onClose, onConfirm, onResend }: Inputs) {
+/**
+ * The code, the resend window, the shown errors and the actions of the modal's content, which
+ * is created each time the modal becomes visible: the code starts empty and the window starts.
+ */
+export function useOTPModal({ onClose, onConfirm, onResend }: OTPActions) {
   const [code, setCode] = useState('');
   const [current, setCurrent] = useState({ id: 0, length: 0 });
   const [errors, setErrors] = useState<ErrorEntry[]>([]);
   const { busy, setBusy, begin } = useBusy();
-  const opened = useRef(0);
+  const started = useRef(0);
 
   const openWindow = async () => {
-    const attempt = ++opened.current;
-    setCode('');
+    const attempt = ++started.current;
     try {
       const length = await startWindow(keyValueStore);
-      if (attempt === opened.current) setCurrent({ id: attempt, length });
+      if (attempt === started.current) setCurrent({ id: attempt, length });
     } catch {
       // The store failed: the row stays hidden rather than promising a time it cannot keep.
     }
   };
 
   useEffect(() => {
-    if (visible) void openWindow();
-    // Each time the modal becomes visible, and only then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+    void openWindow();
+    // Once, as the content is created.
+  }, []);
 
   const confirm = async () => {
     if (!begin()) return;
@@ -50,6 +50,7 @@ export function useOTPModal({ visible, onClose, onConfirm, onResend }: Inputs) {
   };
 
   const resend = async () => {
+    setCode('');
     await keyValueStore.removeItem(OTP_TIME_KEY).catch(() => undefined);
     await openWindow();
     onResend();

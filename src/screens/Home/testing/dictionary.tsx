@@ -1,8 +1,10 @@
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../../../components/theme';
+import { Provider as AppContextProvider } from '../../../context/AppContext';
 import { Provider as DictionaryProvider } from '../../../context/database/DatabaseProvider';
 import { DATABASE_FILE } from '../../../context/database/provision';
 import { createFakeDatabase, type FakeContent } from '../../../platform/database/fake';
@@ -28,8 +30,8 @@ export function countedDictionary(content: FakeContent): CountedDatabase {
 }
 
 /**
- * The app's own dictionary Provider over an already downloaded file that opens as `db`, with
- * the theme and safe area screens expect.
+ * The app's own providers, the dictionary over an already downloaded file that opens as `db`.
+ * Tests using it mock the key-value store with its fake.
  */
 export function withDictionary(db: Database) {
   const pages = db.get<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 0;
@@ -41,11 +43,22 @@ export function withDictionary(db: Database) {
     return (
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <DictionaryProvider fs={fileSystem} engine={engine} url="http://dictionary.test" dictionaryKey="k">
-            {children}
+          <DictionaryProvider
+            fs={fileSystem}
+            engine={engine}
+            url="http://dictionary.test"
+            dictionaryKey="k"
+          >
+            <AppContextProvider>{children}</AppContextProvider>
           </DictionaryProvider>
         </PaperProvider>
       </SafeAreaProvider>
     );
   };
 }
+
+/** Until the Provider has opened the dictionary and drawn its children. */
+export const waitForDictionary = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('splash') !== null) throw new Error('the dictionary is not open yet');
+  });

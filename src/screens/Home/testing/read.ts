@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** All text drawn inside `node`, as one string. */
@@ -9,9 +9,13 @@ export const textContent = (node: ReactTestInstance | string): string =>
 export const markedIn = (line: ReactTestInstance): string[] =>
   line.children.filter((child) => typeof child !== 'string').map(textContent);
 
-/** Word rows, by their first line. */
-export const headwords = (): string[] =>
-  screen.queryAllByRole('button').map((row) => textContent(row.children[0]));
+const rows = (): ReactTestInstance[] => {
+  const panel = screen.queryByTestId('search-results');
+  return panel ? within(panel).queryAllByRole('button') : [];
+};
 
-/** Example rows: each sentence line is tappable on its own. */
-export const sentenceLines = (): ReactTestInstance[] => screen.queryAllByRole('button');
+/** Word rows of the results panel, by their first line. */
+export const headwords = (): string[] => rows().map((row) => textContent(row.children[0]));
+
+/** Sentence lines of the results panel: each line is tappable on its own. */
+export const sentenceLines = rows;

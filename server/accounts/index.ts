@@ -1,0 +1,97 @@
+import type { Server } from 'node:http';
+
+import type { AccountSettings } from '../../config/settings';
+import { serviceAddress } from '../identity/address';
+import { createAppleVerifier, type AppleIdentity } from '../identity/apple';
+import { googleProfile } from '../identity/google';
+import { createMail } from '../mail';
+import type { Outbox } from '../mail/outbox';
+import type { Store } from '../store';
+import type { Clock } from './clock';
+import { createCodes, type Codes } from './codes';
+import { createLimiter, type Limit, type Limiter } from './limits';
+import { createProofCookie, type ProofCookie } from './proofCookie';
+import type { ProviderProfile } from './providerAccounts';
+import { createSessions, type Sessions } from './sessions';
+import { createTokens, MIN_KEY_LENGTH, type Tokens } from './tokens';
+
+/** Everything the account routes work with, made once per server. */
+export type Accounts = {
+  settings: AccountSettings;
+  store: Store;
+  clock: Clock;
+  tokens: Tokens;
+  sessions: Sessions;
+  codes: Codes;
+  limiter: Limiter;
+  signinLimit: Limit;
+  proof: ProofCookie;
+  /** The local mail catcher, when mail goes there. */
+  outbox?: Outbox;
+  google(token: string): Promise<ProviderProfile>;
+  apple(token: string): Promise<AppleIdentity>;
+  close(): void;
+};
+
+export type AccountDeps = {
+  store: Store;
+  clock: Clock;
+  log: (line: string) => void;
+  /** The service's own server, to reach stand-ins named by a path alone. */
+  server: () => Server;
+};
+
+/** Refuses settings the accounts cannot work with, before anything is opened. */
+export function checkAccountSettings(settings: AccountSettings): void {
+  if (settings.authSigningKey.length < MIN_KEY_LENGTH) {
+    throw new Error(`AUTH_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters long`);
+  }
+  if (!settings.smtpHost && !settings.mailCatcher) {
+    throw new Error('No way to send mail: set SMTP_HOST, or MAIL_CATCHER=1 for the local outbox');
+  }
+}
+
+export function createAccounts(settings: AccountSettings, deps: AccountDeps): Accounts {
+  const { store, clock, log } = deps;
+  const tokens = createTokens(settings, clock);
+  const { mailer, outbox } = createMail(settings, clock);
+  const limiter = createLimiter(store.rateEvents, clock);
+  const own = (setting: string) => () => serviceAddress(setting, deps.server());
+  const googleDeps = {
+    userInfoURL: own(settings.googleUserInfoURL),
+    tokenInfoURL: own(settings.googleTokenInfoURL),
+    clientIds: settings.googleClientIds,
+    timeoutMs: settings.providerTimeoutMs,
+  };
+  return {
+    settings,
+    store,
+    clock,
+    tokens,
+    sessions: createSessions({
+      store,
+      tokens,
+      clock,
+      refreshTokenSeconds: settings.refreshTokenSeconds,
+    }),
+    codes: createCodes({ settings, store, mailer, limiter, clock, log }),
+    limiter,
+    signinLimit: {
+      kind: 'signin-failure',
+      max: settings.signinMaxFailures,
+      windowSeconds: settings.signinFailureWindowSeconds,
+      message: 'Too many failed sign-ins for this address. Please try again later.',
+    },
+    proof: createProofCookie(settings.authSigningKey),
+    outbox,
+    google: (token) => googleProfile(token, googleDeps),
+    apple: createAppleVerifier({
+      jwksURL: own(settings.appleJwksURL),
+      issuer: settings.appleIssuer,
+      audience: settings.appleAudience,
+      timeoutMs: settings.providerTimeoutMs,
+      clock,
+    }),
+    close: () => mailer.close(),
+  };
+}

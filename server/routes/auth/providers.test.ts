@@ -1,0 +1,186 @@
+import { generateKeyPair, SignJWT } from 'jose';
+
+import type { AuthRecord } from '../../accounts/publicUser';
+import { refusal, signUp, startService, type Service } from '../../testing/accounts';
+import { appleToken, googleToken } from '../../testing/standins';
+
+const minh = { email: 'minh@example.com', name: 'Minh Tran' };
+
+describe('Google sign-in', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  const google = (body: object) => service.call('POST', '/v1/auth/google', body);
+
+  it('signs in the person Google names, whatever profile the app sends', async () => {
+    const token = await googleToken(service, minh);
+    const answer = await google({
+      token,
+      userInfo: { user: { email: 'someone.else@example.com', name: 'Mallory', id: '1' } },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      user: { id: expect.any(String), name: 'Minh Tran', email: 'minh@example.com', avatar: '' },
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+    });
+    await expect(
+      service.app.store.users.findByEmail('someone.else@example.com'),
+    ).resolves.toBeUndefined();
+
+    // The same Google account signs in to the same user again.
+    const again = await google({ token: await googleToken(service, minh) });
+    expect((again.body as AuthRecord).user.id).toBe((answer.body as AuthRecord).user.id);
+  });
+
+  it('joins an e-mail account with the same checked address', async () => {
+    const record = await signUp(service, {
+      email: 'oanh@example.com',
+      password: 'lantern-5',
+      name: 'Oanh',
+    });
+    const token = await googleToken(service, { email: 'oanh@example.com', name: 'Oanh G' });
+    const answer = await google({ token });
+    expect((answer.body as AuthRecord).user).toEqual(record.user);
+  });
+
+  it.each([
+    ['a token Google never issued', { token: 'ya29.made-up' }, 400],
+    ['no token', { userInfo: {} }, 400],
+  ])('refuses %s with 400', async (_, body, status) => {
+    const answer = await google(body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual(refusal());
+  });
+
+  it('refuses a token once Google lets it expire', async () => {
+    const token = await googleToken(service, minh);
+    service.clock.advance(3600);
+    expect((await google({ token })).status).toBe(400);
+  });
+});
+
+describe('Google sign-in with client identifiers set', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ googleClientIds: ['quillmar-web'] });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['accepts a token issued to the app', 'quillmar-web', 200],
+    ['refuses a token issued to another app', 'someone-elses-app', 400],
+  ])('%s', async (_, clientId, status) => {
+    const token = await googleToken(service, minh, clientId);
+    expect((await service.call('POST', '/v1/auth/google', { token })).status).toBe(status);
+  });
+});
+
+describe('Google unreachable', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({
+      googleUserInfoURL: 'http://127.0.0.1:9/userinfo',
+      providerTimeoutMs: 2000,
+    });
+  });
+  afterAll(() => service.close());
+
+  it('answers 502, not a refusal of the user', async () => {
+    const answer = await service.call('POST', '/v1/auth/google', { token: 'any' });
+    expect(answer.status).toBe(502);
+    expect(answer.body).toEqual(refusal());
+  });
+});
+
+describe('Sign in with Apple', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  const apple = (body: object) => service.call('POST', '/v1/auth/apple', body);
+
+  it('signs in the user of a verified identity token, with the address from the token', async () => {
+    const { token, uid } = await appleToken(service, { email: 'Vy@Example.com', name: 'Vy Le' });
+    const answer = await apple({ token, uid, email: 'other@example.com', name: 'Le' });
+    expect(answer.status).toBe(200);
+    expect((answer.body as AuthRecord).user).toEqual({
+      id: expect.any(String),
+      name: 'Le',
+      email: 'vy@example.com',
+      avatar: '',
+    });
+  });
+
+  it('accepts a null name and e-mail, as Apple sends on later sign-ins', async () => {
+    const { token, uid } = await appleToken(service, { email: 'vy@example.com', name: 'Vy Le' });
+    expect((await apple({ token, uid, email: null, name: null })).status).toBe(200);
+  });
+
+  it('refuses a uid that is not the token subject', async () => {
+    const { token } = await appleToken(service, { email: 'vy@example.com', name: 'Vy Le' });
+    const { uid } = await appleToken(service, { email: 'khoa@example.com', name: 'Khoa' });
+    const answer = await apple({ token, uid, email: 'khoa@example.com', name: 'Khoa' });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual(refusal());
+  });
+
+  const forged = async (claims: { aud?: string; iss?: string }) => {
+    const { privateKey } = await generateKeyPair('RS256');
+    return new SignJWT({ email: 'vy@example.com', email_verified: true })
+      .setProtectedHeader({ alg: 'RS256', kid: 'quillmar-apple-standin' })
+      .setIssuer(claims.iss ?? 'quillmar-apple-standin')
+      .setAudience(claims.aud ?? 'com.quillmar.dictionary')
+      .setSubject('000000.forged.0000')
+      .setIssuedAt()
+      .setExpirationTime('10m')
+      .sign(privateKey);
+  };
+
+  it.each([
+    ['signed with another key', () => forged({})],
+    [
+      'issued to another app',
+      async () => (await appleToken(service, minh, 'com.example.other')).token,
+    ],
+    ['that is no token at all', async () => 'abc.def.ghi'],
+  ])('refuses an identity token %s', async (_, token) => {
+    const answer = await apple({ token: await token(), uid: '000000.forged.0000' });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual(refusal());
+  });
+
+  it('refuses an expired identity token', async () => {
+    const { token, uid } = await appleToken(service, minh);
+    service.clock.advance(601);
+    expect((await apple({ token, uid })).status).toBe(400);
+  });
+});
+
+describe('sign-in ways that nothing here can check', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    [
+      '/api/v1/auth/login/facebook',
+      { token: 't', provider: 'FACEBOOK', deviceToken: 'd', os: 'ios' },
+    ],
+    [
+      '/api/v1/auth/login/phonenumber',
+      { phonenumber: '+84901234567', provider: 'PHONENUMBER', deviceToken: 'd', os: 'ios' },
+    ],
+  ])('answers 501 to %s and signs nobody in', async (path, body) => {
+    const answer = await service.call('POST', path, body);
+    expect(answer.status).toBe(501);
+    expect(answer.body).toEqual(refusal());
+  });
+});

@@ -1,0 +1,81 @@
+import { startService, type Service } from '../testing/accounts';
+import { startSmtpServer } from '../testing/smtpServer';
+
+describe('local outbox', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('lists the mails as JSON, newest first', async () => {
+    await service.call('POST', '/v1/auth/otp-send', { email: 'first@example.com' });
+    service.clock.advance(5);
+    await service.call('POST', '/v1/auth/otp-send', { email: 'second@example.com' });
+    const mails = await service.outbox();
+    expect(mails.map((mail) => mail.to)).toEqual(['second@example.com', 'first@example.com']);
+    expect(Object.keys(mails[0]).sort()).toEqual(['sentAt', 'subject', 'text', 'to']);
+    expect(Date.parse(mails[0].sentAt) - Date.parse(mails[1].sentAt)).toBe(5000);
+  });
+
+  it('shows the mails as a page, with their texts escaped', async () => {
+    await service.call('POST', '/v1/auth/otp-send', { email: "o'neil&co@example.com" });
+    const response = await fetch(`${service.base}/outbox`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain('o&#39;neil&amp;co@example.com');
+    expect(html).toContain('Your Quillmar verification code');
+  });
+
+  it.each(['/outbox', '/outbox.json'])('hides %s from other machines', async (url) => {
+    const answer = await service.app.inject({ method: 'GET', url, remoteAddress: '203.0.113.7' });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('@example.com');
+  });
+});
+
+describe('mail through SMTP', () => {
+  let smtp: Awaited<ReturnType<typeof startSmtpServer>>;
+  let service: Service;
+  beforeAll(async () => {
+    smtp = await startSmtpServer();
+    service = await startService({
+      smtpHost: '127.0.0.1',
+      smtpPort: smtp.port,
+      smtpSecure: false,
+      mailCatcher: false,
+      mailFrom: 'Quillmar <codes@quillmar.test>',
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    await smtp.close();
+  });
+
+  it('sends the code to the SMTP server and keeps no outbox', async () => {
+    const sent = await service.call('POST', '/v1/auth/otp-send', { email: 'smtp@example.com' });
+    expect(sent.status).toBe(200);
+    expect(smtp.received).toHaveLength(1);
+    expect(smtp.received[0].to.join()).toContain('smtp@example.com');
+    expect(smtp.received[0].from).toContain('codes@quillmar.test');
+    expect(smtp.received[0].data).toMatch(/Your verification code is \d{6}/);
+    expect((await service.call('GET', '/outbox.json')).status).toBe(404);
+  });
+});
+
+describe('mail that cannot go out', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ smtpHost: '127.0.0.1', smtpPort: 9, mailCatcher: false });
+  });
+  afterAll(() => service.close());
+
+  it('answers 503, logs no address and no code, and lets the user ask again at once', async () => {
+    const first = await service.call('POST', '/v1/auth/otp-send', { email: 'lost@example.com' });
+    expect(first.status).toBe(503);
+    expect(service.logged.join('\n')).not.toMatch(/lost@example\.com|\b\d{6}\b/);
+    const again = await service.call('POST', '/v1/auth/otp-send', { email: 'lost@example.com' });
+    expect(again.status).toBe(503);
+  });
+});

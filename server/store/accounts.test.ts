@@ -1,0 +1,150 @@
+import { DuplicateError } from './errors';
+import { describeEachStore } from './testStores';
+
+const at = (minutes: number) => new Date(Date.UTC(2030, 0, 1) + minutes * 60_000).toISOString();
+
+describeEachStore('account tables', (store) => {
+  const newUser = (email: string) => store().users.create({ email, name: 'N', passwordHash: 'h' });
+
+  describe('renewal tokens', () => {
+    it('spends a token once and revokes families and users', async () => {
+      const user = await newUser('tokens@example.com');
+      const token = (id: string, familyId: string) => ({
+        id,
+        userId: user.id,
+        familyId,
+        createdAt: at(0),
+        expiresAt: at(60),
+      });
+      await store().refreshTokens.create(token('t1', 'f1'));
+      await store().refreshTokens.create(token('t2', 'f1'));
+      await store().refreshTokens.create(token('t3', 'f2'));
+
+      await expect(store().refreshTokens.spend('t1', at(1))).resolves.toBe(true);
+      await expect(store().refreshTokens.spend('t1', at(2))).resolves.toBe(false);
+      await expect(store().refreshTokens.findById('t1')).resolves.toMatchObject({
+        revokedAt: at(1),
+      });
+
+      await store().refreshTokens.revokeFamily('f1', at(3));
+      await expect(store().refreshTokens.findById('t2')).resolves.toMatchObject({
+        revokedAt: at(3),
+      });
+      await expect(store().refreshTokens.findById('t3')).resolves.toMatchObject({
+        revokedAt: null,
+      });
+
+      await store().refreshTokens.revokeUser(user.id, at(4));
+      await expect(store().refreshTokens.findById('t3')).resolves.toMatchObject({
+        revokedAt: at(4),
+      });
+    });
+
+    it('deletes expired rows and goes with its user', async () => {
+      const user = await newUser('expired@example.com');
+      const base = { userId: user.id, familyId: 'f', createdAt: at(0) };
+      await store().refreshTokens.create({ ...base, id: 'old', expiresAt: at(10) });
+      await store().refreshTokens.create({ ...base, id: 'new', expiresAt: at(90) });
+      await store().refreshTokens.deleteExpired(user.id, at(30));
+      await expect(store().refreshTokens.findById('old')).resolves.toBeUndefined();
+      await store().users.remove(user.id);
+      await expect(store().refreshTokens.findById('new')).resolves.toBeUndefined();
+    });
+  });
+
+  describe('one-time codes', () => {
+    const code = (email: string, minute: number) => ({
+      email,
+      codeHash: `hash-${minute}`,
+      sentAt: at(minute),
+      expiresAt: at(minute + 10),
+    });
+
+    it('replaces a code only when the earlier one is old enough', async () => {
+      const codes = store().oneTimeCodes;
+      await expect(codes.replace(code('c@example.com', 0), at(-1))).resolves.toBe(true);
+      await expect(codes.replace(code('c@example.com', 0.5), at(-0.5))).resolves.toBe(false);
+      await expect(codes.find('c@example.com')).resolves.toMatchObject({ codeHash: 'hash-0' });
+      await expect(codes.replace(code('c@example.com', 2), at(1))).resolves.toBe(true);
+      await expect(codes.find('c@example.com')).resolves.toMatchObject({
+        codeHash: 'hash-2',
+        attempts: 0,
+        verifiedUntil: null,
+        usedAt: null,
+      });
+    });
+
+    it('counts tries up to the limit and uses a confirmed code once', async () => {
+      const codes = store().oneTimeCodes;
+      await codes.replace(code('t@example.com', 0), at(-1));
+      const tries = [];
+      for (let attempt = 0; attempt < 4; attempt += 1)
+        tries.push(await codes.takeAttempt('t@example.com', 3));
+      expect(tries).toEqual([true, true, true, false]);
+
+      await expect(codes.use('t@example.com', 'proof', at(1))).resolves.toBe(false);
+      await codes.markVerified('t@example.com', at(30), 'proof');
+      await expect(codes.use('t@example.com', 'other', at(1))).resolves.toBe(false);
+      await expect(codes.use('t@example.com', 'proof', at(31))).resolves.toBe(false);
+      await expect(codes.use('t@example.com', 'proof', at(1))).resolves.toBe(true);
+      await expect(codes.use('t@example.com', 'proof', at(2))).resolves.toBe(false);
+    });
+  });
+
+  describe('rate events', () => {
+    it('counts a window, forgets old events and takes one back', async () => {
+      const events = store().rateEvents;
+      await events.add('k', 's', at(0));
+      const second = await events.add('k', 's', at(5));
+      await events.add('k', 'other', at(5));
+      await expect(events.since('k', 's', at(-1))).resolves.toEqual([at(0), at(5)]);
+      await expect(events.since('k', 's', at(0))).resolves.toEqual([at(5)]);
+      await events.remove(second);
+      await expect(events.since('k', 's', at(-1))).resolves.toEqual([at(0)]);
+      await events.deleteBefore('k', 's', at(0));
+      await expect(events.since('k', 's', at(-10))).resolves.toEqual([]);
+      await events.clear('k', 'other');
+      await expect(events.since('k', 'other', at(-10))).resolves.toEqual([]);
+    });
+  });
+
+  describe('identities', () => {
+    it('links a provider account to one user only', async () => {
+      const user = await newUser('linked@example.com');
+      await store().identities.link('google', 'sub-1', user.id, at(0));
+      await expect(store().identities.findUserId('google', 'sub-1')).resolves.toBe(user.id);
+      await expect(store().identities.findUserId('apple', 'sub-1')).resolves.toBeUndefined();
+      await expect(
+        store().identities.link('google', 'sub-1', user.id, at(1)),
+      ).rejects.toBeInstanceOf(DuplicateError);
+    });
+  });
+
+  describe('transactions', () => {
+    it('keeps none of the changes of a failed transaction', async () => {
+      await expect(
+        store().transaction(async (repositories) => {
+          await repositories.users.create({
+            email: 'rolled@example.com',
+            name: 'R',
+            passwordHash: 'h',
+          });
+          await repositories.users.create({
+            email: 'rolled@example.com',
+            name: 'R',
+            passwordHash: 'h',
+          });
+        }),
+      ).rejects.toBeInstanceOf(DuplicateError);
+      await expect(store().users.findByEmail('rolled@example.com')).resolves.toBeUndefined();
+    });
+
+    it('changes a password hash', async () => {
+      const user = await newUser('hash@example.com');
+      await store().users.setPasswordHash(user.id, 'new-hash');
+      await expect(store().users.findById(user.id)).resolves.toMatchObject({
+        passwordHash: 'new-hash',
+      });
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerSettings } from '../../config/settings';
+import type { AuthRecord } from '../accounts/publicUser';
+import { createServer } from '../app';
+import type { OutboxEntry } from '../mail/types';
+import { listen, testSettings } from './fixtures';
+
+export type Answer = {
+  status: number;
+  headers: Headers;
+  /** The parsed JSON body, or undefined for an empty one. */
+  body: unknown;
+};
+
+/** A time the test moves by hand, starting now. */
+export const manualClock = () => {
+  let now = Date.now();
+  return {
+    now: () => now,
+    advance: (seconds: number) => {
+      now += seconds * 1000;
+    },
+  };
+};
+
+export type Service = {
+  app: FastifyInstance;
+  base: string;
+  /** Every line the service logged. */
+  logged: string[];
+  clock: ReturnType<typeof manualClock>;
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+  outbox(): Promise<OutboxEntry[]>;
+  /** The code of the newest mail to the address. */
+  codeFor(email: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export async function startService(overrides: Partial<ServerSettings> = {}): Promise<Service> {
+  const logged: string[] = [];
+  const clock = manualClock();
+  const app = await createServer(testSettings(overrides), {
+    log: (line) => logged.push(line),
+    clock: clock.now,
+  });
+  const base = await listen(app);
+
+  const call: Service['call'] = async (method, path, body, headers = {}) => {
+    const response = await fetch(base + path, {
+      method,
+      headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: text ? JSON.parse(text) : undefined,
+    };
+  };
+  const outbox = async () => (await call('GET', '/outbox.json')).body as OutboxEntry[];
+
+  return {
+    app,
+    base,
+    logged,
+    clock,
+    call,
+    outbox,
+    async codeFor(email) {
+      const mail = (await outbox()).find((entry) => entry.to === email);
+      const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
+      if (!code) throw new Error(`No code was mailed to ${email}`);
+      return code;
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The cookie a response set, ready to send back as a "cookie" header. */
+export const cookieFrom = (answer: Answer): string =>
+  (answer.headers.get('set-cookie') ?? '').split(';')[0];
+
+/** Asks for a code, confirms it and gives the proof cookie. */
+export async function confirmAddress(service: Service, email: string): Promise<string> {
+  await service.call('POST', '/v1/auth/otp-send', { email });
+  const code = await service.codeFor(email);
+  const verified = await service.call('POST', '/v1/auth/otp-verify', { email, code });
+  if (verified.status !== 200) throw new Error(`The code was refused: ${verified.status}`);
+  return cookieFrom(verified);
+}
+
+export async function signUp(
+  service: Service,
+  account: { email: string; password: string; name: string },
+): Promise<AuthRecord> {
+  const cookie = await confirmAddress(service, account.email);
+  const answer = await service.call('POST', '/v1/auth/signup', account, { cookie });
+  if (answer.status !== 200) throw new Error(`Sign-up was refused: ${answer.status}`);
+  return answer.body as AuthRecord;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The shape of every refusal: a list of entries a user can read. */
+export const refusal = (withCode = true) => ({
+  errors: [
+    withCode
+      ? { message: expect.any(String), code: expect.any(String) }
+      : { message: expect.any(String) },
+  ],
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosInstance } from 'axios';
+import { Alert } from 'react-native';
+
+import { fakeSignIn } from '../../platform/signin/fake';
+import { keyValueStore as store } from '../../platform/storage/fake';
+import { createServiceClient } from '../../services/serviceClient';
+import {
+  startLocalServer,
+  type Answer,
+  type LocalServer,
+} from '../../services/testing/localServer';
+import { nodeTransport } from '../../services/testing/nodeTransport';
+import { PREVIOUS_SCREEN, renderScreen } from '../testing/screenHarness';
+import { Login } from './Login';
+
+let mockClient: AxiosInstance;
+jest.mock('../../services/client', () => ({
+  get client() {
+    return mockClient;
+  },
+}));
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
+jest.mock('../../platform/signin', () => jest.requireActual('../../platform/signin/fake'));
+
+const user = { id: 3, name: 'Lan Anh', avatar: '' };
+const record = { user, accessToken: 'a-1', refreshToken: 'r-1' };
+const wrongPassword: Answer = {
+  status: 400,
+  body: { errors: [{ message: 'Wrong email or password' }, { message: 'Try again' }] },
+};
+
+let server: LocalServer;
+let transport: ReturnType<typeof nodeTransport>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  transport = nodeTransport();
+  mockClient = createServiceClient({
+    baseURL: server.url,
+    authBaseURL: server.url,
+    store,
+    openLogin: () => {},
+    http: transport.http,
+  });
+});
+afterAll(async () => {
+  transport.close();
+  await server.close();
+});
+beforeEach(() => {
+  server.seen.length = 0;
+  store.reset();
+  fakeSignIn.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const fill = (email: string, password: string) => {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+};
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+const signins = () => server.seen.filter((request) => request.path === '/v1/auth/signin');
+
+describe('e-mail sign-in form', () => {
+  it.each([
+    ['a 5-character password', 'lan@example.com', 'abcde'],
+    ['an invalid e-mail', 'lan@', 'secret12'],
+    ['an empty form', '', ''],
+  ])('%s does not reach the service', async (_case, email, password) => {
+    renderScreen('Login', Login);
+    fill(email, password);
+    pressLogin();
+    await act(async () => {});
+    expect(signins()).toHaveLength(0);
+  });
+
+  it("shows the service's messages for a wrong password and stays ready for another try", async () => {
+    server.handle(() => wrongPassword);
+    renderScreen('Login', Login);
+    fill('lan@example.com', 'secret12');
+    pressLogin();
+    expect(await screen.findByText('Wrong email or password')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(store.snapshot()['@auth']).toBeUndefined();
+
+    pressLogin();
+    await waitFor(() => expect(signins()).toHaveLength(2));
+  });
+
+  it('drops taps while a sign-in runs, then stores the answer and goes back', async () => {
+    let answer: (value: Answer) => void = () => {};
+    server.handle((request) =>
+      request.path === '/v1/auth/signin'
+        ? new Promise<Answer>((resolve) => (answer = resolve))
+        : { status: 404 },
+    );
+    renderScreen('Login', Login);
+    fill('  lan@example.com ', 'secret12');
+    pressLogin();
+    pressLogin();
+    await waitFor(() => expect(signins()).toHaveLength(1));
+    pressLogin();
+    expect(JSON.parse(signins()[0].body)).toEqual({
+      email: 'lan@example.com',
+      password: 'secret12',
+    });
+
+    await act(async () => answer({ status: 200, body: record }));
+    expect(await screen.findByText(PREVIOUS_SCREEN)).toBeTruthy();
+    expect(signins()).toHaveLength(1);
+    expect(store.snapshot()['@auth']).toBe(JSON.stringify(record));
+  });
+});
+
+describe('Google sign-in', () => {
+  it('sends the Google token and profile, stores the answer and goes back', async () => {
+    server.handle(() => ({ status: 200, body: record }));
+    const userInfo = { user: { id: 'g-1', email: 'lan@example.com' }, scopes: [] };
+    fakeSignIn.setGoogle({ result: { accessToken: 'google-token', userInfo } });
+    renderScreen('Login', Login);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect(await screen.findByText(PREVIOUS_SCREEN)).toBeTruthy();
+    const [request] = server.seen;
+    expect(request.path).toBe('/v1/auth/google');
+    expect(JSON.parse(request.body)).toEqual({ token: 'google-token', userInfo });
+    expect(store.snapshot()['@auth']).toBe(JSON.stringify(record));
+  });
+
+  it('a cancelled Google dialog leaves the screen as it was and shows nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    renderScreen('Login', Login);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await act(async () => {});
+    expect(fakeSignIn.calls.google).toBe(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(server.seen).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it.each(['Sign in with Google', 'Sign in with Apple'])(
+    'after account deletion on this device, "%s" alerts and signs nobody in',
+    async (label) => {
+      store.seed({ account_deleted: 'deleted' });
+      fakeSignIn.setGoogle({ result: { accessToken: 'google-token', userInfo: {} } });
+      const alert = jest.spyOn(Alert, 'alert');
+      renderScreen('Login', Login);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(alert.mock.calls[0][0]).toBe('Your account has been deleted.');
+      expect(fakeSignIn.calls.google + fakeSignIn.calls.apple).toBe(0);
+      expect(server.seen).toHaveLength(0);
+      expect(store.snapshot()['@auth']).toBeUndefined();
+    },
+  );
+});

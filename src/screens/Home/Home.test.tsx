@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationRef';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { countedDictionary, waitForDictionary, withDictionary } from './testing/dictionary';
+import { headwords } from './testing/read';
+
+jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
+
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
+
+const db = countedDictionary({
+  words: [
+    { name: '하다', desc: '➀ làm ➁ chơi' },
+    { name: '공부하다', desc: 'học' },
+    { name: 'đà', unsigned: 'da', desc: '기세' },
+  ],
+});
+
+async function renderApp() {
+  const Wrapper = withDictionary(db);
+  render(
+    <Wrapper>
+      <RootNavigator />
+    </Wrapper>,
+  );
+  await waitForDictionary();
+  await act(async () => undefined);
+}
+
+const type = (text: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('검색'), text);
+  act(() => jest.advanceTimersByTime(400));
+};
+const results = () => screen.queryByTestId('search-results');
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Home', () => {
+  it('lists words for the settled text, and a tap opens the word page with the record', async () => {
+    await renderApp();
+    expect(results()).toBeNull();
+    type('하');
+    expect(headwords()).toEqual(['하다', '공부하다']);
+    fireEvent.press(screen.getByText('공부하다'));
+    expect(currentRoute()).toMatchObject({
+      name: 'WordDetail',
+      params: { id: 2, name: '공부하다', desc: 'học', unsigned: '', mean: '', source: null },
+    });
+  });
+
+  it('spaces only leave the panel hidden; clearing the text hides it again', async () => {
+    await renderApp();
+    type('   ');
+    expect(results()).toBeNull();
+    type('đà');
+    expect(headwords()).toEqual(['đà']);
+    type('');
+    expect(results()).toBeNull();
+  });
+
+  it('keeps the text and the results across a tab switch', async () => {
+    await renderApp();
+    type('하');
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByPlaceholderText('검색').props.value).toBe('하');
+    expect(headwords()).toEqual(['하다', '공부하다']);
+  });
+});

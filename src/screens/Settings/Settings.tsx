@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../services/config';
+import { SettingsHeader } from './SettingsHeader';
+import { SettingsRow } from './SettingsRow';
+import { useSettings } from './useSettings';
+
+/** The Settings tab: who is signed in, the lists, language, store page, version, account. */
+export function Settings() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const settings = useSettings();
+  const { t } = settings;
+  return (
+    <ScrollView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 96 }}
+    >
+      <SettingsHeader
+        user={settings.user}
+        defaultAvatar={config.defaultAvatarURL}
+        onLogin={settings.login}
+      />
+      <SettingsRow label={t('bookmark')} icon="star-outline" onPress={settings.bookmarks} />
+      <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
+      <SettingsRow
+        label={t('language')}
+        trailing={
+          <Text style={[styles.code, { color: colors.primary }]}>{settings.languageCode}</Text>
+        }
+        onPress={settings.changeLang}
+      />
+      <SettingsRow label={t('rateus')} icon="thumb-up-outline" onPress={settings.rateus} />
+      <SettingsRow
+        label={`${t('version')} ${settings.version}`}
+        icon="layers-outline"
+        onPress={settings.rateus}
+      />
+      {settings.user && (
+        <>
+          <SettingsRow
+            label={t('account_del')}
+            icon="account-minus-outline"
+            onPress={settings.deleteuser}
+          />
+          <SettingsRow label={t('logout')} icon="exit-to-app" onPress={settings.logout} />
+        </>
+      )}
+      {settings.languageDialog}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  code: { fontSize: 15, fontWeight: '700' },
+});

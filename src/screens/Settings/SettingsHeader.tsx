@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from 'react-native-paper';
+
+import type { User } from '../../context/types';
+
+const SIZE = 48;
+
+type Props = { user: User | null; defaultAvatar: string; onLogin: () => void };
+
+function DefaultAvatar({ uri }: { uri: string }) {
+  return uri === '' ? (
+    <Avatar.Icon size={SIZE} icon="account" color="#fff" />
+  ) : (
+    <Avatar.Image size={SIZE} source={{ uri }} />
+  );
+}
+
+/** Who is signed in; signed out, the whole row leads to "Login". */
+export function SettingsHeader({ user, defaultAvatar, onLogin }: Props) {
+  if (user) {
+    return (
+      <View style={styles.row}>
+        {user.avatar ? (
+          <Avatar.Image size={SIZE} source={{ uri: user.avatar }} />
+        ) : (
+          <DefaultAvatar uri={defaultAvatar} />
+        )}
+        <Text style={styles.name} numberOfLines={1}>
+          {user.name}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Login"
+      onPress={onLogin}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <DefaultAvatar uri={defaultAvatar} />
+      <Text style={styles.name}>Login</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+  pressed: { opacity: 0.7 },
+  name: { marginLeft: 16, fontSize: 20, fontWeight: '700', color: '#1C1B1F', flexShrink: 1 },
+});

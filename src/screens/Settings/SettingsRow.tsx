@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+type Props = { label: string; icon?: RowIcon; trailing?: ReactNode; onPress: () => void };
+
+/** A settings row: its label at the left, an icon (or a short text) at the right. */
+export function SettingsRow({ label, icon, trailing, onPress }: Props) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.trailing}>
+        {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.primary} /> : trailing}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D5D8DE',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#EEF2F8' },
+  label: { flex: 1, fontSize: 16, color: '#1C1B1F' },
+  trailing: { minWidth: 28, alignItems: 'flex-end' },
+});
