@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AlertHost } from './src/components/AlertHost/AlertHost';
 import { runStartupChecks } from './src/components/startupChecks';
 import { theme } from './src/components/theme';
 import { Provider as AppContextProvider } from './src/context/AppContext';
@@ -37,6 +38,7 @@ export default function App() {
               </SafeAreaProvider>
             </AppContextProvider>
             <Toast />
+            <AlertHost />
           </PaperProvider>
         </QueryClientProvider>
       </DatabaseProvider>

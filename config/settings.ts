@@ -23,6 +23,8 @@ export type Settings = {
   handwritingURL: string;
   /** Text-to-speech service (answers "/translate_tts"); empty means the origin. */
   ttsURL: string;
+  /** Sino-Vietnamese character pages (answers "/hanvietv2/td_timchu_dtk.php"); empty means the origin. */
+  hanvietURL: string;
   /** Largest attachment `share` fetches, in bytes. */
   shareAttachmentMaxBytes: number;
   /** OAuth client identifiers of Google sign-in: the web client (also the phones' server client) and iOS. */
@@ -60,6 +62,11 @@ export type ServerSettings = {
   ttsStandin: boolean;
   /** Speech program of that stand-in (Debian: espeak-ng). */
   espeakPath: string;
+  /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
+  hanvietStandin: boolean;
+  /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
+  unihanReadingsFile: string;
+  hanvietDataFile: string;
 } & AccountSettings;
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +109,7 @@ export function settingsFromEnv(env: Env): Settings {
     },
     handwritingURL: text(env, 'APP_HANDWRITING_URL', ''),
     ttsURL: text(env, 'APP_TTS_URL', ''),
+    hanvietURL: text(env, 'APP_HANVIET_URL', ''),
     shareAttachmentMaxBytes: Number(text(env, 'APP_SHARE_MAX_BYTES', String(20 * 1024 * 1024))),
     googleClientId: {
       web: text(env, 'APP_GOOGLE_WEB_CLIENT_ID', 'quillmar-web'),
@@ -138,6 +146,13 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     tesseractPath: text(env, 'TESSERACT_PATH', 'tesseract'),
     ttsStandin: flag(env, 'TTS_STANDIN', true),
     espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
+    hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
+    unihanReadingsFile: text(
+      env,
+      'UNIHAN_READINGS_FILE',
+      '/usr/share/unicode/Unihan_Readings.txt.bz2',
+    ),
+    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
     ...accountSettingsFromEnv(env),
   };
 }

@@ -11,6 +11,8 @@ type OutboxEntry = { to: string; subject: string; text: string; sentAt: string }
  * same address within a minute (sign up, then reset), so the resend window is shortened.
  */
 const test = base.extend<{ app: { url: string } }>({
+  // Playwright reads which fixtures a fixture needs from this pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
   app: async ({}, use) => {
     const settings = {
       ...serverSettingsFromEnv(process.env),

@@ -56,8 +56,8 @@ async function write(page: Page, area: Locator, sample: InkMessage) {
 }
 
 async function openSheet(page: Page, url: string) {
-  await page.goto(`${url}/?testPage=sheets`);
-  await page.getByRole('button', { name: 'Open handwriting' }).click();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Handwriting' }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toBeVisible();
   const frame = page.locator('iframe[title="Writing area"]');
   await expect(frame.contentFrame().locator('canvas')).toBeVisible();
@@ -106,7 +106,7 @@ test('a written syllable offers candidates from the service; a tap picks one', a
     .getByRole('button', { name: gaSample.text, exact: true });
   await expect(candidate).toBeVisible();
   await candidate.click();
-  await expect(page.getByLabel('Picked text')).toHaveText(gaSample.text);
+  await expect(page.getByPlaceholder('검색')).toHaveValue(gaSample.text);
   // The sheet stays open for another pick.
   await expect(page.getByText('Handwriting', { exact: true })).toBeVisible();
 });

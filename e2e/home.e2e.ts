@@ -105,17 +105,14 @@ test('where the browser cannot recognise speech, the listening overlay goes away
   service,
 }) => {
   await openHome(page, service.url);
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   // This browser has the speech API but no microphone or service behind it: starting fails.
   const failure = page.waitForEvent('console', (message) =>
     message.text().startsWith('speech recognition failed'),
   );
   await page.getByRole('button', { name: 'Voice input' }).click();
-  expect(dialogs).toEqual(['Choose language to speech']);
+  const choice = page.getByRole('alert', { name: 'Choose language to speech' });
+  await expect(choice.getByRole('button')).toHaveText(['한국어', 'Tiếng Việt']);
+  await choice.getByRole('button', { name: '한국어' }).click();
   await failure;
   await expect(page.getByRole('button', { name: 'Stop listening' })).toHaveCount(0);
   await search(page, '하');

@@ -12,6 +12,7 @@ import { healthRoutes } from './routes/health';
 import { outboxRoutes } from './routes/outbox';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
+import { hanvietRoutes } from './standins/hanviet';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { openStore, type Store } from './store';
 
@@ -82,6 +83,7 @@ export async function createServer(
   });
   await app.register(handwritingRoutes, settings);
   await app.register(ttsRoutes, settings);
+  await app.register(hanvietRoutes, { settings, log });
   await app.register(authRoutes, accounts);
   await app.register(userRoutes, accounts);
   await app.register(outboxRoutes, accounts);

@@ -25,6 +25,7 @@ export type Config = {
   admob: { RewardAdUnitId: string };
   handwritingURL: string;
   ttsURL: string;
+  hanvietURL: string;
   shareAttachmentMaxBytes: number;
   googleClientId: { web: string; ios: string };
   googleSignInURL: string;
@@ -67,6 +68,7 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     admob: settings.admob[platform],
     handwritingURL: resolveAddress(settings.handwritingURL, origin),
     ttsURL: resolveAddress(settings.ttsURL, origin),
+    hanvietURL: resolveAddress(settings.hanvietURL, origin),
     shareAttachmentMaxBytes: settings.shareAttachmentMaxBytes,
     googleClientId: settings.googleClientId,
     googleSignInURL:

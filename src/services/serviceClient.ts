@@ -46,6 +46,9 @@ export function createServiceClient(options: ServiceClientOptions): AxiosInstanc
     if (!isService(config)) return config;
     const { accessToken } = await readStoredTokens(store);
     config.headers.set('x-client-id', CLIENT_ID);
+    // The service proves a confirmed code with a cookie; a browser sends it to another
+    // origin only when asked to.
+    config.withCredentials = true;
     // Without a stored token the request goes out signed out, with no bearer at all.
     if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
     else config.headers.delete('Authorization');

@@ -1,10 +1,26 @@
 import type { AlertButton } from 'react-native';
 
-// react-native-web's Alert draws nothing. A browser dialog has one or two buttons: with two or
-// more, OK presses the first non-cancel button and Cancel the cancel one.
-export function systemAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const text = message ? `${title}\n\n${message}` : title;
+import { enqueueAlert, hasAlertHost } from '../components/AlertHost/alertStore';
+
+export type AlertOptions = { cancelable?: boolean };
+
+/**
+ * react-native-web's Alert draws nothing, and a browser dialog has at most two buttons, so the
+ * app's own alert host draws it. Without a host (a bare page) the browser's dialog stands in:
+ * with two or more buttons OK presses the first non-cancel one and Cancel the cancel one.
+ */
+export function systemAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
   const actions = buttons ?? [];
+  if (hasAlertHost()) {
+    enqueueAlert({ title, message, buttons: actions, cancelable: options.cancelable ?? true });
+    return;
+  }
+  const text = message ? `${title}\n\n${message}` : title;
   if (actions.length < 2) {
     window.alert(text);
     actions[0]?.onPress?.();

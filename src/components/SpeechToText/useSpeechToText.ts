@@ -90,10 +90,15 @@ export function useSpeechToText(onResult: (text: string) => void) {
   );
 
   const chooseLanguage = useCallback(() => {
-    systemAlert('Choose language to speech', '', [
-      { text: '한국어', onPress: () => start('ko-KR') },
-      { text: 'Tiếng Việt', onPress: () => start('vi-VN') },
-    ]);
+    systemAlert(
+      'Choose language to speech',
+      '',
+      [
+        { text: '한국어', onPress: () => start('ko-KR') },
+        { text: 'Tiếng Việt', onPress: () => start('vi-VN') },
+      ],
+      { cancelable: true },
+    );
   }, [start]);
 
   useEffect(

@@ -12,6 +12,7 @@ import {
   wordsWithIds,
   type WordRow,
 } from './queriesWords';
+import { createListCache, type ListCache } from './queriesPostings';
 import type { Exam, Word } from './records';
 
 /**
@@ -19,21 +20,26 @@ import type { Exam, Word } from './records';
  * order; candidates are then checked with `instr` or in JavaScript, never with `LIKE`, so every
  * character of a user's text — `%`, `_`, `\`, quotes — matches only itself.
  */
-export function wordsBeginningWith(db: Database, text: string, limit = 30): Word[] {
+export function wordsBeginningWith(
+  db: Database,
+  text: string,
+  limit = 30,
+  cache?: ListCache,
+): Word[] {
   const needle = fold(text);
   return wordsAmong(
     db,
-    prefixCandidates(db, needle),
+    prefixCandidates(db, needle, cache),
     { where: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`, params: [needle, needle] },
     limit,
   );
 }
 
-export function wordsContaining(db: Database, text: string, limit = 30): Word[] {
+export function wordsContaining(db: Database, text: string, limit = 30, cache?: ListCache): Word[] {
   const needle = fold(text);
   return wordsAmong(
     db,
-    containsCandidates(db, needle),
+    containsCandidates(db, needle, cache),
     { where: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`, params: [needle, needle] },
     limit,
   );
@@ -41,9 +47,12 @@ export function wordsContaining(db: Database, text: string, limit = 30): Word[] 
 
 /** Prefix matches first, then further words containing the text, each word once. */
 export function searchWords(db: Database, text: string, limit = 30): Word[] {
-  const prefix = wordsBeginningWith(db, text, limit);
+  // Both lookups read many of the same lists.
+  const cache = createListCache();
+  const prefix = wordsBeginningWith(db, text, limit, cache);
   const seen = new Set(prefix.map((word) => word.id));
-  return [...prefix, ...wordsContaining(db, text, limit).filter((word) => !seen.has(word.id))];
+  const further = wordsContaining(db, text, limit, cache);
+  return [...prefix, ...further.filter((word) => !seen.has(word.id))];
 }
 
 /** Korean text: the text anywhere in either sentence, or any of its forms in the Korean one. */

@@ -87,17 +87,30 @@ const pairs = (list: readonly string[], from = 0): string[] => {
   return [...found];
 };
 
+/** Triples without Korean, and the pairs from `from` on that no such triple covers. */
 function longKeys(list: readonly string[], from: number): string[] {
-  const found = new Set(pairs(list, from));
-  triplesOf(list, found);
-  return [...found];
+  const keys = new Set<string>();
+  const covered = new Set<number>();
+  for (let i = 0; i + 3 <= list.length; i++) {
+    const triple = list[i] + list[i + 1] + list[i + 2];
+    if (hasKorean(triple)) continue;
+    keys.add(triple);
+    covered.add(i);
+    covered.add(i + 1);
+  }
+  for (let i = from; i + 1 < list.length; i++) {
+    if (!covered.has(i)) keys.add(list[i] + list[i + 1]);
+  }
+  return [...keys];
 }
 
-/** Words containing `needle`: the needle itself when short, else its pairs and triples. */
+/** Words containing `needle`: its own key when it has one, else its pairs and triples. */
 export function containsLookup(needle: string): Lookup | null {
   const list = chars(needle);
   if (list.length === 0) return null;
-  if (list.length <= 2) return { keys: [needle], exact: true };
+  if (list.length <= 2 || (list.length === 3 && !hasKorean(needle))) {
+    return { keys: [needle], exact: true };
+  }
   return { keys: longKeys(list, 0), exact: false };
 }
 

@@ -1,10 +1,10 @@
 import type { Database } from '../../platform/database/types';
 import { pairKept } from './queriesGrams';
 import {
-  holds,
   partFor,
   readLists,
   readParts,
+  type ListCache,
   type PostingList,
   type PostingTable,
 } from './queriesPostings';
@@ -41,10 +41,11 @@ export function narrow(
   table: PostingTable,
   keys: readonly string[],
   grams: boolean,
+  cache?: ListCache,
 ): Narrowed | null {
   const wanted = new Set(keys);
   if (grams) for (const key of keys) for (const other of standIns(key)) wanted.add(other);
-  const found = readLists(db, table, [...wanted]);
+  const found = readLists(db, table, [...wanted], cache);
   const lists: PostingList[] = [];
   let exact = true;
   for (const key of keys) {
@@ -86,27 +87,34 @@ function partsOver(list: PostingList, low: number, high: number) {
   return wanted;
 }
 
-/** Rows in [low, high) on every list of some group, ascending. */
+/** The ids on both ascending lists. */
+function common(a: readonly number[], b: readonly number[]): number[] {
+  const both: number[] = [];
+  let j = 0;
+  for (const id of a) {
+    while (j < b.length && b[j] < id) j++;
+    if (j === b.length) break;
+    if (b[j] === id) both.push(id);
+  }
+  return both;
+}
+
+/** Rows in [low, high) on every list of some group, ascending. One statement reads the parts. */
 function rowsIn(db: Database, groups: readonly PostingList[][], low: number, high: number) {
   readParts(
     db,
-    groups.flatMap((lists) => partsOver(lists[0], low, high)),
+    groups.flatMap((lists) => lists.flatMap((list) => partsOver(list, low, high))),
   );
-  const driven = groups.map((lists) => idsIn(lists[0], low, high));
-  readParts(
-    db,
-    groups.flatMap((lists, g) =>
-      lists.slice(1).flatMap((list) => {
-        const parts = new Set(driven[g].map((id) => partFor(list, id)));
-        return [...parts].map((part) => ({ list, part }));
-      }),
-    ),
-  );
-  const found = new Set<number>();
-  groups.forEach((lists, g) => {
-    for (const id of driven[g]) if (lists.every((list) => holds(list, id))) found.add(id);
+  const each = groups.map((lists) => {
+    let ids = idsIn(lists[0], low, high);
+    for (const list of lists.slice(1)) {
+      if (ids.length === 0) break;
+      ids = common(ids, idsIn(list, low, high));
+    }
+    return ids;
   });
-  return [...found].sort((a, b) => a - b);
+  if (each.length === 1) return each[0];
+  return [...new Set(each.flat())].sort((a, b) => a - b);
 }
 
 // The first window ends where a driving list's first part does; each further one is wider.

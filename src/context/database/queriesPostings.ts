@@ -17,27 +17,49 @@ export type PostingList = {
 type FirstRow = { gram: string; ids: string };
 type PartRow = { gram: string; part: number; ids: string };
 
-/** Part 0 of each key present in the table, read with one statement. */
+/** Lists already read during one search, by table and key; null for a key not in the table. */
+export type ListCache = Map<PostingTable, Map<string, PostingList | null>>;
+
+export const createListCache = (): ListCache => new Map();
+
+/**
+ * Part 0 of each key present in the table, read with one statement; keys found in `cache`
+ * are not read again, so two searches for one text share their lists.
+ */
 export function readLists(
   db: Database,
   table: PostingTable,
   keys: readonly string[],
+  cache: ListCache = createListCache(),
 ): Map<string, PostingList> {
-  const rows = db.all<FirstRow>(
-    `SELECT gram, hex(ids) AS ids FROM ${table} WHERE gram IN (SELECT value FROM json_each(?)) AND part = 0`,
-    [JSON.stringify([...new Set(keys)])],
-  );
-  return new Map(
-    rows.map((row) => {
+  const known = cache.get(table) ?? new Map<string, PostingList | null>();
+  cache.set(table, known);
+  const unread = [...new Set(keys)].filter((key) => !known.has(key));
+  if (unread.length > 0) {
+    const rows = db.all<FirstRow>(
+      `SELECT gram, hex(ids) AS ids FROM ${table} WHERE gram IN (SELECT value FROM json_each(?)) AND part = 0`,
+      [JSON.stringify(unread)],
+    );
+    for (const key of unread) known.set(key, null);
+    for (const row of rows) {
       const first = decodeFirstPart(row.ids);
       const parts: (number[] | undefined)[] = first.starts.map(() => undefined);
       parts[0] = first.ids;
-      return [
-        row.gram,
-        { table, key: row.gram, length: first.length, starts: first.starts, parts },
-      ];
-    }),
-  );
+      known.set(row.gram, {
+        table,
+        key: row.gram,
+        length: first.length,
+        starts: first.starts,
+        parts,
+      });
+    }
+  }
+  const found = new Map<string, PostingList>();
+  for (const key of keys) {
+    const list = known.get(key);
+    if (list) found.set(key, list);
+  }
+  return found;
 }
 
 /** The part of `list` that holds `id` if any part does. */
@@ -84,19 +106,4 @@ export function readParts(
       for (const list of keys.get(row.gram)?.lists ?? []) list.parts[row.part] = ids;
     }
   }
-}
-
-/** Whether the list holds `id`; the part that would hold it must have been read. */
-export function holds(list: PostingList, id: number): boolean {
-  const ids = list.parts[partFor(list, id)];
-  if (!ids) throw new Error(`part of ${list.key} not read`);
-  let low = 0;
-  let high = ids.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if (ids[middle] === id) return true;
-    if (ids[middle] < id) low = middle + 1;
-    else high = middle - 1;
-  }
-  return false;
 }

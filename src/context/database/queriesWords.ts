@@ -1,7 +1,7 @@
 import type { Database, SqlValue } from '../../platform/database/types';
 import { containsLookup, headLookup, pairKept } from './queriesGrams';
 import { choose, collect, narrow, rowsOfGroups, type Ids, type Narrowed } from './queriesLookup';
-import { readLists } from './queriesPostings';
+import { createListCache, readLists, type ListCache } from './queriesPostings';
 import type { Word } from './records';
 
 // Only the record fields travel: route parameters and stored records stay plain.
@@ -34,25 +34,34 @@ const candidatesOf = (db: Database, narrowed: Narrowed | null, exact: boolean): 
 };
 
 /** Rows whose folded name or unsigned form contains `needle`; null means every row. */
-export function containsCandidates(db: Database, needle: string): Candidates | null {
+export function containsCandidates(
+  db: Database,
+  needle: string,
+  cache: ListCache = createListCache(),
+): Candidates | null {
   const lookup = containsLookup(needle);
   if (!lookup) return null;
-  return candidatesOf(db, narrow(db, 'WordGram', lookup.keys, true), lookup.exact);
+  return candidatesOf(db, narrow(db, 'WordGram', lookup.keys, true, cache), lookup.exact);
 }
 
 /** Rows whose folded name or unsigned form begins with `needle`; null means every row. */
-export function prefixCandidates(db: Database, needle: string): Candidates | null {
+export function prefixCandidates(
+  db: Database,
+  needle: string,
+  cache: ListCache = createListCache(),
+): Candidates | null {
   const lookup = headLookup(needle);
   if (!lookup) return null;
   const chars = Array.from(lookup.head);
-  const heads = readLists(db, 'WordHead', [lookup.head, chars[0]]);
+  const heads = readLists(db, 'WordHead', [lookup.head, chars[0]], cache);
   const first = heads.get(chars[0]);
   if (!first) return NONE;
   const own = heads.get(lookup.head);
   if (chars.length === 2 && !own && pairKept(first.length)) return NONE;
   // A head of two characters left out: its first character, and the pair inside.
   const keys = own ? lookup.keys : [lookup.head, ...lookup.keys];
-  const rest = keys.length > 0 ? narrow(db, 'WordGram', keys, true) : { lists: [], exact: true };
+  const rest =
+    keys.length > 0 ? narrow(db, 'WordGram', keys, true, cache) : { lists: [], exact: true };
   if (!rest) return NONE;
   const exact = lookup.exact && own !== undefined && rest.exact;
   return candidatesOf(db, { lists: [own ?? first, ...rest.lists], exact }, exact);

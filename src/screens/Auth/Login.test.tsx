@@ -11,7 +11,7 @@ import {
   type LocalServer,
 } from '../../services/testing/localServer';
 import { nodeTransport } from '../../services/testing/nodeTransport';
-import { PREVIOUS_SCREEN, renderScreen } from '../testing/screenHarness';
+import { PREVIOUS_SCREEN, renderScreen } from './testing/screenHarness';
 import { Login } from './Login';
 
 let mockClient: AxiosInstance;

@@ -9,7 +9,7 @@ import {
   type LocalServer,
 } from '../../services/testing/localServer';
 import { nodeTransport } from '../../services/testing/nodeTransport';
-import { PREVIOUS_SCREEN, renderScreen } from '../testing/screenHarness';
+import { PREVIOUS_SCREEN, renderScreen } from './testing/screenHarness';
 import { ForgotPassword } from './ForgotPassword';
 import { SignUp } from './SignUp';
 

@@ -13,7 +13,7 @@ import {
   type LocalServer,
 } from '../../services/testing/localServer';
 import { nodeTransport } from '../../services/testing/nodeTransport';
-import { renderScreen } from '../testing/screenHarness';
+import { renderScreen } from '../Auth/testing/screenHarness';
 import { Settings } from './Settings';
 
 let mockClient: AxiosInstance;

@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import '../../locales/i18n';
-import { theme } from '../../components/theme';
-import { Provider } from '../../context/AppContext';
+import '../../../locales/i18n';
+import { theme } from '../../../components/theme';
+import { Provider } from '../../../context/AppContext';
 
 const Stack = createNativeStackNavigator();
 

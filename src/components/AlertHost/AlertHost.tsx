@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { View, type AlertButton } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { attachAlertHost, dismissAlert, type AlertRequest } from './alertStore';
+
+/**
+ * Draws alerts where the platform has no dialog of its own with several buttons (the web).
+ * A press closes the alert first, then runs the button's action.
+ */
+export function AlertHost() {
+  const [request, setRequest] = useState<AlertRequest | null>(null);
+  useEffect(() => attachAlertHost(setRequest), []);
+  if (!request) return null;
+  const buttons: AlertButton[] = request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+  const press = (button: AlertButton) => {
+    dismissAlert();
+    button.onPress?.();
+  };
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={request.cancelable}
+        onDismiss={() => (cancel ? press(cancel) : dismissAlert())}
+      >
+        <View role="alert" aria-label={request.title}>
+          <Dialog.Title>{request.title}</Dialog.Title>
+          {request.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{request.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+            {buttons.map((button, index) => (
+              <Button key={`${button.text}-${index}`} onPress={() => press(button)}>
+                {button.text ?? 'OK'}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
