@@ -20,6 +20,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.quillmar.dictionary',
     supportsTablet: false,
+    usesAppleSignIn: true,
     infoPlist: {
       NSPhotoLibraryUsageDescription: 'Pick photos and videos to post or to translate their text.',
     },
@@ -37,6 +38,18 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
+    'expo-apple-authentication',
+    // Google's iOS sign-in returns through the reversed client id; it exists once one is set.
+    ...(settings.googleClientId.ios
+      ? [
+          [
+            '@react-native-google-signin/google-signin',
+            {
+              iosUrlScheme: `com.googleusercontent.apps.${settings.googleClientId.ios.replace(/\.apps\.googleusercontent\.com$/, '')}`,
+            },
+          ] as [string, Record<string, string>],
+        ]
+      : []),
     [
       'expo-camera',
       {

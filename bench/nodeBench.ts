@@ -1,10 +1,10 @@
 import { nodeDatabaseEngine } from '../src/platform/database/node';
+import { benchSearch, type SearchResult } from './searchBench';
 import { summarize, type Timing } from './stats';
-import { benchWords, type WordsResult } from './wordsBench';
 
 const OPENS = 5;
 
-export type NodeResult = { open: Timing } & WordsResult;
+export type NodeResult = { open: Timing } & SearchResult;
 
 export async function benchNode(file: string, dictionaryKey: string): Promise<NodeResult> {
   const opens: number[] = [];
@@ -16,7 +16,7 @@ export async function benchNode(file: string, dictionaryKey: string): Promise<No
   }
   const db = await nodeDatabaseEngine.open(file, dictionaryKey);
   try {
-    return { open: summarize(opens), ...benchWords(db, () => performance.now()) };
+    return { open: summarize(opens), ...benchSearch(db, () => performance.now()) };
   } finally {
     db.close();
   }

@@ -3,24 +3,42 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { serverSettingsFromEnv } from '../config/settings';
+import { fileSizes } from './fileSizes';
 import { benchNode } from './nodeBench';
+import type { ModeResult, SearchResult } from './searchBench';
 import type { Timing } from './stats';
 import { heldBytes } from './web/memory';
 import { benchWeb } from './web/webBench';
-import type { WordsResult } from './wordsBench';
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGE_FILE = path.join(ROOT, 'build/dictionary/large.db');
 const PAGE_DIR = path.join(ROOT, 'build/bench-web');
-const MB = 1024 * 1024;
+const MB = 1000 * 1000;
 
-const mb = (bytes: number): number => Math.round((bytes / MB) * 10) / 10;
+// What the large file's layout comes from: a change to any of these makes a new file.
+const LAYOUT_SOURCES = [
+  path.join(ROOT, 'tools/dictionary'),
+  path.join(ROOT, 'tools/dictionary/generator'),
+  path.join(ROOT, 'src/context/database'),
+];
+
+const mb = (bytes: number): number => Math.round((bytes / MB) * 100) / 100;
 const ms = (t: Timing): string => `p50 ${t.p50_ms} ms, p99 ${t.p99_ms} ms`;
 
-/** The generator owns the file's making; the bench only asks for it. */
+const newestSource = (): number =>
+  Math.max(
+    ...LAYOUT_SOURCES.flatMap((dir) =>
+      fs
+        .readdirSync(dir)
+        .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+        .map((name) => fs.statSync(path.join(dir, name)).mtimeMs),
+    ),
+  );
+
+/** The generator owns the file's making; the bench only asks for it when it is missing or old. */
 function ensureLargeDictionary(): void {
-  if (fs.existsSync(LARGE_FILE)) return;
-  console.log('build/dictionary/large.db is missing: generating it');
+  if (fs.existsSync(LARGE_FILE) && fs.statSync(LARGE_FILE).mtimeMs > newestSource()) return;
+  console.log('build/dictionary/large.db is missing or older than its layout: generating it');
   const run = spawnSync('npx', ['tsx', 'tools/dictionary/generate.ts'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -33,11 +51,45 @@ function ensureLargeDictionary(): void {
 // Any other valid key: the first character changed.
 const anotherKey = (key: string): string => (key[0] === '0' ? '1' : '0') + key.slice(1);
 
-function wordsLine(engine: string, result: WordsResult): string {
+const MODES: [keyof Omit<SearchResult, 'forms'>, string][] = [
+  ['words', 'words'],
+  ['examples', 'examples'],
+  ['examplesVi', 'examples_vi'],
+];
+
+function modeLine(engine: string, name: string, mode: ModeResult): string {
   return (
-    `${engine} words: ${ms(result.words)}; plain scan ${ms(result.scan)}; ` +
-    `${result.words.ratio}x faster at the median (${result.texts} texts, ` +
-    `${result.mismatches.length} disagreeing)`
+    `${engine} ${name}: ${ms(mode.ours)}; plain scan ${ms(mode.scan)}; ` +
+    `${mode.ours.ratio}x faster at the median (${mode.texts} texts, ` +
+    `${mode.mismatches.length} disagreeing)`
+  );
+}
+
+const cell = (value: number | string, width: number): string => String(value).padStart(width);
+
+function table(results: [string, SearchResult][]): string[] {
+  const lines = [
+    'engine mode          p50 ms   p99 ms  scan p50  scan p99   ratio',
+    ...results.flatMap(([engine, result]) =>
+      MODES.map(([key, name]) => {
+        const { ours, scan } = result[key];
+        return (
+          `${engine.padEnd(6)} ${name.padEnd(12)}` +
+          `${cell(ours.p50_ms, 8)} ${cell(ours.p99_ms, 8)} ${cell(scan.p50_ms, 9)} ` +
+          `${cell(scan.p99_ms, 9)} ${cell(`${ours.ratio}x`, 7)}`
+        );
+      }),
+    ),
+  ];
+  return lines;
+}
+
+function modeReport(engine: string, result: SearchResult): Record<string, Timing> {
+  return Object.fromEntries(
+    MODES.flatMap(([key, name]) => [
+      [`${engine}.${name}`, result[key].ours],
+      [`${engine}.${name}_scan`, result[key].scan],
+    ]),
   );
 }
 
@@ -45,13 +97,22 @@ async function main(): Promise<void> {
   const argument = process.argv[2];
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
-  const fileBytes = fs.statSync(file).size;
   const { dictionaryKey } = serverSettingsFromEnv(process.env);
+  const sizes = fileSizes(file, dictionaryKey);
+  const fileBytes = fs.statSync(file).size;
   console.log(`dictionary: ${file}, ${mb(fileBytes)} MB`);
+  console.log(
+    `tables: ${Object.entries(sizes.tables)
+      .map(([name, bytes]) => `${name} ${mb(bytes)} MB`)
+      .join(', ')}`,
+  );
 
   const node = await benchNode(file, dictionaryKey);
   console.log(`node open: ${ms(node.open)}`);
-  console.log(wordsLine('node', node));
+  console.log(
+    `Korean example texts bring ${node.forms.median} forms at the median, ${node.forms.max} at most`,
+  );
+  for (const [key, name] of MODES) console.log(modeLine('node', name, node[key]));
 
   const web = await benchWeb(file, dictionaryKey, anotherKey(dictionaryKey), PAGE_DIR);
   const held = heldBytes(web.memory.afterQueries);
@@ -63,7 +124,7 @@ async function main(): Promise<void> {
   );
   console.log(`web engine load (wasm fetch and compile): ${Math.round(web.load.p50_ms)} ms`);
   console.log(`web open (copy into the engine, key check, decryption): ${ms(web.open)}`);
-  console.log(wordsLine('web', web));
+  for (const [key, name] of MODES) console.log(modeLine('web', name, web[key]));
   for (const [stage, m] of Object.entries(web.memory)) {
     console.log(
       `web memory ${stage}: JS heap + buffers ${mb(m.jsBytes)} MB, wasm memory ` +
@@ -77,10 +138,18 @@ async function main(): Promise<void> {
       `the renderers grew ${mb(rendererGrowth)} MB over the blank page`,
   );
   console.log(`web with another key: ${web.refusal ? 'refused' : 'ACCEPTED'}`);
+  for (const line of table([
+    ['node', node],
+    ['web', web],
+  ])) {
+    console.log(line);
+  }
 
   const faults = [
-    ...node.mismatches.map((text) => `node: indexed query and scan disagree on "${text}"`),
-    ...web.mismatches.map((text) => `web: indexed query and scan disagree on "${text}"`),
+    ...MODES.flatMap(([key, name]) => [
+      ...node[key].mismatches.map((text) => `node ${name}: search and scan disagree on "${text}"`),
+      ...web[key].mismatches.map((text) => `web ${name}: search and scan disagree on "${text}"`),
+    ]),
     ...(web.refusal ? [] : ['web: the engine opened the file with another key']),
     ...(web.download.status === 200 ? [] : [`web: download answered ${web.download.status}`]),
   ];
@@ -89,12 +158,16 @@ async function main(): Promise<void> {
 
   const report = {
     'node.open': node.open,
-    'node.words': node.words,
-    'node.scan': node.scan,
+    ...modeReport('node', node),
+    'node.file': {
+      mb: mb(fileBytes),
+      tables_mb: Object.fromEntries(
+        Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
+      ),
+    },
     'web.load': web.load,
     'web.open': web.open,
-    'web.words': web.words,
-    'web.scan': web.scan,
+    ...modeReport('web', web),
     'web.memory': {
       mb: mb(held),
       ratio_to_file: Math.round((held / fileBytes) * 100) / 100,

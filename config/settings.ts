@@ -38,6 +38,8 @@ export type Settings = {
   defaultAvatarURL: string;
   /** The app's store page per platform; the web one must be an https address. */
   storeURL: { ios: string; android: string; web: string };
+  /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
+  syncBatch: number;
 };
 
 export type ServerSettings = {
@@ -62,6 +64,8 @@ export type ServerSettings = {
   ttsStandin: boolean;
   /** Speech program of that stand-in (Debian: espeak-ng). */
   espeakPath: string;
+  /** Most entries a history or bookmark sync may carry in each of its lists. */
+  syncBatch: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
@@ -80,6 +84,14 @@ const text = (env: Env, name: string, fallback: string): string => {
 };
 
 /** "0", "false", "no" and "off" (any case) turn a switch off; anything else given turns it on. */
+/** A whole number of at least 1; anything else keeps the default. */
+const positiveWhole = (env: Env, name: string, fallback: number): number => {
+  const value = Number(text(env, name, String(fallback)));
+  return Number.isInteger(value) && value >= 1 ? value : fallback;
+};
+
+const DEFAULT_SYNC_BATCH = 500;
+
 const flag = (env: Env, name: string, fallback: boolean): boolean => {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
@@ -128,6 +140,7 @@ export function settingsFromEnv(env: Env): Settings {
         'https://play.google.com/store/apps/details?id=com.quillmar.dictionary',
       ),
     },
+    syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
   };
 }
 
@@ -146,6 +159,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     tesseractPath: text(env, 'TESSERACT_PATH', 'tesseract'),
     ttsStandin: flag(env, 'TTS_STANDIN', true),
     espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
+    syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
     hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
     unihanReadingsFile: text(
       env,

@@ -61,6 +61,14 @@ async function start(page: Page, url: string) {
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+/** Presses `button` in the app's alert titled `title`. */
+async function answerAlert(page: Page, title: string, button: string) {
+  const alert = page.getByRole('alert', { name: title });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
@@ -104,12 +112,22 @@ test('sign up with the mailed code, see the name in Settings, sign out', async (
 
   const stored = await page.evaluate(() => localStorage.getItem('@auth'));
   const { refreshToken } = JSON.parse(stored ?? '{}') as { refreshToken: string };
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.getByRole('button', { name: '언어' }).click();
+  await answerAlert(page, 'Change Language', 'Tiếng Việt');
+  await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+  await expect(page.getByText('VI', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await expect(page.getByText('Bạn chắc chắn muốn đăng xuất?')).toBeVisible();
+  const restarted = page.waitForEvent('load');
+  await answerAlert(page, 'Đăng xuất', 'Yes');
+  await restarted;
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  // Restarted signed out, and in Korean again.
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: '로그아웃' })).toHaveCount(0);
+  await expect(page.getByText('KO', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@auth'))).toBeNull();
   // The service was told: the renewal token no longer renews.
   const renewal = await page.request.post(`${app.url}/v1/auth/refresh`, {
@@ -196,14 +214,11 @@ test('delete the account: the service forgets it, and Google sign-in is refused 
   const popups: Page[] = [];
   page.on('popup', (popup) => popups.push(popup));
 
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   await page.getByRole('button', { name: '계좌삭제' }).click();
-  expect(dialogs).toEqual(['Delete\n\nAre you sure you want to delete your account?']);
-
+  await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
+  const restarted = page.waitForEvent('load');
+  await answerAlert(page, 'Delete', 'Yes');
+  await restarted;
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -215,7 +230,7 @@ test('delete the account: the service forgets it, and Google sign-in is refused 
 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Your account has been deleted.');
+  await answerAlert(page, 'Your account has been deleted.', 'OK');
   await expect(page.getByText('Please sign in to continue')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@auth'))).toBeNull();
   expect(popups).toHaveLength(0);

@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
 import { outboxRoutes } from './routes/outbox';
+import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
@@ -86,6 +87,7 @@ export async function createServer(
   await app.register(hanvietRoutes, { settings, log });
   await app.register(authRoutes, accounts);
   await app.register(userRoutes, accounts);
+  await app.register(syncRoutes, { accounts, syncBatch: settings.syncBatch });
   await app.register(outboxRoutes, accounts);
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });

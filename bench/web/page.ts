@@ -6,7 +6,7 @@ import { databaseEngine } from '../../src/platform/database/index.web';
 import type { Database } from '../../src/platform/database/types';
 import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
-import { benchWords } from '../wordsBench';
+import { benchSearch } from '../searchBench';
 
 const PATH = fileSystem.documentPath('bench.db');
 let db: Database | undefined;
@@ -46,9 +46,9 @@ const bench = {
       return String(error);
     }
   },
-  words: () => {
+  search: () => {
     if (!db) throw new Error('open first');
-    return benchWords(db, () => performance.now());
+    return benchSearch(db, () => performance.now());
   },
   wasmBytes: () => sqlite3?.wasm.heap8u().byteLength ?? 0,
   close: () => {

@@ -2,7 +2,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { summarize, type Timing } from '../stats';
-import type { WordsResult } from '../wordsBench';
+import type { SearchResult } from '../searchBench';
 import { bundleBenchPage } from './bundle';
 import { readPageMemory, type PageMemory } from './memory';
 import type { BenchPage } from './page';
@@ -17,7 +17,7 @@ export type WebResult = {
   /** What the engine said when given another key; empty would mean it accepted it. */
   refusal: string;
   memory: { blank: PageMemory; beforeOpen: PageMemory; open: PageMemory; afterQueries: PageMemory };
-} & WordsResult;
+} & SearchResult;
 
 // Functions given to `evaluate` run in the page, where the bench object is a global.
 type PageGlobal = { bench: BenchPage };
@@ -56,7 +56,7 @@ export async function benchWeb(
     // Memory is read after the first open, before later opens leave garbage behind.
     const opens = [await open(dictionaryKey)];
     const opened = await memory();
-    const words = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.words());
+    const search = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
     const afterQueries = await memory();
     while (opens.length < OPENS) opens.push(await open(dictionaryKey));
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
@@ -70,7 +70,7 @@ export async function benchWeb(
       open: summarize(opens),
       refusal,
       memory: { blank, beforeOpen, open: opened, afterQueries },
-      ...words,
+      ...search,
     };
   } finally {
     await browser.close();

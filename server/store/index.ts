@@ -8,6 +8,7 @@ import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
 import { usersRepository, type Users } from './users';
+import { wordListsRepository, type WordLists } from './wordLists';
 
 export type Repositories = {
   users: Users;
@@ -15,6 +16,7 @@ export type Repositories = {
   oneTimeCodes: OneTimeCodes;
   rateEvents: RateEvents;
   identities: Identities;
+  wordLists: WordLists;
 };
 
 export type Store = Repositories & {
@@ -33,6 +35,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   oneTimeCodes: oneTimeCodesRepository(db),
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
+  wordLists: wordListsRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

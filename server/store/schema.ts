@@ -52,12 +52,22 @@ export type IdentitiesTable = {
   created_at: string;
 };
 
+/** One entry of a user's synced search history or bookmarks. */
+export type WordListEntriesTable = {
+  id: string;
+  user_id: string;
+  list: string;
+  word_id: number;
+  created_ms: number;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
   one_time_codes: OneTimeCodesTable;
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
+  word_list_entries: WordListEntriesTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

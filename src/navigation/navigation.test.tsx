@@ -49,7 +49,7 @@ describe('navigation', () => {
     act(() => navigate('Settings'));
     expect(currentTab()).toBe('Settings');
     const before = navigationRef.getRootState();
-    act(() => navigate('Hanja', { hanja: '幸' }));
+    act(() => navigate('NoSuchRoute' as 'Login'));
     expect(navigationRef.getRootState()).toBe(before);
   });
 });

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from '../screens/Auth/ForgotPassword';
 import { Login } from '../screens/Auth/Login';
 import { SignUp } from '../screens/Auth/SignUp';
+import { Hanja } from '../screens/Hanja/Hanja';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import type { AppStackParamList } from './routes';
 
@@ -24,6 +25,7 @@ export const appScreens: AppScreen[] = [
   { name: 'SignUp', component: SignUp, headerShown: true },
   { name: 'ForgotPassword', component: ForgotPassword, headerShown: true, title: '' },
   { name: 'WordDetail', component: emptyScreenFor('WordDetail'), headerShown: false, title: '' },
+  { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
 ];
 
 export const registeredRoutes = new Set<keyof AppStackParamList>([

@@ -34,6 +34,8 @@ export type Config = {
   defaultAvatarURL: string;
   /** The store page of this platform's app; empty when none is set. */
   storeURL: string;
+  /** Most unsynced entries one history or bookmark sync sends. */
+  syncBatch: number;
 };
 
 // Where the reference service serves its sign-in stand-ins.
@@ -82,6 +84,7 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     appleServiceId: settings.appleServiceId,
     defaultAvatarURL: settings.defaultAvatarURL,
     storeURL: storeURLFor(settings.storeURL, os),
+    syncBatch: settings.syncBatch,
   };
 }
 

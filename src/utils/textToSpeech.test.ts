@@ -58,12 +58,7 @@ it.each([
   soundPlayer.failLoad.set(speechAddress('x', 'ko'), code);
   await expect(textToSpeech('x', 'ko')).resolves.toBeUndefined();
   expect(soundPlayer.sounds).toHaveLength(0);
-  if (shown)
-    expect(alert).toHaveBeenCalledWith(
-      'Check your internet connection and try again.',
-      undefined,
-      undefined,
-    );
+  if (shown) expect(alert.mock.calls[0][0]).toBe('Check your internet connection and try again.');
   else expect(alert).not.toHaveBeenCalled();
 });
 

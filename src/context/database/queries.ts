@@ -20,12 +20,7 @@ import type { Exam, Word } from './records';
  * order; candidates are then checked with `instr` or in JavaScript, never with `LIKE`, so every
  * character of a user's text — `%`, `_`, `\`, quotes — matches only itself.
  */
-export function wordsBeginningWith(
-  db: Database,
-  text: string,
-  limit = 30,
-  cache?: ListCache,
-): Word[] {
+const prefixWords = (db: Database, text: string, limit: number, cache: ListCache): Word[] => {
   const needle = fold(text);
   return wordsAmong(
     db,
@@ -33,9 +28,9 @@ export function wordsBeginningWith(
     { where: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`, params: [needle, needle] },
     limit,
   );
-}
+};
 
-export function wordsContaining(db: Database, text: string, limit = 30, cache?: ListCache): Word[] {
+const containingWords = (db: Database, text: string, limit: number, cache: ListCache): Word[] => {
   const needle = fold(text);
   return wordsAmong(
     db,
@@ -43,15 +38,21 @@ export function wordsContaining(db: Database, text: string, limit = 30, cache?: 
     { where: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`, params: [needle, needle] },
     limit,
   );
-}
+};
+
+export const wordsBeginningWith = (db: Database, text: string, limit = 30): Word[] =>
+  prefixWords(db, text, limit, createListCache());
+
+export const wordsContaining = (db: Database, text: string, limit = 30): Word[] =>
+  containingWords(db, text, limit, createListCache());
 
 /** Prefix matches first, then further words containing the text, each word once. */
 export function searchWords(db: Database, text: string, limit = 30): Word[] {
   // Both lookups read many of the same lists.
   const cache = createListCache();
-  const prefix = wordsBeginningWith(db, text, limit, cache);
+  const prefix = prefixWords(db, text, limit, cache);
   const seen = new Set(prefix.map((word) => word.id));
-  const further = wordsContaining(db, text, limit, cache);
+  const further = containingWords(db, text, limit, cache);
   return [...prefix, ...further.filter((word) => !seen.has(word.id))];
 }
 

@@ -48,7 +48,6 @@ export function Settings() {
           <SettingsRow label={t('logout')} icon="exit-to-app" onPress={settings.logout} />
         </>
       )}
-      {settings.languageDialog}
     </ScrollView>
   );
 }

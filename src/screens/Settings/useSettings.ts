@@ -6,14 +6,13 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useAppContext } from '../../context/AppContext';
-import { useTranslation } from '../../locales/i18n';
+import { changeLanguage, useTranslation } from '../../locales/i18n';
 import type { AppStackParamList } from '../../navigation/routes';
 import { updateService } from '../../platform/updates';
 import { config } from '../../services/config';
 import { describeFailure, logFailure } from '../../services/log';
 import { systemAlert } from '../../utils/systemAlert';
 import { deleteUser, signOut } from './accountActions';
-import { useLanguageChoice } from './languageChoice';
 
 const versionText = (): string => {
   const label = updateService.runningLabel();
@@ -43,7 +42,6 @@ export function useSettings() {
   const { user } = useAppContext();
   const { t, i18n } = useTranslation();
   const version = useVersionText();
-  const language = useLanguageChoice();
   const acting = useRef(false);
 
   // One account action at a time: a tap while sign-out or deletion runs is dropped.
@@ -76,11 +74,14 @@ export function useSettings() {
     t,
     version,
     languageCode: (i18n.language ?? 'ko').slice(0, 2).toUpperCase(),
-    languageDialog: language.dialog,
     login: () => navigation.navigate('Login'),
     bookmarks: signedInOr('WordBookmarks'),
     histories: signedInOr('WordHistories'),
-    changeLang: language.open,
+    changeLang: () =>
+      systemAlert('Change Language', '', [
+        { text: '한국어', onPress: () => void changeLanguage('ko') },
+        { text: 'Tiếng Việt', onPress: () => void changeLanguage('vi') },
+      ]),
     rateus: () => void openStorePage(),
     deleteuser: () =>
       systemAlert('Delete', 'Are you sure you want to delete your account?', [

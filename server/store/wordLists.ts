@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import type { Database } from './schema';
+
+/** The two synced lists of a user. */
+export type WordListName = 'histories' | 'bookmarks';
+
+export type WordListEntry = { id: string; wordId: number; createdAt: number };
+
+export type NewWordListEntry = { wordId: number; createdAt: number };
+
+export type WordLists = {
+  /** Deletes the user's entries with these ids; ids of other users' entries change nothing. */
+  remove(userId: string, list: WordListName, ids: readonly string[]): Promise<void>;
+  /**
+   * Keeps one entry per word: a word not yet listed is added, and a newer `createdAt` replaces
+   * the stored entry under a new id. An equal or older one leaves the stored entry as it is.
+   */
+  put(userId: string, list: WordListName, entries: readonly NewWordListEntry[]): Promise<void>;
+  /** The user's whole list, oldest first. */
+  all(userId: string, list: WordListName): Promise<WordListEntry[]>;
+};
+
+// Keeps every statement far below the engines' limits on bound values.
+const CHUNK = 200;
+
+const chunks = <T>(items: readonly T[]): T[][] => {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += CHUNK) {
+    result.push(items.slice(start, start + CHUNK));
+  }
+  return result;
+};
+
+/** The newest entry of each word; one statement may not touch a row twice. */
+const newestPerWord = (entries: readonly NewWordListEntry[]): NewWordListEntry[] => {
+  const byWord = new Map<number, NewWordListEntry>();
+  for (const entry of entries) {
+    const known = byWord.get(entry.wordId);
+    if (!known || entry.createdAt > known.createdAt) byWord.set(entry.wordId, entry);
+  }
+  return [...byWord.values()];
+};
+
+export function wordListsRepository(db: Kysely<Database>): WordLists {
+  return {
+    async remove(userId, list, ids) {
+      for (const part of chunks([...new Set(ids)])) {
+        await db
+          .deleteFrom('word_list_entries')
+          .where('user_id', '=', userId)
+          .where('list', '=', list)
+          .where('id', 'in', part)
+          .execute();
+      }
+    },
+    async put(userId, list, entries) {
+      for (const part of chunks(newestPerWord(entries))) {
+        await db
+          .insertInto('word_list_entries')
+          .values(
+            part.map((entry) => ({
+              id: randomUUID(),
+              user_id: userId,
+              list,
+              word_id: entry.wordId,
+              created_ms: entry.createdAt,
+            })),
+          )
+          .onConflict((conflict) =>
+            conflict
+              .columns(['user_id', 'list', 'word_id'])
+              .doUpdateSet((eb) => ({
+                id: eb.ref('excluded.id'),
+                created_ms: eb.ref('excluded.created_ms'),
+              }))
+              .where((eb) =>
+                eb('word_list_entries.created_ms', '<', eb.ref('excluded.created_ms')),
+              ),
+          )
+          .execute();
+      }
+    },
+    async all(userId, list) {
+      const rows = await db
+        .selectFrom('word_list_entries')
+        .select(['id', 'word_id', 'created_ms'])
+        .where('user_id', '=', userId)
+        .where('list', '=', list)
+        .orderBy('created_ms')
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => ({
+        id: row.id,
+        wordId: Number(row.word_id),
+        createdAt: Number(row.created_ms),
+      }));
+    },
+  };
+}

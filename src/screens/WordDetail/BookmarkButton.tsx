@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+type Props = { bookmarked: boolean; onPress: () => void };
+
+const RED = '#fe415a';
+
+/** The round yellow button on the panel's top edge. */
+export function BookmarkButton({ bookmarked, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="Bookmark"
+      accessibilityState={{ checked: bookmarked }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons
+        name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+        size={28}
+        color={bookmarked ? RED : '#5c4a00'}
+      />
+    </Pressable>
+  );
+}
+
+const SIZE = 56;
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: -SIZE / 2,
+    right: 24,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#FFDD37',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+    elevation: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Exam } from '../../context/database/records';
+
+type Props = { exam: Exam; number: number; onPressSentence: (sentence: string) => void };
+
+/** "1. " beside the Korean sentence over the Vietnamese one; each sentence is tappable. */
+export function ExampleRow({ exam, number, onPressSentence }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.number, { color: colors.primary }]}>{`${number}. `}</Text>
+      <View style={styles.lines}>
+        <Text
+          accessibilityRole="button"
+          onPress={() => onPressSentence(exam.ko)}
+          style={[styles.ko, { color: colors.onSurface }]}
+        >
+          {exam.ko}
+        </Text>
+        <Text
+          accessibilityRole="button"
+          onPress={() => onPressSentence(exam.vi)}
+          style={[styles.vi, { color: colors.onSurfaceVariant }]}
+        >
+          {exam.vi}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  number: { fontSize: 15, lineHeight: 22, fontWeight: '600', minWidth: 26 },
+  lines: { flex: 1, gap: 2 },
+  ko: { fontSize: 15, lineHeight: 22 },
+  vi: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+type Props = { name: string; reading: string; onBack: () => void; onSpeak: () => void };
+
+const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** On the primary colour: back, the headword with its reading, and the speaker. */
+export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header}>
+      <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={hitSlop}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+      </Pressable>
+      <View style={styles.headword}>
+        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+        <Text style={styles.reading} numberOfLines={2} selectable testID="word-reading">
+          {reading}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Listen"
+          onPress={onSpeak}
+          hitSlop={hitSlop}
+          style={({ pressed }) => [styles.speaker, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="volume-high" size={24} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 44 },
+  back: { alignSelf: 'flex-start', padding: 4, marginLeft: -4 },
+  headword: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  name: { color: '#fff', fontSize: 32, fontWeight: '700', flexShrink: 1 },
+  reading: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 17, flexShrink: 1 },
+  speaker: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  pressed: { opacity: 0.6 },
+});
