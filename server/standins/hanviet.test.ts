@@ -48,7 +48,11 @@ async function serve(overrides: Partial<ServerSettings> = {}) {
 
 const open = async (base: string, unichar: string) => {
   const response = await fetch(base + pagePath(unichar));
-  return { status: response.status, type: response.headers.get('content-type'), html: await response.text() };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    html: await response.text(),
+  };
 };
 
 describe('Sino-Vietnamese character page stand-in', () => {

@@ -3,7 +3,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerSettings } from '../../config/settings';
 import { loadHanvietTable } from '../../tools/hanviet/build';
 import type { HanvietTable } from '../../tools/hanviet/unihan';
-import { characterPage, invalidCodePage, unavailablePage, unknownCharacterPage } from './hanvietPage';
+import {
+  characterPage,
+  invalidCodePage,
+  unavailablePage,
+  unknownCharacterPage,
+} from './hanvietPage';
 
 export type HanvietStandinOptions = {
   /** Gives the table; called for the first request, again only after it failed. */

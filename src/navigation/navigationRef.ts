@@ -2,13 +2,18 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 
 import type { AppStackParamList, RootStackParamList, TabName } from './routes';
 import { tabNames } from './routes';
-import { registeredRoutes } from './screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Params<Name extends keyof AppStackParamList | TabName> = Name extends keyof AppStackParamList
   ? AppStackParamList[Name]
   : undefined;
+
+/** Routes the main stack was drawn with; read from its state so no screen module is imported. */
+function appRouteNames(): readonly string[] {
+  const app = navigationRef.getRootState()?.routes.find((route) => route.name === 'App');
+  return app?.state?.routeNames ?? [];
+}
 
 /**
  * Route changes from code outside screens. Before the container is ready, and for a name
@@ -23,7 +28,7 @@ export function navigate<Name extends keyof AppStackParamList | TabName>(
     navigationRef.navigate('App', { screen: 'Tab', params: { screen: name as TabName } });
     return;
   }
-  if (!registeredRoutes.has(name as keyof AppStackParamList)) return;
+  if (!appRouteNames().includes(name)) return;
   // A route already in the stack is returned to rather than opened again.
   navigationRef.dispatch(CommonActions.navigate('App', { screen: name, params, pop: true }));
 }

@@ -5,7 +5,9 @@ import { ForgotPassword } from '../screens/Auth/ForgotPassword';
 import { Login } from '../screens/Auth/Login';
 import { SignUp } from '../screens/Auth/SignUp';
 import { Hanja } from '../screens/Hanja/Hanja';
-import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
+import { WordDetail } from '../screens/WordDetail/WordDetail';
+import { WordBookmarks } from '../screens/WordLists/WordBookmarks';
+import { WordHistories } from '../screens/WordLists/WordHistories';
 import type { AppStackParamList } from './routes';
 
 export type TitleKey = string;
@@ -24,11 +26,8 @@ export const appScreens: AppScreen[] = [
   { name: 'Login', component: Login, headerShown: false },
   { name: 'SignUp', component: SignUp, headerShown: true },
   { name: 'ForgotPassword', component: ForgotPassword, headerShown: true, title: '' },
-  { name: 'WordDetail', component: emptyScreenFor('WordDetail'), headerShown: false, title: '' },
+  { name: 'WordDetail', component: WordDetail, headerShown: false, title: '' },
+  { name: 'WordHistories', component: WordHistories, headerShown: true, title: 'history' },
+  { name: 'WordBookmarks', component: WordBookmarks, headerShown: true, title: 'bookmark' },
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
 ];
-
-export const registeredRoutes = new Set<keyof AppStackParamList>([
-  'Tab',
-  ...appScreens.map((screen) => screen.name),
-]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { createFakeDatabase } from '../../platform/database/fake';
 import { config } from '../../services/config';
@@ -39,8 +40,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = (hanja = '福') => renderRoute({ name: 'Hanja', component: Hanja, params: { hanja }, db });
-const busy = () => screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator).length > 0;
+const open = (hanja = '福') =>
+  renderRoute({ name: 'Hanja', component: Hanja, params: { hanja }, db });
+const busy = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 const notice = () => screen.queryByTestId('no-internet');
 
 describe('Hanja page address', () => {
@@ -106,7 +108,9 @@ describe('Hanja screen', () => {
     await goOffline();
     expect(notice()).toBeTruthy();
     expect(screen.queryByTestId(PAGE)).toBeNull();
-    expect(screen.getByText('인터넷에 연결되어 있지 않았습니다. 인터넷 연결을 확인하세요.')).toBeTruthy();
+    expect(
+      screen.getByText('인터넷에 연결되어 있지 않았습니다. 인터넷 연결을 확인하세요.'),
+    ).toBeTruthy();
 
     answer = 'answers';
     fakeConnection.reset();

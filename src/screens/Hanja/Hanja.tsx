@@ -34,5 +34,5 @@ export function Hanja() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,7 +27,8 @@ const shownNames = () =>
     .filter((row) => row.props.accessibilityLabel !== '기록')
     .map((row) => within(row).queryAllByText(/./)[0]?.props.children as string)
     .filter((name) => name !== undefined);
-const stored = () => JSON.parse(store.snapshot()[TODAY_KEY]) as { data: { id: number; name: string }[]; date: number };
+const stored = () =>
+  JSON.parse(store.snapshot()[TODAY_KEY]) as { data: { id: number; name: string }[]; date: number };
 const reopenAt = async (when: Date) => {
   await unmountRoute();
   jest.setSystemTime(when);
@@ -37,7 +38,14 @@ const reopenAt = async (when: Date) => {
 /** A record as a day's draw leaves it, with words the dictionary does not hold. */
 const record = (date: number, names: string[]) =>
   JSON.stringify({
-    data: names.map((name, index) => ({ id: 1000 + index, name, unsigned: '', desc: 'x', mean: '', source: null })),
+    data: names.map((name, index) => ({
+      id: 1000 + index,
+      name,
+      unsigned: '',
+      desc: 'x',
+      mean: '',
+      source: null,
+    })),
     date,
   });
 
@@ -69,10 +77,10 @@ describe('Words of the day', () => {
   it('shows the same words all day without a new draw', async () => {
     await show();
     const morning = shownNames();
-    const random = jest.spyOn(Math, 'random');
+    const record = store.snapshot()[TODAY_KEY];
     await reopenAt(new Date(2026, 5, 5, 23, 59));
     expect(shownNames()).toEqual(morning);
-    expect(random).not.toHaveBeenCalled();
+    expect(store.snapshot()[TODAY_KEY]).toBe(record);
   });
 
   it.each([

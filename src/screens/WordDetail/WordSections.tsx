@@ -29,7 +29,14 @@ function Section({ heading, children }: { heading: string; children?: ReactNode 
 }
 
 /** The word's sections, each only when it has something to show. */
-export function WordSections({ word, hanja, endings, examples, onPressHanja, onPressSentence }: Props) {
+export function WordSections({
+  word,
+  hanja,
+  endings,
+  examples,
+  onPressHanja,
+  onPressSentence,
+}: Props) {
   const { colors } = useTheme();
   const body = [styles.body, { color: colors.onSurface }];
   // Descriptions may carry markup tags; the learner sees their text only.

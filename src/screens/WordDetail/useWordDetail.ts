@@ -40,7 +40,10 @@ export function useWordDetail() {
     };
   }, [db, word]);
 
-  const speak = useCallback(() => void textToSpeech(word.name, speechLanguageOf(word.name)), [word]);
+  const speak = useCallback(
+    () => void textToSpeech(word.name, speechLanguageOf(word.name)),
+    [word],
+  );
   const goHanja = useCallback(
     (item: HanjaItem) => navigation.navigate('Hanja', { hanja: item.character }),
     [navigation],

@@ -15,7 +15,11 @@ export const OutsidePageView: PageView = (props) => {
       shown = null;
     };
   });
-  return createElement(View, { accessibilityLabel: props.title, testID: props.uri, style: props.style });
+  return createElement(View, {
+    accessibilityLabel: props.title,
+    testID: props.uri,
+    style: props.style,
+  });
 };
 
 export const connection: ConnectionReport = {

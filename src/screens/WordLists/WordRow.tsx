@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { Item } from '../../components/Item';
+import type { Word } from '../../context/database/records';
+
+const TRASH_RED = '#D32F2F';
+
+type Props = {
+  word: Word;
+  deleteLabel: string;
+  onPress: (word: Word) => void;
+  onDelete: (word: Word) => void;
+};
+
+/** A word row with a red trash button at its right. */
+function WordRowView({ word, deleteLabel, onPress, onDelete }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.item}>
+        <Item data={word} onPress={onPress} />
+      </View>
+      <IconButton
+        icon="trash-can-outline"
+        iconColor={TRASH_RED}
+        accessibilityLabel={`${deleteLabel} ${word.name}`}
+        onPress={() => onDelete(word)}
+      />
+    </View>
+  );
+}
+
+export const WordRow = memo(WordRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  item: { flex: 1 },
+});

@@ -1,0 +1,245 @@
+import { createFakeStore, type FakeKeyValueStore } from '../platform/storage/fake';
+import { createBookmarkStore } from './bookmarks';
+import { createServiceClient } from './serviceClient';
+import { createSyncCalls } from './syncCalls';
+import type { WordEntry } from './syncEntries';
+import { entry as e, twins, type StoreOps, type Twin } from './syncTesting';
+import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
+import { nodeTransport } from './testing/nodeTransport';
+
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
+
+const AUTH = { user: { id: 1, name: 'Lan', avatar: '' }, accessToken: 'a-1', refreshToken: 'r-1' };
+const AUTH_BASE_PATH = '/accounts';
+
+let server: LocalServer;
+let transport: ReturnType<typeof nodeTransport>;
+beforeAll(async () => {
+  server = await startLocalServer();
+  transport = nodeTransport();
+});
+afterAll(async () => {
+  transport.close();
+  await server.close();
+});
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+type World = { ops: StoreOps; store: FakeKeyValueStore; tick: () => void; logins: () => number };
+
+function world(twin: Twin, seed: Record<string, string>, batch = 500): World {
+  const store = createFakeStore(seed);
+  let logins = 0;
+  const http = createServiceClient({
+    baseURL: server.url,
+    authBaseURL: server.url + AUTH_BASE_PATH,
+    store,
+    openLogin: () => {
+      logins += 1;
+    },
+    http: transport.http,
+  });
+  let time = 1000;
+  const ops = twin.make({
+    store,
+    calls: createSyncCalls(http, server.url + AUTH_BASE_PATH),
+    batch,
+    now: () => time,
+  });
+  return { ops, store, tick: () => (time += 1), logins: () => logins };
+}
+
+const listsOf = (store: FakeKeyValueStore, twin: Twin) => {
+  const all = store.snapshot();
+  const parse = (text: string | undefined) => (text === undefined ? undefined : JSON.parse(text));
+  return { list: parse(all[twin.key]), deleted: parse(all[twin.deletedKey]) };
+};
+
+describe.each(twins)('the $name store', (twin) => {
+  const seedOf = (list: unknown, deleted?: unknown): Record<string, string> => ({
+    '@auth': JSON.stringify(AUTH),
+    ...(list === undefined ? {} : { [twin.key]: JSON.stringify(list) }),
+    ...(deleted === undefined ? {} : { [twin.deletedKey]: JSON.stringify(deleted) }),
+  });
+
+  type Case = {
+    rule: string;
+    list?: unknown;
+    deleted?: unknown;
+    run: (w: World) => Promise<unknown>;
+    after: { list: WordEntry[] | undefined; deleted: WordEntry[] | undefined };
+  };
+  const cases: Case[] = [
+    {
+      rule: 'opening the same word twice leaves one entry, at the end, with the second time',
+      list: [e(1, 100, 'a'), e(2, 200)],
+      run: async ({ ops, tick }) => {
+        await ops.set(1);
+        tick();
+        await ops.set(3);
+        tick();
+        await ops.set(1);
+      },
+      after: { list: [e(2, 200), e(3, 1001), e(1, 1002)], deleted: undefined },
+    },
+    {
+      rule: 'an absent key reads as an empty list',
+      run: ({ ops }) => ops.set(5),
+      after: { list: [e(5, 1000)], deleted: undefined },
+    },
+    {
+      rule: 'deleting a never-synced word removes it and adds nothing to the deleted list',
+      list: [e(1, 100), e(2, 200, 'b')],
+      run: ({ ops }) => ops.remove(1),
+      after: { list: [e(2, 200, 'b')], deleted: undefined },
+    },
+    {
+      rule: 'deleting a synced word also appends it; the deleted list keeps only entries with an id',
+      list: [e(1, 100, 'a'), e(2, 200)],
+      deleted: [e(9, 1), e(8, 2, 'z')],
+      run: ({ ops }) => ops.remove(1),
+      after: { list: [e(2, 200)], deleted: [e(8, 2, 'z'), e(1, 100, 'a')] },
+    },
+    {
+      rule: 'deleting a word twice puts it on the deleted list once',
+      list: [e(1, 100, 'a')],
+      deleted: [e(1, 100, 'a')],
+      run: ({ ops }) => ops.remove(1),
+      after: { list: [], deleted: [e(1, 100, 'a')] },
+    },
+    {
+      rule: 'damaged text and entries without a word id read as nothing',
+      list: 'not a list',
+      run: async ({ ops, store }) => {
+        await store.setItem(twin.key, '{broken');
+        expect(await ops.get()).toEqual([]);
+        await store.setItem(twin.key, JSON.stringify([{ createdAt: 5 }, e(4, 40), { word_id: 0 }]));
+        expect(await ops.get()).toEqual([e(4, 40)]);
+        await ops.set(6);
+      },
+      after: { list: [e(4, 40), e(6, 1000)], deleted: undefined },
+    },
+  ];
+
+  it.each(cases)('$rule', async ({ list, deleted, run, after }) => {
+    const w = world(twin, seedOf(list, deleted));
+    await run(w);
+    expect(listsOf(w.store, twin)).toEqual(after);
+  });
+
+  it('a successful sync sends the unsynced and the deleted entries, keeps the answer and drops the deleted key', async () => {
+    const w = world(twin, seedOf([e(1, 100, 'a'), e(2, 200), e(3, 300, 'c')], [e(4, 50, 'd')]));
+    server.handle(() => ({
+      status: 200,
+      // The service no longer has "c" (deleted elsewhere) and has "x" from another device.
+      body: { data: [e(1, 100, 'a'), e(7, 150, 'x'), e(2, 200, 'b')] },
+    }));
+    await expect(w.ops.sync()).resolves.toBe(true);
+
+    expect(server.seen.map((seen) => [seen.method, seen.path, seen.authorization])).toEqual([
+      ['POST', AUTH_BASE_PATH + twin.path, 'Bearer a-1'],
+    ]);
+    expect(JSON.parse(server.seen[0].body)).toEqual({
+      [twin.field]: [e(2, 200)],
+      deleted: [e(4, 50, 'd')],
+    });
+    expect(listsOf(w.store, twin)).toEqual({
+      list: [e(1, 100, 'a'), e(7, 150, 'x'), e(2, 200, 'b')],
+      deleted: undefined,
+    });
+  });
+
+  it('a sync that brings nothing new reports the words unchanged', async () => {
+    const w = world(twin, seedOf([e(1, 100)]));
+    server.handle(() => ({ status: 200, body: { data: [e(1, 100, 'a')] } }));
+    await expect(w.ops.sync()).resolves.toBe(false);
+    expect(listsOf(w.store, twin).list).toEqual([e(1, 100, 'a')]);
+  });
+
+  type Failing = { rule: string; auth: boolean; answer?: Answer; fails: unknown; logins: number };
+  const failing: Failing[] = [
+    {
+      rule: 'an answer without data',
+      auth: true,
+      answer: { status: 200, body: { result: 'ok' } },
+      fails: new Error(twin.failure),
+      logins: 0,
+    },
+    {
+      rule: 'an answer whose data is no list',
+      auth: true,
+      answer: { status: 200, body: { data: 'everything' } },
+      fails: new Error(twin.failure),
+      logins: 0,
+    },
+    {
+      rule: 'a refusal the service explains',
+      auth: true,
+      answer: { status: 413, body: { errors: [{ message: 'Too many' }] } },
+      fails: { errors: [{ message: 'Too many' }] },
+      logins: 0,
+    },
+    {
+      rule: 'a signed-out sync, refused and sent to "Login"',
+      auth: false,
+      answer: { status: 401, body: { errors: [{ message: 'Please sign in.' }] } },
+      fails: expect.objectContaining({ response: expect.objectContaining({ status: 401 }) }),
+      logins: 1,
+    },
+  ];
+
+  it.each(failing)('$rule fails the sync and changes nothing', async (c) => {
+    const seed = seedOf([e(1, 100, 'a'), e(2, 200)], [e(3, 300, 'c')]);
+    if (!c.auth) delete seed['@auth'];
+    const w = world(twin, seed);
+    const before = w.store.snapshot();
+    server.handle(() => c.answer as Answer);
+
+    await expect(w.ops.sync()).rejects.toEqual(c.fails);
+    expect(w.store.snapshot()).toEqual(before);
+    expect(w.logins()).toBe(c.logins);
+  });
+
+  it('a sync without any answer fails with the transport error and changes nothing', async () => {
+    const gone = await startLocalServer();
+    await gone.close();
+    const store = createFakeStore(seedOf([e(2, 200)]));
+    const http = createServiceClient({
+      baseURL: gone.url,
+      authBaseURL: gone.url,
+      store,
+      openLogin: () => {},
+      http: transport.http,
+    });
+    const ops = twin.make({ store, calls: createSyncCalls(http, gone.url), batch: 500 });
+    const before = store.snapshot();
+    await expect(ops.sync()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    expect(store.snapshot()).toEqual(before);
+  });
+
+  it('a failed read fails the operation', async () => {
+    const w = world(twin, seedOf([e(1, 100)]));
+    w.store.failOnRead(twin.key);
+    await expect(w.ops.get()).rejects.toThrow(`read of ${twin.key} failed`);
+    await expect(w.ops.set(2)).rejects.toThrow();
+    // The queue goes on after a failed operation.
+    await expect(w.ops.remove(1)).rejects.toThrow();
+  });
+});
+
+describe('checkBookmark', () => {
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+  ])('for word %p answers %p', async (wordId, expected) => {
+    const store = createFakeStore({ '@bookmark': JSON.stringify([e(1, 100, 'a'), e(2, 200)]) });
+    const { checkBookmark } = createBookmarkStore({
+      store,
+      calls: { syncBookmarks: () => Promise.reject(new Error('no network')) },
+      batch: 500,
+    });
+    await expect(checkBookmark(wordId)).resolves.toBe(expected);
+  });
+});
