@@ -1,5 +1,6 @@
+import { jsonRows } from '../src/context/database/queriesJson';
 import type { Exam, Word } from '../src/context/database/records';
-import type { Database } from '../src/platform/database/types';
+import type { Database, SqlValue } from '../src/platform/database/types';
 import { fold } from '../src/utils/fold';
 
 /**
@@ -7,8 +8,11 @@ import { fold } from '../src/utils/fold';
  * without the search tables. Words: SQL over the folded headwords (`coalesce` of the stored
  * fold), stopping at the limit. Examples: the file keeps no folded sentences, so the scan reads
  * the rows in stored order and folds each in JavaScript, as the search does with its candidates.
+ * Rows travel as the search's do, as one JSON text per statement, so the two differ only in
+ * which rows they read.
  */
-const WORD_FIELDS = 'id, name, unsigned, "desc", mean, source';
+const FIELDS = ['id', 'name', 'unsigned', '"desc"', 'mean', 'source'];
+const WORD_FIELDS = FIELDS.join(', ');
 const NAME = 'coalesce(name_fold, name)';
 const UNSIGNED = 'coalesce(unsigned_fold, unsigned)';
 
@@ -20,12 +24,24 @@ export const WORDS_CONTAINS_SCAN_SQL = `SELECT ${WORD_FIELDS} FROM Word
 WHERE instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0
 ORDER BY id LIMIT ?`;
 
+const asWord = ([id, name, unsigned, desc, mean, source]: SqlValue[]): Word => ({
+  id: Number(id),
+  name: String(name),
+  unsigned: String(unsigned),
+  desc: String(desc),
+  mean: String(mean),
+  source: source === null ? null : String(source),
+});
+
+const words = (db: Database, sql: string, params: SqlValue[]): Word[] =>
+  jsonRows(db, FIELDS, sql, params).map(asWord);
+
 /** Words mode: prefix matches, then further words containing the text. */
 export function scanSearchWords(db: Database, text: string, limit = 30): Word[] {
   const t = fold(text);
-  const prefix = db.all<Word>(WORDS_PREFIX_SCAN_SQL, [t, t, t, t, limit]);
+  const prefix = words(db, WORDS_PREFIX_SCAN_SQL, [t, t, t, t, limit]);
   const seen = new Set(prefix.map((word) => word.id));
-  const further = db.all<Word>(WORDS_CONTAINS_SCAN_SQL, [t, t, limit]);
+  const further = words(db, WORDS_CONTAINS_SCAN_SQL, [t, t, limit]);
   return [...prefix, ...further.filter((word) => !seen.has(word.id))];
 }
 
@@ -36,10 +52,12 @@ const PAGE = 2048;
 function scanExams(db: Database, test: ExamTest, limit: number): Exam[] {
   const found: Exam[] = [];
   for (let after = 0; found.length < limit;) {
-    const rows = db.all<{ id: number; ko: string; vi: string }>(
+    const rows = jsonRows(
+      db,
+      ['id', 'ko', 'vi'],
       'SELECT id, ko, vi FROM Exam WHERE id > ? ORDER BY id LIMIT ?',
       [after, PAGE],
-    );
+    ).map(([id, ko, vi]) => ({ id: Number(id), ko: String(ko), vi: String(vi) }));
     for (const row of rows) {
       if (found.length < limit && test(fold(row.ko), fold(row.vi))) found.push(row);
     }

@@ -60,8 +60,8 @@ const MODES: [keyof Omit<SearchResult, 'forms'>, string][] = [
 function modeLine(engine: string, name: string, mode: ModeResult): string {
   return (
     `${engine} ${name}: ${ms(mode.ours)}; plain scan ${ms(mode.scan)}; ` +
-    `${mode.ours.ratio}x faster at the median (${mode.texts} texts, ` +
-    `${mode.mismatches.length} disagreeing)`
+    `${mode.ours.ratio}x faster at the median (${mode.texts} texts, the scan timed on ` +
+    `${mode.scannedTexts}; ${mode.mismatches.length} disagreeing)`
   );
 }
 

@@ -7,11 +7,15 @@ import { KOREAN_PREDICATES, VIETNAMESE_WORDS, WORD_QUERY_TEXTS } from './texts';
 
 export type Measure = Timing & { ratio: number };
 
-/** One mode: the app's query and the plain scan, over the same texts in the same run. */
+/**
+ * One mode: the app's query and the plain scan in the same run. The scan, slow as it is, may
+ * be timed on every n-th text only; the ratio then compares the two on those texts.
+ */
 export type ModeResult = {
   ours: Measure;
   scan: Timing;
   texts: number;
+  scannedTexts: number;
   /** Texts where the two disagree; anything but none is a fault. */
   mismatches: string[];
 };
@@ -30,13 +34,31 @@ type Case = { text: string; ours: () => { id?: number }[]; scan: () => { id?: nu
 
 const ids = (rows: { id?: number }[]): string => rows.map((row) => String(row.id)).join(',');
 
-function benchMode(cases: readonly Case[], now: () => number): ModeResult {
-  // The first pass touches every page both need and checks that they agree.
-  const mismatches = cases.filter((c) => ids(c.ours()) !== ids(c.scan())).map((c) => c.text);
-  const ours = summarize(cases.map((c) => timeCall(c.ours, now)));
-  const scan = summarize(cases.map((c) => timeCall(c.scan, now)));
-  return { ours: { ...ours, ratio: ratio(scan, ours) }, scan, texts: cases.length, mismatches };
+function benchMode(cases: readonly Case[], now: () => number, scanEvery = 1): ModeResult {
+  const scanned = cases.filter((_, i) => i % scanEvery === 0);
+  // A first pass touches the pages; the scan's answer checks the search's on the scanned texts.
+  const mismatches = cases
+    .filter((c) => {
+      const found = ids(c.ours());
+      return scanned.includes(c) && found !== ids(c.scan());
+    })
+    .map((c) => c.text);
+  const times = new Map(cases.map((c) => [c, timeCall(c.ours, now)]));
+  const scanTimes = scanned.map((c) => timeCall(c.scan, now));
+  const ours = summarize([...times.values()]);
+  const scan = summarize(scanTimes);
+  const oursOnScanned = summarize(scanned.map((c) => times.get(c) ?? 0));
+  return {
+    ours: { ...ours, ratio: ratio(scan, oursOnScanned) },
+    scan,
+    texts: cases.length,
+    scannedTexts: scanned.length,
+    mismatches,
+  };
 }
+
+// The example scans read up to every row, folding each in JavaScript: seconds in the browser.
+const EXAMPLE_SCAN_EVERY = 3;
 
 /** Runs on any engine: Node and, bundled, in the browser. */
 export function benchSearch(db: Database, now: () => number): SearchResult {
@@ -56,6 +78,7 @@ export function benchSearch(db: Database, now: () => number): SearchResult {
       scan: () => scanExamsContaining(db, text, forms),
     })),
     now,
+    EXAMPLE_SCAN_EVERY,
   );
   const examplesVi = benchMode(
     VIETNAMESE_WORDS.map((text) => ({
@@ -64,6 +87,7 @@ export function benchSearch(db: Database, now: () => number): SearchResult {
       scan: () => scanExamsWithWord(db, text),
     })),
     now,
+    EXAMPLE_SCAN_EVERY,
   );
   const counts = withForms.map(({ forms }) => forms.length).sort((a, b) => a - b);
   return {

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { images } from '../assets/images';
@@ -13,13 +13,24 @@ export function NoInternet({ onReload }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="no-internet">
       <Image source={images.nointernet} style={styles.picture} resizeMode="contain" />
-      <Text style={[styles.message, { color: colors.onSurface }]}>{t('no_internet')}</Text>
+      <Text
+        style={[styles.message, keepWords, { color: colors.onSurface }]}
+        lineBreakStrategyIOS="hangul-word"
+      >
+        {t('no_internet')}
+      </Text>
       <Button mode="contained" onPress={onReload} style={styles.button}>
         {t('reload')}
       </Button>
     </View>
   );
 }
+
+// Korean lines break between words, not inside them (the browser needs telling).
+const keepWords = Platform.select<TextStyle>({
+  web: { wordBreak: 'keep-all' } as TextStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -41,9 +41,7 @@ export function mergeSync({ list, deleted, sent, sentDeleted, data }: MergeInput
   const localKeys = new Set(list.filter((entry) => !isSynced(entry)).map(keyOf));
   const unsent = list.filter((entry) => !isSynced(entry) && !sentKeys.has(keyOf(entry)));
   // Sent, then removed on the device before the answer came.
-  const removedKeys = new Set(
-    sent.filter((entry) => !localKeys.has(keyOf(entry))).map(keyOf),
-  );
+  const removedKeys = new Set(sent.filter((entry) => !localKeys.has(keyOf(entry))).map(keyOf));
 
   const pendingIds = new Set(pending.map((entry) => entry._id));
   const copiesOfRemoved = data.filter(

@@ -157,6 +157,28 @@ describe.each(twins)('the $name store', (twin) => {
     expect(listsOf(w.store, twin).list).toEqual([e(1, 100, 'a')]);
   });
 
+  it('a sync asked for while one is out joins it; a later one goes out again', async () => {
+    const w = world(twin, seedOf([e(1, 100)]));
+    let arrived!: () => void;
+    let release!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async () => {
+      arrived();
+      await gate;
+      return { status: 200, body: { data: [e(1, 100, 'a')] } };
+    });
+    const first = w.ops.sync();
+    await arrival;
+    const second = w.ops.sync();
+    release();
+    await Promise.all([first, second]);
+    expect(server.seen).toHaveLength(1);
+
+    await w.ops.sync();
+    expect(server.seen).toHaveLength(2);
+  });
+
   type Failing = { rule: string; auth: boolean; answer?: Answer; fails: unknown; logins: number };
   const failing: Failing[] = [
     {

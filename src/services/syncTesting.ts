@@ -36,7 +36,12 @@ export const twins = [
     failure: 'Failed to sync bookmarks',
     make: (deps: TwinDeps): StoreOps => {
       const s = createBookmarkStore(deps);
-      return { get: s.getBookmarks, set: s.setBookmark, remove: s.removeBookmark, sync: s.syncData };
+      return {
+        get: s.getBookmarks,
+        set: s.setBookmark,
+        remove: s.removeBookmark,
+        sync: s.syncData,
+      };
     },
   },
 ] as const;

@@ -124,8 +124,7 @@ export function createSyncedList(options: SyncedListOptions): SyncedList {
         );
       }),
 
-    has: (wordId) =>
-      queue(async () => (await read(key)).some((entry) => entry.word_id === wordId)),
+    has: (wordId) => queue(async () => (await read(key)).some((entry) => entry.word_id === wordId)),
 
     // A sync asked for while one is out joins it.
     sync: () => {

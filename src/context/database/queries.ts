@@ -1,58 +1,58 @@
 import type { Database } from '../../platform/database/types';
 import { fold } from '../../utils/fold';
 import { examsMatching, examsWithWords, type ExamTest } from './queriesExams';
+import { createListCache } from './queriesPostings';
 import {
-  asWord,
   containsCandidates,
+  findWords,
   NAME,
+  planWords,
   prefixCandidates,
+  readPlans,
   UNSIGNED,
-  WORD_FIELDS,
-  wordsAmong,
-  wordsWithIds,
-  type WordRow,
+  wordsWhere,
+  type WordSearch,
 } from './queriesWords';
-import { createListCache, type ListCache } from './queriesPostings';
 import type { Exam, Word } from './records';
 
-/**
- * Texts are compared after `fold`. The search tables narrow the rows to candidates in stored
- * order; candidates are then checked with `instr` or in JavaScript, never with `LIKE`, so every
- * character of a user's text — `%`, `_`, `\`, quotes — matches only itself.
+/*
+ * Texts are compared after `fold`. The search tables (tools/dictionary/schema.ts) narrow the
+ * rows to candidates in stored order; candidates are checked with `instr` or in JavaScript,
+ * never with `LIKE`, so every character of a user's text — `%`, `_`, `\`, quotes — matches
+ * only itself.
  */
-const prefixWords = (db: Database, text: string, limit: number, cache: ListCache): Word[] => {
-  const needle = fold(text);
-  return wordsAmong(
-    db,
-    prefixCandidates(db, needle, cache),
-    { where: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`, params: [needle, needle] },
-    limit,
-  );
+
+type Mode = 'prefix' | 'contains';
+
+const CHECKS: Record<Mode, string> = {
+  prefix: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`,
+  contains: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`,
 };
 
-const containingWords = (db: Database, text: string, limit: number, cache: ListCache): Word[] => {
+function wordSearches(db: Database, text: string, modes: readonly Mode[], limit: number) {
   const needle = fold(text);
-  return wordsAmong(
-    db,
-    containsCandidates(db, needle, cache),
-    { where: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`, params: [needle, needle] },
+  const plan = planWords(needle);
+  const cache = createListCache();
+  readPlans(db, [plan], cache);
+  return modes.map((mode): WordSearch => ({
+    candidates: (mode === 'prefix' ? prefixCandidates : containsCandidates)(db, plan, cache),
+    where: CHECKS[mode],
+    params: [needle, needle],
     limit,
-  );
-};
+  }));
+}
 
 export const wordsBeginningWith = (db: Database, text: string, limit = 30): Word[] =>
-  prefixWords(db, text, limit, createListCache());
+  findWords(db, wordSearches(db, text, ['prefix'], limit))[0];
 
 export const wordsContaining = (db: Database, text: string, limit = 30): Word[] =>
-  containingWords(db, text, limit, createListCache());
+  findWords(db, wordSearches(db, text, ['contains'], limit))[0];
 
 /** Prefix matches first, then further words containing the text, each word once. */
 export function searchWords(db: Database, text: string, limit = 30): Word[] {
-  // Both lookups read many of the same lists.
-  const cache = createListCache();
-  const prefix = prefixWords(db, text, limit, cache);
+  // Both lists come from the same reads and the same row fetches.
+  const [prefix, further] = findWords(db, wordSearches(db, text, ['prefix', 'contains'], limit));
   const seen = new Set(prefix.map((word) => word.id));
-  const further = containingWords(db, text, limit, cache);
   return [...prefix, ...further.filter((word) => !seen.has(word.id))];
 }
 
@@ -80,20 +80,25 @@ export function examsWithWord(db: Database, text: string, limit = 30): Exam[] {
 }
 
 /** Entries by id, in stored order. Ids travel as one bound JSON array, whatever their count. */
-export const wordsByIds = (db: Database, ids: readonly number[]): Word[] => wordsWithIds(db, ids);
+export const wordsByIds = (db: Database, ids: readonly number[]): Word[] =>
+  wordsWhere(db, 'id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
 
 /** Entries whose headword equals any of the texts, ignoring case, in stored order. */
 export function wordsNamed(db: Database, names: readonly string[]): Word[] {
-  // An entry so named begins with the name; folded names differ, so no entry comes twice.
-  return [...new Set(names.map(fold))]
-    .flatMap((name) =>
-      wordsAmong(
-        db,
-        prefixCandidates(db, name),
-        { where: `${NAME} = ?`, params: [name], always: true },
-        Number.MAX_SAFE_INTEGER,
-      ),
-    )
+  const needles = [...new Set(names.map(fold))];
+  const plans = needles.map(planWords);
+  const cache = createListCache();
+  readPlans(db, plans, cache);
+  // An entry so named begins with the name; folded names differ, so none comes twice.
+  const searches = plans.map((plan, i): WordSearch => ({
+    candidates: prefixCandidates(db, plan, cache),
+    where: `${NAME} = ?`,
+    params: [needles[i]],
+    limit: Infinity,
+    always: true,
+  }));
+  return findWords(db, searches)
+    .flat()
     .sort((a, b) => a.id - b.id);
 }
 
@@ -103,8 +108,5 @@ export function wordCount(db: Database): number {
 
 /** The entry at a position of the stored order, counted from 0. */
 export function wordAt(db: Database, position: number): Word | undefined {
-  const row = db.get<WordRow>(`SELECT ${WORD_FIELDS} FROM Word ORDER BY id LIMIT 1 OFFSET ?`, [
-    position,
-  ]);
-  return row ? asWord(row) : undefined;
+  return wordsWhere(db, 'id = (SELECT id FROM Word ORDER BY id LIMIT 1 OFFSET ?)', [position])[0];
 }

@@ -178,25 +178,28 @@ function decodeChunk(reader: HexReader, into: number[]): void {
   }
 }
 
-export type FirstPart = { length: number; starts: number[]; ids: number[] };
+/** A chunk not decoded yet: a `hex()` text and where in it the chunk starts. */
+export type PendingChunk = { hex: string; at: number };
 
-/** Part 0 given as `hex()`: the list's length, the first id of every part, its own ids. */
-export function decodeFirstPart(hex: string): FirstPart {
+export type FirstPart = { length: number; starts: number[]; chunk: PendingChunk };
+
+/** Part 0 given as `hex()`: the list's length and the first id of every part; its own chunk left for later. */
+export function readFirstPart(hex: string): FirstPart {
   const reader = { hex, at: 0 };
   const length = readVarint(reader);
   const further = readVarint(reader);
   const gaps: number[] = [];
   for (let i = 0; i < further; i++) gaps.push(readVarint(reader));
-  const ids: number[] = [];
-  decodeChunk(reader, ids);
-  const starts = [ids.length > 0 ? ids[0] : 0];
+  const chunk = { hex, at: reader.at };
+  // The chunk opens with its first id.
+  const starts = [reader.at < hex.length ? readVarint({ hex, at: reader.at }) : 0];
   for (const gap of gaps) starts.push(starts[starts.length - 1] + gap);
-  return { length, starts, ids };
+  return { length, starts, chunk };
 }
 
-/** A further part given as `hex()`. */
-export function decodePart(hex: string): number[] {
+/** The ids of a chunk. */
+export function decodeChunkIds({ hex, at }: PendingChunk): number[] {
   const ids: number[] = [];
-  decodeChunk({ hex, at: 0 }, ids);
+  decodeChunk({ hex, at }, ids);
   return ids;
 }

@@ -1,8 +1,9 @@
 import type { Database } from '../../platform/database/types';
 import { pairKept } from './queriesGrams';
 import {
+  cachedLists,
   partFor,
-  readLists,
+  partIds,
   readParts,
   type ListCache,
   type PostingList,
@@ -12,55 +13,52 @@ import {
 /** Ascending row ids, one per call; undefined once there are no more. */
 export type Ids = () => number | undefined;
 
-/** Lists whose common rows include every row a needle can match; `exact` when they are those rows. */
+/**
+ * Lists whose common rows include every row a needle can match; `exact` when they are just
+ * those rows.
+ */
 export type Narrowed = { lists: PostingList[]; exact: boolean };
 
-/** The characters whose lists stand in for a pair left out of a table of grams. */
-function standIns(key: string): string[] {
+const charsOfPair = (key: string): string[] => {
   const chars = Array.from(key);
   return chars.length === 2 ? chars : [];
-}
+};
 
-/** The lists standing for `key`: its own, or its characters' for a pair left out. */
-function resolve(key: string, found: Map<string, PostingList>): PostingList[] | null {
-  const own = found.get(key);
-  if (own) return [own];
-  const chars = standIns(key);
-  if (chars.length === 0) return null;
-  const [first, second] = chars.map((char) => found.get(char));
-  if (!first || !second || pairKept(Math.min(first.length, second.length))) return null;
-  return [first, second];
-}
+/** The keys to read for `keys`: in a table of grams, a pair also needs its characters. */
+export const keysToRead = (keys: readonly string[], grams: boolean): string[] =>
+  grams ? [...keys, ...keys.flatMap(charsOfPair)] : [...keys];
 
 /**
- * The lists of `keys` in `table`. With `grams`, the table holds characters and pairs (and
- * triples), and a pair left out resolves to the lists of its characters.
+ * The lists of `keys` in `table`, all read into `cache` already; null when no row holds them
+ * all. In a table of grams a pair left out (`pairKept`) stands as its two characters.
  */
 export function narrow(
-  db: Database,
+  cache: ListCache,
   table: PostingTable,
   keys: readonly string[],
   grams: boolean,
-  cache?: ListCache,
 ): Narrowed | null {
-  const wanted = new Set(keys);
-  if (grams) for (const key of keys) for (const other of standIns(key)) wanted.add(other);
-  const found = readLists(db, table, [...wanted], cache);
+  const found = cachedLists(cache, table, keysToRead(keys, grams));
   const lists: PostingList[] = [];
   let exact = true;
   for (const key of keys) {
     const own = found.get(key);
-    const resolved = grams ? resolve(key, found) : own ? [own] : null;
-    if (!resolved) return null;
-    if (resolved[0] !== own) exact = false;
-    lists.push(...resolved);
+    if (own) {
+      lists.push(own);
+      continue;
+    }
+    const chars = grams ? charsOfPair(key) : [];
+    const [first, second] = chars.map((char) => found.get(char));
+    if (!first || !second || pairKept(Math.min(first.length, second.length))) return null;
+    lists.push(first, second);
+    exact = false;
   }
   return { lists, exact };
 }
 
 // Reading a list many times longer than the shortest costs more than checking the rows.
-const WIDEN = 32;
-const MAX_LISTS = 4;
+const WIDEN = 8;
+const MAX_LISTS = 3;
 
 /** The shortest list and the few not much longer; `exact` stays only if none is left out. */
 export function choose(narrowed: Narrowed): Narrowed {
@@ -69,11 +67,24 @@ export function choose(narrowed: Narrowed): Narrowed {
   return { lists: kept, exact: narrowed.exact && kept.length === unique.length };
 }
 
+/** The first index from `from` on whose id is not below `id`. */
+function lowerBound(ids: readonly number[], id: number, from = 0): number {
+  let low = from;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (ids[middle] < id) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 function idsIn(list: PostingList, low: number, high: number): number[] {
   const found: number[] = [];
   for (let part = partFor(list, low); part < list.parts.length; part++) {
     if (list.starts[part] >= high) break;
-    for (const id of list.parts[part] ?? []) if (id >= low && id < high) found.push(id);
+    const ids = partIds(list, part) ?? [];
+    for (let i = lowerBound(ids, low); i < ids.length && ids[i] < high; i++) found.push(ids[i]);
   }
   return found;
 }
@@ -87,16 +98,21 @@ function partsOver(list: PostingList, low: number, high: number) {
   return wanted;
 }
 
-/** The ids on both ascending lists. */
-function common(a: readonly number[], b: readonly number[]): number[] {
-  const both: number[] = [];
-  let j = 0;
-  for (const id of a) {
-    while (j < b.length && b[j] < id) j++;
-    if (j === b.length) break;
-    if (b[j] === id) both.push(id);
-  }
-  return both;
+/** Tells whether the list holds each of a rising run of ids, decoding only the parts asked. */
+function holder(list: PostingList): (id: number) => boolean {
+  let part = -1;
+  let ids: readonly number[] = [];
+  let at = 0;
+  return (id) => {
+    const wanted = partFor(list, id);
+    if (wanted !== part) {
+      part = wanted;
+      ids = partIds(list, part) ?? [];
+      at = 0;
+    }
+    at = lowerBound(ids, id, at);
+    return ids[at] === id;
+  };
 }
 
 /** Rows in [low, high) on every list of some group, ascending. One statement reads the parts. */
@@ -105,11 +121,11 @@ function rowsIn(db: Database, groups: readonly PostingList[][], low: number, hig
     db,
     groups.flatMap((lists) => lists.flatMap((list) => partsOver(list, low, high))),
   );
-  const each = groups.map((lists) => {
-    let ids = idsIn(lists[0], low, high);
-    for (const list of lists.slice(1)) {
+  const each = groups.map(([driver, ...others]) => {
+    let ids = idsIn(driver, low, high);
+    for (const list of others) {
       if (ids.length === 0) break;
-      ids = common(ids, idsIn(list, low, high));
+      ids = ids.filter(holder(list));
     }
     return ids;
   });
@@ -117,67 +133,42 @@ function rowsIn(db: Database, groups: readonly PostingList[][], low: number, hig
   return [...new Set(each.flat())].sort((a, b) => a - b);
 }
 
-// The first window ends where a driving list's first part does; each further one is wider.
-const GROWTH = 4;
-
 /**
- * Rows on every list of at least one group, ascending. Each group's shortest list drives: the
- * ids are taken window by window, and of the other lists only the parts those ids fall in are
- * read, so a search that finds its rows early reads little of long lists.
+ * Rows on every list of at least one group, ascending. Each group's shortest list drives, read
+ * in windows of its parts, one part, then two, then four, so a search that finds its rows early
+ * reads little; of the other lists only the parts within the window are read.
  */
 export function rowsOfGroups(db: Database, groups: readonly PostingList[][]): Ids {
-  const live = groups.filter((lists) => lists.length > 0);
+  const live = groups
+    .filter((lists) => lists.length > 0)
+    .map((lists) => [...lists].sort((a, b) => a.length - b.length));
   let buffer: number[] = [];
   let at = 0;
   let low = 1;
-  let high = Math.min(...live.map((lists) => lists[0].starts[1] ?? Infinity));
+  let span = 1;
   let done = live.length === 0;
-  const drained = () =>
-    live.every((lists) => {
-      const driver = lists[0];
-      const last = driver.parts.length - 1;
-      const ids = driver.parts[last];
-      return partFor(driver, low) === last && ids !== undefined && ids[ids.length - 1] < low;
-    });
   return () => {
     while (at >= buffer.length && !done) {
+      const high = Math.min(
+        ...live.map(([driver]) => driver.starts[partFor(driver, low) + span] ?? Infinity),
+      );
       buffer = rowsIn(db, live, low, high);
       at = 0;
-      if (high === Infinity) {
-        done = true;
-      } else {
-        [low, high] = [high, high + (high - low) * GROWTH];
-        done = drained();
-      }
+      done = high === Infinity;
+      low = high;
+      span *= 2;
     }
     return at < buffer.length ? buffer[at++] : undefined;
   };
 }
 
-const FIRST_BATCH_MIN = 16;
-const MAX_BATCH = 1024;
-
-/**
- * Up to `limit` results of `check` over the candidates, in their order: candidates go to
- * `check` in growing batches, so a common text costs one batch and a rare one a few.
- */
-export function collect<T>(
-  next: Ids,
-  limit: number,
-  check: (ids: number[], wanted: number) => T[],
-): T[] {
-  const found: T[] = [];
-  let batch = Math.min(Math.max(limit, FIRST_BATCH_MIN), MAX_BATCH);
-  while (found.length < limit) {
-    const ids: number[] = [];
-    while (ids.length < batch) {
-      const id = next();
-      if (id === undefined) break;
-      ids.push(id);
-    }
-    if (ids.length > 0) found.push(...check(ids, limit - found.length));
-    if (ids.length < batch) break;
-    batch = Math.min(batch * 2, MAX_BATCH);
+/** The next `count` candidates, fewer once they run out. */
+export function take(next: Ids, count: number): number[] {
+  const ids: number[] = [];
+  while (ids.length < count) {
+    const id = next();
+    if (id === undefined) break;
+    ids.push(id);
   }
-  return found;
+  return ids;
 }

@@ -1,105 +1,213 @@
 import type { Database, SqlValue } from '../../platform/database/types';
-import { containsLookup, headLookup, pairKept } from './queriesGrams';
-import { choose, collect, narrow, rowsOfGroups, type Ids, type Narrowed } from './queriesLookup';
-import { createListCache, readLists, type ListCache } from './queriesPostings';
+import { containsLookup, headLookup, pairKept, type Lookup } from './queriesGrams';
+import { jsonRows } from './queriesJson';
+import {
+  choose,
+  keysToRead,
+  narrow,
+  rowsOfGroups,
+  take,
+  type Ids,
+  type Narrowed,
+} from './queriesLookup';
+import { cachedLists, readLists, type ListCache, type PostingTable } from './queriesPostings';
 import type { Word } from './records';
-
-// Only the record fields travel: route parameters and stored records stay plain.
-export const WORD_FIELDS = 'id, name, unsigned, "desc", mean, source';
 
 /** The folded headword and unsigned form: the stored fold where folding changes the text. */
 export const NAME = 'coalesce(name_fold, name)';
 export const UNSIGNED = 'coalesce(unsigned_fold, unsigned)';
 
-export type WordRow = Word & Record<string, string | number | null>;
+// Only the record fields travel: route parameters and stored records stay plain.
+const FIELDS = ['id', 'name', 'unsigned', '"desc"', 'mean', 'source'];
 
-export const asWord = (row: WordRow): Word => ({
-  id: row.id,
-  name: row.name,
-  unsigned: row.unsigned ?? '',
-  desc: row.desc ?? '',
-  mean: row.mean ?? '',
-  source: row.source ?? null,
+const asWord = ([id, name, unsigned, desc, mean, source]: SqlValue[]): Word => ({
+  id: Number(id),
+  name: String(name),
+  unsigned: unsigned === null ? '' : String(unsigned),
+  desc: desc === null ? '' : String(desc),
+  mean: mean === null ? '' : String(mean),
+  source: source === null ? null : String(source),
 });
 
-/** Candidate rows in stored order; `exact` when every one of them matches. */
-export type Candidates = { next: Ids; exact: boolean };
+/** SQLite's "no limit" for a limit that is none. */
+const sqlLimit = (limit: number): number => (Number.isFinite(limit) ? limit : -1);
 
-const NONE: Candidates = { next: () => undefined, exact: true };
-
-const candidatesOf = (db: Database, narrowed: Narrowed | null, exact: boolean): Candidates => {
-  if (!narrowed) return NONE;
-  const chosen = choose(narrowed);
-  return { next: rowsOfGroups(db, [chosen.lists]), exact: exact && chosen.exact };
-};
-
-/** Rows whose folded name or unsigned form contains `needle`; null means every row. */
-export function containsCandidates(
+/** Words of `where` (an SQL condition with its parameters), in stored order. */
+export function wordsWhere(
   db: Database,
-  needle: string,
-  cache: ListCache = createListCache(),
-): Candidates | null {
-  const lookup = containsLookup(needle);
-  if (!lookup) return null;
-  return candidatesOf(db, narrow(db, 'WordGram', lookup.keys, true, cache), lookup.exact);
+  where: string,
+  params: readonly SqlValue[],
+  limit = Infinity,
+): Word[] {
+  return jsonRows(
+    db,
+    FIELDS,
+    `SELECT ${FIELDS.join(', ')} FROM Word WHERE ${where} ORDER BY id LIMIT ?`,
+    [...params, sqlLimit(limit)],
+  ).map(asWord);
 }
 
-/** Rows whose folded name or unsigned form begins with `needle`; null means every row. */
+/**
+ * Candidate rows in stored order; `exact` when every one of them matches; at most `size` of
+ * them (the shortest list's length).
+ */
+export type Candidates = { next: Ids; exact: boolean; size: number };
+
+/** A needle's lookups, before anything is read. */
+export type WordPlan = {
+  head: { head: string; keys: string[]; exact: boolean } | null;
+  contains: Lookup | null;
+};
+
+export const planWords = (needle: string): WordPlan => ({
+  head: headLookup(needle),
+  contains: containsLookup(needle),
+});
+
+/** Everything the plans may read, so one statement reads it all. */
+export function readPlans(db: Database, plans: readonly WordPlan[], cache: ListCache): void {
+  const heads: string[] = [];
+  const grams: string[] = [];
+  for (const { head, contains } of plans) {
+    if (head) {
+      heads.push(head.head, Array.from(head.head)[0]);
+      // Read at once in case the head has no list of its own.
+      grams.push(...keysToRead([head.head, ...head.keys], true));
+    }
+    if (contains) grams.push(...keysToRead(contains.keys, true));
+  }
+  const wanted = new Map<PostingTable, string[]>([
+    ['WordHead', heads],
+    ['WordGram', grams],
+  ]);
+  readLists(db, wanted, cache);
+}
+
+const NONE: Candidates = { next: () => undefined, exact: true, size: 0 };
+
+function candidatesOf(db: Database, narrowed: Narrowed | null, exact: boolean): Candidates {
+  if (!narrowed) return NONE;
+  const chosen = choose(narrowed);
+  const size = chosen.lists[0]?.length ?? 0;
+  return { next: rowsOfGroups(db, [chosen.lists]), exact: exact && chosen.exact, size };
+}
+
+/** Rows whose folded name or unsigned form contains the needle; null means every row. */
+export function containsCandidates(
+  db: Database,
+  plan: WordPlan,
+  cache: ListCache,
+): Candidates | null {
+  const lookup = plan.contains;
+  if (!lookup) return null;
+  return candidatesOf(db, narrow(cache, 'WordGram', lookup.keys, true), lookup.exact);
+}
+
+/** Rows whose folded name or unsigned form begins with the needle; null means every row. */
 export function prefixCandidates(
   db: Database,
-  needle: string,
-  cache: ListCache = createListCache(),
+  plan: WordPlan,
+  cache: ListCache,
 ): Candidates | null {
-  const lookup = headLookup(needle);
+  const lookup = plan.head;
   if (!lookup) return null;
   const chars = Array.from(lookup.head);
-  const heads = readLists(db, 'WordHead', [lookup.head, chars[0]], cache);
+  const heads = cachedLists(cache, 'WordHead', [lookup.head, chars[0]]);
   const first = heads.get(chars[0]);
   if (!first) return NONE;
   const own = heads.get(lookup.head);
   if (chars.length === 2 && !own && pairKept(first.length)) return NONE;
   // A head of two characters left out: its first character, and the pair inside.
   const keys = own ? lookup.keys : [lookup.head, ...lookup.keys];
-  const rest =
-    keys.length > 0 ? narrow(db, 'WordGram', keys, true, cache) : { lists: [], exact: true };
+  const rest = keys.length > 0 ? narrow(cache, 'WordGram', keys, true) : { lists: [], exact: true };
   if (!rest) return NONE;
   const exact = lookup.exact && own !== undefined && rest.exact;
   return candidatesOf(db, { lists: [own ?? first, ...rest.lists], exact }, exact);
 }
 
-const BY_IDS = `SELECT ${WORD_FIELDS} FROM Word WHERE id IN (SELECT value FROM json_each(?))`;
+/** One list of words to find: its candidates, how to check one, how many to keep. */
+export type WordSearch = {
+  candidates: Candidates | null;
+  where: string;
+  params: readonly SqlValue[];
+  limit: number;
+  /** Check even exact candidates. */
+  always?: boolean;
+};
 
-/** An SQL condition on a word row with its parameters; `always` checks even exact candidates. */
-export type WordCheck = { where: string; params: readonly SqlValue[]; always?: boolean };
+// Candidates to check in the first round: all of a short list, else a few times the limit.
+const SHORT_LIST = 256;
+const FIRST_BATCH_MIN = 64;
+const MAX_BATCH = 2048;
 
-/** Up to `limit` words among the candidates, in stored order, checked unless they are exact. */
-export function wordsAmong(
-  db: Database,
-  candidates: Candidates | null,
-  check: WordCheck,
-  limit: number,
-): Word[] {
-  if (!candidates) {
-    return db
-      .all<WordRow>(
-        `SELECT ${WORD_FIELDS} FROM Word WHERE ${check.always ? check.where : 'true'} ORDER BY id LIMIT ?`,
-        [...(check.always ? check.params : []), limit],
-      )
-      .map(asWord);
+const firstBatch = (search: WordSearch): number => {
+  const size = search.candidates?.size ?? 0;
+  if (size <= SHORT_LIST) return Math.max(size, 1);
+  return Math.min(Math.max(search.limit * 2, FIRST_BATCH_MIN), MAX_BATCH);
+};
+
+type Progress = {
+  search: WordSearch;
+  next: Ids;
+  checking: boolean;
+  found: Word[];
+  batch: number;
+  done: boolean;
+};
+
+/**
+ * Runs the searches side by side: each round takes the next candidates of every search not
+ * done and fetches them with one statement, which also checks them for each search. Exact
+ * candidates are taken just as many as are missing; others in growing batches.
+ */
+export function findWords(db: Database, searches: readonly WordSearch[]): Word[][] {
+  const progress = searches.map((search): Progress => {
+    const checking = !search.candidates?.exact || search.always === true;
+    const entry = {
+      search,
+      next: search.candidates?.next ?? (() => undefined),
+      checking,
+      found: [] as Word[],
+      batch: firstBatch(search),
+      done: search.limit <= 0,
+    };
+    if (!entry.done && !search.candidates) {
+      // Every row is a candidate: the check alone decides.
+      const where = search.always ? search.where : 'true';
+      entry.found = wordsWhere(db, where, search.always ? search.params : [], search.limit);
+      entry.done = true;
+    }
+    return entry;
+  });
+  for (;;) {
+    const active = progress.filter((entry) => !entry.done);
+    if (active.length === 0) break;
+    const counts = active.map((e) => (e.checking ? e.batch : e.search.limit - e.found.length));
+    const batches = active.map((entry, i) => take(entry.next, counts[i]));
+    const union = [...new Set(batches.flat())].sort((a, b) => a - b);
+    const checks = active.map((e, i) => `${e.checking ? `(${e.search.where})` : '1'} AS f${i}`);
+    const flags = active.map((_, i) => `f${i}`);
+    const rows =
+      union.length === 0
+        ? []
+        : jsonRows(
+            db,
+            [...FIELDS, ...flags],
+            `SELECT ${FIELDS.join(', ')}, ${checks.join(', ')} FROM Word
+             WHERE id IN (SELECT value FROM json_each(?))`,
+            [...active.flatMap((e) => (e.checking ? e.search.params : [])), JSON.stringify(union)],
+            flags.join(' OR '),
+          );
+    const byId = new Map(rows.map((row) => [Number(row[0]), row]));
+    active.forEach((entry, i) => {
+      for (const id of batches[i]) {
+        if (entry.found.length >= entry.search.limit) break;
+        const row = byId.get(id);
+        if (row && row[FIELDS.length + i]) entry.found.push(asWord(row));
+      }
+      entry.done = entry.found.length >= entry.search.limit || batches[i].length < counts[i];
+      entry.batch = Math.min(entry.batch * 4, MAX_BATCH);
+    });
   }
-  const checking = check.always || !candidates.exact;
-  const condition = checking ? ` AND (${check.where})` : '';
-  const params = checking ? check.params : [];
-  return collect(candidates.next, limit, (ids, wanted) =>
-    db
-      .all<WordRow>(`${BY_IDS}${condition} ORDER BY id LIMIT ?`, [
-        JSON.stringify(ids),
-        ...params,
-        wanted,
-      ])
-      .map(asWord),
-  );
+  return progress.map((entry) => entry.found);
 }
-
-export const wordsWithIds = (db: Database, ids: readonly number[]): Word[] =>
-  db.all<WordRow>(`${BY_IDS} ORDER BY id`, [JSON.stringify(ids)]).map(asWord);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { hanjaAddress } from './hanjaAddress';
+import { keepNoticePicture } from './keepNoticePicture';
 import { pageAnswers } from './pageAnswers';
 import { connection } from './pageView';
 
@@ -14,6 +15,8 @@ export function useHanjaPage(hanja: string) {
   const [loading, setLoading] = useState(true);
   // Each reload is a new attempt: a new web view and a new check.
   const [attempt, setAttempt] = useState(0);
+
+  useEffect(keepNoticePicture, []);
 
   useEffect(() => {
     if (offline) return;

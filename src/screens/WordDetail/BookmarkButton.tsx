@@ -11,7 +11,7 @@ export function BookmarkButton({ bookmarked, onPress }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel="Bookmark"
-      accessibilityState={{ checked: bookmarked }}
+      aria-checked={bookmarked}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Exam } from '../../context/database/records';
+import { keepWords } from './keepWords';
 
 type Props = { exam: Exam; number: number; onPressSentence: (sentence: string) => void };
 
@@ -15,7 +16,8 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
         <Text
           accessibilityRole="button"
           onPress={() => onPressSentence(exam.ko)}
-          style={[styles.ko, { color: colors.onSurface }]}
+          lineBreakStrategyIOS="hangul-word"
+          style={[styles.ko, keepWords, { color: colors.onSurface }]}
         >
           {exam.ko}
         </Text>

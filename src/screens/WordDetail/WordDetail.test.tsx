@@ -70,7 +70,8 @@ const open = (name: string) =>
 
 const settle = () => act(async () => undefined);
 const bookmarkButton = () => screen.getByRole('checkbox', { name: 'Bookmark' });
-const isBookmarked = () => bookmarkButton().props.accessibilityState?.checked === true;
+const isBookmarked = () =>
+  screen.queryByRole('checkbox', { name: 'Bookmark', checked: true }) !== null;
 const stored = (key: string) => JSON.parse(store.snapshot()[key] ?? '[]') as { word_id: number }[];
 const examples = () =>
   screen.queryAllByText(/^\d+\.\s*$/).map((number) => number.props.children as string);

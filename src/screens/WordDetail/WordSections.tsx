@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { stripMarkup } from '../../components/Item';
 import type { Exam, Word } from '../../context/database/records';
 import { ExampleRow } from './ExampleRow';
+import { keepWords } from './keepWords';
 import type { HanjaItem } from './hanjaItems';
 
 type Props = {
@@ -38,7 +39,7 @@ export function WordSections({
   onPressSentence,
 }: Props) {
   const { colors } = useTheme();
-  const body = [styles.body, { color: colors.onSurface }];
+  const body = [styles.body, keepWords, { color: colors.onSurface }];
   // Descriptions may carry markup tags; the learner sees their text only.
   const desc = stripMarkup(word.desc ?? '');
   const mean = stripMarkup(word.mean ?? '');
@@ -47,7 +48,7 @@ export function WordSections({
       {typeof word.source === 'string' && word.source !== '' ? (
         <Section heading="➣ 한자:">
           {hanja.length > 0 ? (
-            <Text style={body}>
+            <Text style={body} lineBreakStrategyIOS="hangul-word">
               {hanja.map((item, index) => (
                 <Fragment key={`${item.character}-${index}`}>
                   {index > 0 ? ', ' : ''}
@@ -66,19 +67,21 @@ export function WordSections({
       ) : null}
       {endings.length > 0 ? (
         <Section heading="➣ 어미:">
-          <Text style={body}>{endings.join(', ')}</Text>
+          <Text style={body} lineBreakStrategyIOS="hangul-word">
+            {endings.join(', ')}
+          </Text>
         </Section>
       ) : null}
       {desc !== '' ? (
         <Section heading="➣ 정의뜻:">
-          <Text style={body} selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
             {desc}
           </Text>
         </Section>
       ) : null}
       {mean !== '' ? (
         <Section heading="➣ 의미:">
-          <Text style={body} selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
             {mean}
           </Text>
         </Section>

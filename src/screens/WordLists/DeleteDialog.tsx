@@ -9,7 +9,11 @@ export function DeleteDialog({ visible, onCancel, onConfirm }: Props) {
   const { t } = useTranslation();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={{ maxWidth: 360, alignSelf: 'center', width: '90%' }}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        style={{ maxWidth: 360, alignSelf: 'center', width: '90%' }}
+      >
         <Dialog.Title>{t('delete')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{t('del_question')}</Text>

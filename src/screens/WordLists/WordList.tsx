@@ -19,7 +19,12 @@ export function WordList({ store }: { store: WordListStore }) {
 
   const renderItem = useCallback(
     ({ item }: { item: Word }) => (
-      <WordRow word={item} deleteLabel={deleteLabel} onPress={handlePress} onDelete={handleDelete} />
+      <WordRow
+        word={item}
+        deleteLabel={deleteLabel}
+        onPress={handlePress}
+        onDelete={handleDelete}
+      />
     ),
     [deleteLabel, handlePress, handleDelete],
   );

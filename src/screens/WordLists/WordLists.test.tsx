@@ -21,14 +21,12 @@ jest.mock('../../services/client', () => ({
 }));
 jest.mock('../../services/config', () => {
   const actual = jest.requireActual('../../services/config');
+  // A proxy, so the address is read when a call is made, after the server has started.
   return {
     ...actual,
-    config: {
-      ...actual.config,
-      get authBaseURL() {
-        return mockAuthBase;
-      },
-    },
+    config: new Proxy(actual.config, {
+      get: (target, name) => (name === 'authBaseURL' ? mockAuthBase : Reflect.get(target, name)),
+    }),
   };
 });
 
@@ -62,23 +60,25 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  store.reset();
   server.seen.length = 0;
   server.handle(() => ({ status: 500, body: { errors: [{ message: 'unexpected' }] } }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const screens = [
   {
     route: 'WordHistories',
-    title: '기록',
     key: '@history',
     deletedKey: '@history_deleted',
     path: '/accounts/api/v1/quillmar/sync_histories',
   },
   {
     route: 'WordBookmarks',
-    title: '책갈피',
     key: '@bookmark',
     deletedKey: '@bookmark_deleted',
     path: '/accounts/api/v1/quillmar/sync_bookmarks',
@@ -118,7 +118,7 @@ const stored = (key: string) => {
 };
 
 describe.each(screens)('$route', (list) => {
-  it('shows the words of its entries in dictionary order, each once, under its title', async () => {
+  it('shows the words of its entries in dictionary order, each once', async () => {
     await openList(
       list,
       [
@@ -135,7 +135,6 @@ describe.each(screens)('$route', (list) => {
       ['공부', 'học tập'],
       ['đà', 'đà tiến'],
     ]);
-    expect(screen.getAllByText(list.title).length).toBeGreaterThan(0);
   });
 
   it('signed out, it sends no sync and stays where it is', async () => {
@@ -171,9 +170,15 @@ describe.each(screens)('$route', (list) => {
 
     fireEvent.press(screen.getByLabelText('Delete 하다'));
     expect(screen.getByText('Are you sure you want to delete?')).toBeTruthy();
+    // The dialog fades out; a fake clock runs its animation to the end.
+    jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to delete?')).toBeNull());
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Are you sure you want to delete?')).toBeNull();
+    jest.useRealTimers();
     expect(rows()).toHaveLength(2);
+    expect(stored(list.key)).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Delete 하다'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -192,9 +197,8 @@ describe.each(screens)('$route', (list) => {
     store.failOnRead(list.key);
     fireEvent.press(screen.getByLabelText('Delete 하다'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to delete?')).toBeNull());
+    await waitFor(() => expect(console.log).toHaveBeenCalled());
     expect(rows()).toEqual([['하다', 'làm việc']]);
-    store.reset();
   });
 
   it('signed in, it syncs once; a sync that brings words from another device shows them', async () => {

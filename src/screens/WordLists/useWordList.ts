@@ -29,15 +29,15 @@ export function useWordList(store: WordListStore) {
   const synced = useRef(false);
   const deleting = useRef(false);
 
-  const fetchData = useCallback(async () => {
+  const fetchData = useCallback(() => {
     const read = ++reads.current;
-    try {
-      const found = wordsByIds(db, wordIdsOf(await store.entries()));
-      // A read that a later one overtook would show an older list.
-      if (read === reads.current) setWords(found);
-    } catch (failure) {
-      logFailure(`reading the ${store.name}`, failure);
-    }
+    return store
+      .entries()
+      .then((entries) => {
+        // A read that a later one overtook would show an older list.
+        if (read === reads.current) setWords(wordsByIds(db, wordIdsOf(entries)));
+      })
+      .catch((failure: unknown) => logFailure(`reading the ${store.name}`, failure));
   }, [db, store]);
 
   useEffect(() => {
