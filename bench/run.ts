@@ -16,10 +16,11 @@ const PAGE_DIR = path.join(ROOT, 'build/bench-web');
 const MB = 1000 * 1000;
 
 // What the large file's layout comes from: a change to any of these makes a new file.
-const LAYOUT_SOURCES = [
-  path.join(ROOT, 'tools/dictionary'),
-  path.join(ROOT, 'tools/dictionary/generator'),
-  path.join(ROOT, 'src/context/database'),
+const LAYOUT_DIRS = ['tools/dictionary', 'tools/dictionary/generator'];
+const LAYOUT_FILES = [
+  'src/context/database/queriesGrams.ts',
+  'src/context/database/queriesCodec.ts',
+  'src/utils/fold.ts',
 ];
 
 const mb = (bytes: number): number => Math.round((bytes / MB) * 100) / 100;
@@ -27,12 +28,15 @@ const ms = (t: Timing): string => `p50 ${t.p50_ms} ms, p99 ${t.p99_ms} ms`;
 
 const newestSource = (): number =>
   Math.max(
-    ...LAYOUT_SOURCES.flatMap((dir) =>
-      fs
-        .readdirSync(dir)
-        .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-        .map((name) => fs.statSync(path.join(dir, name)).mtimeMs),
-    ),
+    ...[
+      ...LAYOUT_DIRS.flatMap((dir) =>
+        fs
+          .readdirSync(path.join(ROOT, dir))
+          .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+          .map((name) => path.join(dir, name)),
+      ),
+      ...LAYOUT_FILES,
+    ].map((file) => fs.statSync(path.join(ROOT, file)).mtimeMs),
   );
 
 /** The generator owns the file's making; the bench only asks for it when it is missing or old. */

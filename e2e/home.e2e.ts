@@ -61,7 +61,7 @@ test('a tap on a word row opens the word page', async ({ page, service }) => {
   await openHome(page, service.url);
   await search(page, 'xin chào');
   await rows(page).filter({ hasText: 'xin chào' }).first().click();
-  await expect(page.getByText('WordDetail', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'xin chào', exact: true })).toBeVisible();
 });
 
 /** Writes the recorded strokes with the mouse, scaled to the writing area once it is still. */

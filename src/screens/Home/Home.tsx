@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from './Header';
 import { SearchResults } from './SearchResults';
 import { useHome } from './useHome';
+import { WordOfDay } from './WordsOfTheDay';
 
 /** The first tab: the search bar, and below it the content panel with the results over it. */
 export function Home() {
@@ -21,7 +22,9 @@ export function Home() {
         <Header searchRef={searchRef} />
         <View style={[styles.panel, { backgroundColor: colors.surface }]}>
           {/* The word of the day and the tools strip take their places here. */}
-          <ScrollView showsVerticalScrollIndicator={false} />
+          <ScrollView showsVerticalScrollIndicator={false}>
+            <WordOfDay />
+          </ScrollView>
           <SearchResults ref={searchRef} />
         </View>
       </SafeAreaView>
