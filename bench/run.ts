@@ -63,7 +63,8 @@ const MODES: [keyof Omit<SearchResult, 'forms'>, string][] = [
 
 function modeLine(engine: string, name: string, mode: ModeResult): string {
   return (
-    `${engine} ${name}: ${ms(mode.ours)}; plain scan ${ms(mode.scan)}; ` +
+    `${engine} ${name}: ${ms(mode.ours)} (first call of each text ${ms(mode.first)}); ` +
+    `plain scan ${ms(mode.scan)}; ` +
     `${mode.ours.ratio}x faster at the median (${mode.texts} texts, the scan timed on ` +
     `${mode.scannedTexts}; ${mode.mismatches.length} disagreeing)`
   );
@@ -73,13 +74,14 @@ const cell = (value: number | string, width: number): string => String(value).pa
 
 function table(results: [string, SearchResult][]): string[] {
   const lines = [
-    'engine mode          p50 ms   p99 ms  scan p50  scan p99   ratio',
+    'engine mode          p50 ms   p99 ms  first p99  scan p50  scan p99   ratio',
     ...results.flatMap(([engine, result]) =>
       MODES.map(([key, name]) => {
-        const { ours, scan } = result[key];
+        const { ours, first, scan } = result[key];
         return (
           `${engine.padEnd(6)} ${name.padEnd(12)}` +
-          `${cell(ours.p50_ms, 8)} ${cell(ours.p99_ms, 8)} ${cell(scan.p50_ms, 9)} ` +
+          `${cell(ours.p50_ms, 8)} ${cell(ours.p99_ms, 8)} ${cell(first.p99_ms, 10)} ` +
+          `${cell(scan.p50_ms, 9)} ` +
           `${cell(scan.p99_ms, 9)} ${cell(`${ours.ratio}x`, 7)}`
         );
       }),
@@ -92,6 +94,7 @@ function modeReport(engine: string, result: SearchResult): Record<string, Timing
   return Object.fromEntries(
     MODES.flatMap(([key, name]) => [
       [`${engine}.${name}`, result[key].ours],
+      [`${engine}.${name}_first`, result[key].first],
       [`${engine}.${name}_scan`, result[key].scan],
     ]),
   );

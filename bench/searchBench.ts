@@ -12,7 +12,10 @@ export type Measure = Timing & { ratio: number };
  * be timed on every n-th text only; the ratio then compares the two on those texts.
  */
 export type ModeResult = {
+  /** Each text timed after one call of its own, with the pages it reads at hand. */
   ours: Measure;
+  /** The first call of each text, with whatever pages the texts before it left at hand. */
+  first: Timing;
   scan: Timing;
   texts: number;
   scannedTexts: number;
@@ -36,20 +39,27 @@ const ids = (rows: { id?: number }[]): string => rows.map((row) => String(row.id
 
 function benchMode(cases: readonly Case[], now: () => number, scanEvery = 1): ModeResult {
   const scanned = cases.filter((_, i) => i % scanEvery === 0);
-  // A first pass touches the pages; the scan's answer checks the search's on the scanned texts.
-  const mismatches = cases
-    .filter((c) => {
-      const found = ids(c.ours());
-      return scanned.includes(c) && found !== ids(c.scan());
-    })
-    .map((c) => c.text);
-  const times = new Map(cases.map((c) => [c, timeCall(c.ours, now)]));
-  const scanTimes = scanned.map((c) => timeCall(c.scan, now));
+  const answers = new Map<Case, string>();
+  const firsts: number[] = [];
+  for (const c of cases) {
+    const started = now();
+    answers.set(c, ids(c.ours()));
+    firsts.push(now() - started);
+  }
+  // Timed before the scans sweep the engine's page cache; their answers then check the search's.
+  const times = new Map(
+    cases.map((c) => {
+      c.ours();
+      return [c, timeCall(c.ours, now)];
+    }),
+  );
+  const mismatches = scanned.filter((c) => ids(c.scan()) !== answers.get(c)).map((c) => c.text);
+  const scan = summarize(scanned.map((c) => timeCall(c.scan, now)));
   const ours = summarize([...times.values()]);
-  const scan = summarize(scanTimes);
   const oursOnScanned = summarize(scanned.map((c) => times.get(c) ?? 0));
   return {
     ours: { ...ours, ratio: ratio(scan, oursOnScanned) },
+    first: summarize(firsts),
     scan,
     texts: cases.length,
     scannedTexts: scanned.length,

@@ -28,11 +28,14 @@ const MAX_K = 24;
 
 const riceBits = (gap: number, k: number): number => Math.floor((gap - 1) / 2 ** k) + 1 + k;
 
-/** The k that codes these gaps in the fewest bits. */
+/** The k that codes these gaps in the fewest bits: near the logarithm of their mean. */
 function bestK(gaps: readonly number[]): number {
-  let best = 0;
+  if (gaps.length === 0) return 0;
+  const mean = gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length;
+  const guess = Math.max(0, Math.min(MAX_K, Math.floor(Math.log2(mean))));
+  let best = guess;
   let bestBits = Infinity;
-  for (let k = 0; k <= MAX_K; k++) {
+  for (let k = Math.max(0, guess - 2); k <= Math.min(MAX_K, guess + 2); k++) {
     let bits = 0;
     for (const gap of gaps) bits += riceBits(gap, k);
     if (bits < bestBits) [best, bestBits] = [k, bits];
@@ -183,7 +186,7 @@ export type PendingChunk = { hex: string; at: number };
 
 export type FirstPart = { length: number; starts: number[]; chunk: PendingChunk };
 
-/** Part 0 given as `hex()`: the list's length and the first id of every part; its own chunk left for later. */
+/** Part 0 given as `hex()`: the list's length and the first id of every part; its chunk waits. */
 export function readFirstPart(hex: string): FirstPart {
   const reader = { hex, at: 0 };
   const length = readVarint(reader);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { RootNavigator } from '../../navigation/RootNavigator';
@@ -44,7 +44,7 @@ describe('Home', () => {
     expect(results()).toBeNull();
     type('하');
     expect(headwords()).toEqual(['하다', '공부하다']);
-    fireEvent.press(screen.getByText('공부하다'));
+    fireEvent.press(within(screen.getByTestId('search-results')).getByText('공부하다'));
     expect(currentRoute()).toMatchObject({
       name: 'WordDetail',
       params: { id: 2, name: '공부하다', desc: 'học', unsigned: '', mean: '', source: null },
