@@ -35,10 +35,14 @@ function buildWebIfStale(webRoot: string) {
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestChange)))
     return;
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webRoot],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('the web build failed');
 }
 

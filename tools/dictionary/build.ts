@@ -25,11 +25,13 @@ export type BuildResult =
 
 // What the file's content depends on besides the data: a change to any of these rebuilds it.
 const TOOL_SOURCES = [
-  ...['build.ts', 'jsonl.ts', 'paths.ts', 'records.ts', 'schema.ts', 'write.ts'].map((name) =>
-    path.join(__dirname, name),
+  ...['build.ts', 'jsonl.ts', 'paths.ts', 'records.ts', 'schema.ts', 'tables.ts', 'write.ts'].map(
+    (name) => path.join(__dirname, name),
   ),
   fromRoot('src/utils/fold.ts'),
   fromRoot('src/context/database/cipherKey.ts'),
+  fromRoot('src/context/database/queriesGrams.ts'),
+  fromRoot('src/context/database/queriesCodec.ts'),
 ];
 
 export const dataFiles = (dataDir: string = DATA_DIR) => ({

@@ -83,10 +83,9 @@ describe('the large dictionary file', () => {
     const db = openDictionary(out, KEY);
     const names = db.prepare('SELECT name FROM Word ORDER BY id').pluck().all();
     const ko = db.prepare('SELECT ko FROM Exam ORDER BY id').pluck().all();
-    const folded = db.prepare('SELECT unsigned, unsigned_fold FROM Word').all() as {
-      unsigned: string;
-      unsigned_fold: string;
-    }[];
+    const folded = db
+      .prepare('SELECT unsigned, coalesce(unsigned_fold, unsigned) AS unsigned_fold FROM Word')
+      .all() as { unsigned: string; unsigned_fold: string }[];
     db.close();
     expect(names).toEqual(sortWords(expected.words).map((w) => w.name));
     expect(ko).toEqual(sortExams(expected.exams).map((e) => e.ko));

@@ -57,12 +57,20 @@ function prunePairs(lists: Lists, standInRows: (chars: string[]) => number): voi
 
 const rowsOf = (lists: Lists) => (key: string) => lists.get(key)?.length ?? 0;
 
-function insertPostings(db: BetterSqlite.Database, table: PostingTable, lists: Lists): void {
+function insertPostings(
+  db: BetterSqlite.Database,
+  table: PostingTable,
+  lists: Lists,
+  partBytes?: number,
+): void {
   const insert = db.prepare(`INSERT INTO ${table}(gram, part, ids) VALUES (?, ?, ?)`);
   for (const [gram, ids] of lists) {
-    encodePostings(ids).forEach((part, i) => insert.run(gram, i, Buffer.from(part)));
+    encodePostings(ids, partBytes).forEach((part, i) => insert.run(gram, i, Buffer.from(part)));
   }
 }
+
+/** How the search tables are cut: parts smaller than usual only to test lists of many parts. */
+export type Layout = { partBytes?: number };
 
 const foldedIfChanged = (text: string): string | null => (fold(text) === text ? null : fold(text));
 
@@ -74,6 +82,7 @@ export function fillTables(
   db: BetterSqlite.Database,
   words: readonly StoredWord[],
   exams: readonly StoredExam[],
+  { partBytes }: Layout = {},
 ): void {
   db.transaction(() => {
     db.exec(SCHEMA_SQL);
@@ -101,11 +110,11 @@ export function fillTables(
     ]);
     prunePairs(wordGram, ([a, b]) => Math.min(rowsOf(wordGram)(a), rowsOf(wordGram)(b)));
     prunePairs(wordHead, ([first]) => rowsOf(wordHead)(first));
-    insertPostings(db, 'WordGram', wordGram);
-    insertPostings(db, 'WordHead', wordHead);
+    insertPostings(db, 'WordGram', wordGram, partBytes);
+    insertPostings(db, 'WordHead', wordHead, partBytes);
     const [examGram, examWord] = postingLists(exams, (e) => [e.ko, e.vi], [examGrams, examWords]);
     prunePairs(examGram, ([a, b]) => Math.min(rowsOf(examGram)(a), rowsOf(examGram)(b)));
-    insertPostings(db, 'ExamGram', examGram);
-    insertPostings(db, 'ExamWord', examWord);
+    insertPostings(db, 'ExamGram', examGram, partBytes);
+    insertPostings(db, 'ExamWord', examWord, partBytes);
   })();
 }

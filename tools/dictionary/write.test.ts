@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fold } from '../../src/utils/fold';
 import { buildSampleDictionary, readSampleData } from './build';
 import { openDictionary } from './open';
-import { INDEXES_SQL, TABLES_SQL } from './schema';
+import { SEARCH_TABLES_SQL, TABLES_SQL } from './schema';
 import { FIXTURES, KEY, OTHER_KEY, tempDir } from './testing';
 import { writeDictionary } from './write';
 
@@ -23,10 +23,10 @@ type WordRow = {
   desc: string;
   mean: string;
   source: string | null;
-  name_fold: string;
-  unsigned_fold: string;
+  name_fold: string | null;
+  unsigned_fold: string | null;
 };
-type ExamRow = { id: number; ko: string; vi: string; ko_fold: string; vi_fold: string };
+type ExamRow = { id: number; ko: string; vi: string };
 
 function read<T>(sql: string): T[] {
   const db = openDictionary(file, KEY);
@@ -60,7 +60,7 @@ describe('layout', () => {
       .prepare('SELECT sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid')
       .pluck()
       .all();
-    expect(sql.map((s) => `${s};`).join('\n')).toBe(`${TABLES_SQL}\n${INDEXES_SQL}`);
+    expect(sql.map((s) => `${s};`).join('\n')).toBe(`${TABLES_SQL}\n${SEARCH_TABLES_SQL}`);
     expect(db.pragma('page_size', { simple: true })).toBe(4096);
     expect(db.pragma('journal_mode', { simple: true })).not.toBe('wal');
     db.close();
@@ -109,20 +109,26 @@ describe('folded columns', () => {
     ['Đà Nẵng', 'đà nẵng'],
     ['XIN CHÀO', 'xin chào'],
     ['Hà Nội'.normalize('NFD'), 'hà nội'],
-  ])('folds the headword %j to %j', (name, folded) => {
+    ['하다', null],
+    ['공부하다', null],
+  ])('folds the headword %j to %j, or keeps none when folding changes nothing', (name, folded) => {
     const rows = read<WordRow>('SELECT * FROM Word').filter((r) => r.name === name);
     expect(rows.map((r) => r.name_fold)).toEqual([folded]);
   });
 
-  it('matches fold() on every text column', () => {
+  it('gives fold() of every headword and unsigned form, with the text where they agree', () => {
     for (const r of read<WordRow>('SELECT * FROM Word')) {
-      expect([r.name_fold, r.unsigned_fold]).toEqual([fold(r.name), fold(r.unsigned)]);
+      expect([r.name_fold ?? r.name, r.unsigned_fold ?? r.unsigned]).toEqual([
+        fold(r.name),
+        fold(r.unsigned),
+      ]);
     }
-    for (const r of read<ExamRow>('SELECT * FROM Exam')) {
-      expect([r.ko_fold, r.vi_fold]).toEqual([fold(r.ko), fold(r.vi)]);
-    }
-    const decomposed = read<ExamRow>("SELECT * FROM Exam WHERE ko = '밥을 먹었어요.'")[0];
-    expect(decomposed.vi_fold).toBe('tôi đã ăn cơm.');
+  });
+
+  it('keeps example sentences as given, with no folded copy', () => {
+    expect(read<ExamRow>("SELECT * FROM Exam WHERE ko = '밥을 먹었어요.'")).toEqual([
+      { id: 4, ko: '밥을 먹었어요.', vi: 'Tôi ĐÃ ăn cơm.'.normalize('NFD') },
+    ]);
   });
 });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { multipleCiphersKeyStatements } from '../../src/context/database/cipherKey';
 import type { DictionaryCounts, ExamEntry, WordEntry } from './records';
 import { PAGE_SIZE } from './schema';
-import { fillTables } from './tables';
+import { fillTables, type Layout } from './tables';
 
 // Code-unit order, not a locale's collation: the same order on every machine.
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -29,6 +29,7 @@ function fillDatabase(
   dictionaryKey: string,
   words: readonly WordEntry[],
   exams: readonly ExamEntry[],
+  layout: Layout,
 ): void {
   for (const statement of multipleCiphersKeyStatements(dictionaryKey)) db.exec(statement);
   db.exec(`PRAGMA page_size=${PAGE_SIZE}`);
@@ -37,7 +38,7 @@ function fillDatabase(
   db.pragma('journal_mode=MEMORY');
   db.pragma('synchronous=OFF');
 
-  fillTables(db, sortWords(words), sortExams(exams));
+  fillTables(db, sortWords(words), sortExams(exams), layout);
   db.exec('VACUUM');
 }
 
@@ -59,6 +60,7 @@ export function writeDictionary(
   dictionaryKey: string,
   words: readonly WordEntry[],
   exams: readonly ExamEntry[],
+  layout: Layout = {},
 ): DictionaryCounts {
   const tmp = `${file}.tmp`;
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -67,7 +69,7 @@ export function writeDictionary(
   try {
     const db = new Database(tmp);
     try {
-      fillDatabase(db, dictionaryKey, words, exams);
+      fillDatabase(db, dictionaryKey, words, exams, layout);
     } finally {
       db.close();
     }

@@ -3,11 +3,12 @@ import { fold } from '../../utils/fold';
 import { examsMatching, examsWithWords, type ExamTest } from './queriesExams';
 import { createListCache } from './queriesPostings';
 import {
-  containsCandidates,
+  candidatesOf,
+  containsLists,
   findWords,
   NAME,
   planWords,
-  prefixCandidates,
+  prefixLists,
   readPlans,
   UNSIGNED,
   wordsWhere,
@@ -34,8 +35,13 @@ function wordSearches(db: Database, text: string, modes: readonly Mode[], limit:
   const plan = planWords(needle);
   const cache = createListCache();
   readPlans(db, [plan], cache);
-  return modes.map((mode): WordSearch => ({
-    candidates: (mode === 'prefix' ? prefixCandidates : containsCandidates)(db, plan, cache),
+  // The two lookups read their lists side by side, so they share each window's statement.
+  const candidates = candidatesOf(
+    db,
+    modes.map((mode) => (mode === 'prefix' ? prefixLists : containsLists)(plan, cache)),
+  );
+  return modes.map((mode, i): WordSearch => ({
+    candidates: candidates[i],
     where: CHECKS[mode],
     params: [needle, needle],
     limit,
@@ -90,8 +96,12 @@ export function wordsNamed(db: Database, names: readonly string[]): Word[] {
   const cache = createListCache();
   readPlans(db, plans, cache);
   // An entry so named begins with the name; folded names differ, so none comes twice.
-  const searches = plans.map((plan, i): WordSearch => ({
-    candidates: prefixCandidates(db, plan, cache),
+  const candidates = candidatesOf(
+    db,
+    plans.map((plan) => prefixLists(plan, cache)),
+  );
+  const searches = plans.map((_, i): WordSearch => ({
+    candidates: candidates[i],
     where: `${NAME} = ?`,
     params: [needles[i]],
     limit: Infinity,

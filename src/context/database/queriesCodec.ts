@@ -69,15 +69,15 @@ function encodeChunk(ids: readonly number[], into: number[]): void {
   while (used !== 0) put(1);
 }
 
-/** Splits ids into chunks, the first within `firstBudget` bytes, the others within PART_BYTES. */
-function chunk(ids: readonly number[], firstBudget: number, k: number): number[][] {
+/** Splits ids into chunks, the first within `firstBudget` bytes, the others within `budget`. */
+function chunk(ids: readonly number[], firstBudget: number, budget: number, k: number): number[][] {
   const chunks: number[][] = [];
   let current: number[] = [];
   let bits = 0;
   ids.forEach((id, i) => {
-    const budget = (chunks.length === 0 ? firstBudget : PART_BYTES) * 8;
+    const limit = (chunks.length === 0 ? firstBudget : budget) * 8;
     const cost = current.length === 0 ? (varintBytes(id) + 1) * 8 : riceBits(id - ids[i - 1], k);
-    if (current.length > 0 && bits + cost > budget) {
+    if (current.length > 0 && bits + cost > limit) {
       chunks.push(current);
       current = [];
       bits = 0;
@@ -89,8 +89,11 @@ function chunk(ids: readonly number[], firstBudget: number, k: number): number[]
   return chunks;
 }
 
-/** The parts of one list. An empty list is one part holding only its length, 0. */
-export function encodePostings(ids: readonly number[]): Uint8Array[] {
+/**
+ * The parts of one list, each within `partBytes` (smaller only to test many parts). An empty
+ * list is one part holding only its length, 0.
+ */
+export function encodePostings(ids: readonly number[], partBytes = PART_BYTES): Uint8Array[] {
   ids.forEach((id, i) => {
     if (!Number.isInteger(id) || id <= 0 || (i > 0 && id <= ids[i - 1])) {
       throw new Error('posting ids must be positive whole numbers, ascending');
@@ -101,7 +104,7 @@ export function encodePostings(ids: readonly number[]): Uint8Array[] {
   let chunks: number[][] = [];
   // The header grows with the number of parts, which shrinks the first chunk: settle both.
   for (let headerBytes = 8; ;) {
-    chunks = chunk(ids, PART_BYTES - headerBytes, k);
+    chunks = chunk(ids, Math.max(partBytes - headerBytes, 1), partBytes, k);
     header = [];
     pushVarint(header, ids.length);
     pushVarint(header, Math.max(0, chunks.length - 1));
@@ -152,24 +155,29 @@ function decodeChunk(reader: HexReader, into: number[]): void {
   let buffer = 0;
   let bits = 0;
   for (;;) {
+    while (bits <= 24 && at < end) {
+      buffer = ((buffer & ((1 << bits) - 1)) << 4) | HEX[hex.charCodeAt(at++)];
+      bits += 4;
+    }
     let high = 0;
     for (;;) {
-      if (bits === 0) {
-        if (at >= end) return;
-        buffer = HEX[hex.charCodeAt(at++)];
-        bits = 4;
-      }
-      const ones = Math.clz32(~(buffer << (32 - bits)));
+      // Ones before the first zero of the unread bits.
+      const ones = bits === 0 ? 0 : Math.clz32(~(buffer << (32 - bits)));
       if (ones < bits) {
         high += ones;
         bits -= ones + 1;
         break;
       }
+      // All ones: padding at the end, or a long run going on.
+      if (at >= end) return;
       high += bits;
       bits = 0;
+      while (bits <= 24 && at < end) {
+        buffer = ((buffer & ((1 << bits) - 1)) << 4) | HEX[hex.charCodeAt(at++)];
+        bits += 4;
+      }
     }
     while (bits < k) {
-      // Only padding ones could be cut short here, never a whole gap.
       if (at >= end) return;
       buffer = ((buffer & ((1 << bits) - 1)) << 4) | HEX[hex.charCodeAt(at++)];
       bits += 4;

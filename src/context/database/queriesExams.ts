@@ -2,7 +2,7 @@ import type { Database, SqlValue } from '../../platform/database/types';
 import { fold } from '../../utils/fold';
 import { examGramLookup, examWordLookup } from './queriesGrams';
 import { jsonRows } from './queriesJson';
-import { choose, keysToRead, narrow, rowsOfGroups, take, type Ids } from './queriesLookup';
+import { choose, keysToRead, narrow, rowsOfGroups, take, union, type Ids } from './queriesLookup';
 import {
   createListCache,
   readLists,
@@ -37,7 +37,7 @@ function scanExams(db: Database, test: ExamTest, limit: number): Exam[] {
       COLUMNS,
       'SELECT id, ko, vi FROM Exam WHERE id > ? ORDER BY id LIMIT ?',
       [after, SCAN_PAGE],
-    );
+    ).sort((a, b) => Number(a[0]) - Number(b[0]));
     found.push(...passing(rows, test).slice(0, limit - found.length));
     if (rows.length < SCAN_PAGE) break;
     after = Number(rows[rows.length - 1][0]);
@@ -102,7 +102,8 @@ export function examsMatching(
     const narrowed = narrow(cache, 'ExamGram', needleKeys, true);
     if (narrowed) groups.push(choose(narrowed).lists);
   }
-  return checked(db, rowsOfGroups(db, groups), test, limit);
+  const rows = rowsOfGroups(db, groups).map((group) => group.next);
+  return checked(db, union(rows), test, limit);
 }
 
 /** Up to `limit` pairs passing `test`, which a pair passes only if it holds `needle`'s words. */
@@ -115,5 +116,6 @@ export function examsWithWords(
   const words = examWordLookup(needle);
   if (!words) return examsMatching(db, [needle], test, limit);
   const narrowed = narrow(readNeedles(db, 'ExamWord', [words], false), 'ExamWord', words, false);
-  return narrowed ? checked(db, rowsOfGroups(db, [choose(narrowed).lists]), test, limit) : [];
+  if (!narrowed) return [];
+  return checked(db, rowsOfGroups(db, [choose(narrowed).lists])[0].next, test, limit);
 }

@@ -81,12 +81,6 @@ export function examWords(folded: string, into: Set<string>): void {
  */
 export type Lookup = { keys: string[]; exact: boolean };
 
-const pairs = (list: readonly string[], from = 0): string[] => {
-  const found = new Set<string>();
-  for (let i = from; i + 1 < list.length; i++) found.add(list[i] + list[i + 1]);
-  return [...found];
-};
-
 /** Triples without Korean, and the pairs from `from` on that no such triple covers. */
 function longKeys(list: readonly string[], from: number): string[] {
   const keys = new Set<string>();

@@ -67,9 +67,9 @@ export function choose(narrowed: Narrowed): Narrowed {
   return { lists: kept, exact: narrowed.exact && kept.length === unique.length };
 }
 
-/** The first index from `from` on whose id is not below `id`. */
-function lowerBound(ids: readonly number[], id: number, from = 0): number {
-  let low = from;
+/** The first index whose id is not below `id`. */
+function lowerBound(ids: readonly number[], id: number): number {
+  let low = 0;
   let high = ids.length;
   while (low < high) {
     const middle = (low + high) >> 1;
@@ -98,67 +98,122 @@ function partsOver(list: PostingList, low: number, high: number) {
   return wanted;
 }
 
-/** Tells whether the list holds each of a rising run of ids, decoding only the parts asked. */
-function holder(list: PostingList): (id: number) => boolean {
-  let part = -1;
-  let ids: readonly number[] = [];
+/** The ids, ascending, that the list holds too, decoding only the parts they fall in. */
+function heldBy(list: PostingList, ids: readonly number[]): number[] {
+  const held: number[] = [];
+  let end = -Infinity;
+  let part: readonly number[] = [];
   let at = 0;
-  return (id) => {
-    const wanted = partFor(list, id);
-    if (wanted !== part) {
-      part = wanted;
-      ids = partIds(list, part) ?? [];
+  for (const id of ids) {
+    if (id >= end) {
+      const index = partFor(list, id);
+      end = list.starts[index + 1] ?? Infinity;
+      part = partIds(list, index) ?? [];
       at = 0;
     }
-    at = lowerBound(ids, id, at);
-    return ids[at] === id;
-  };
-}
-
-/** Rows in [low, high) on every list of some group, ascending. One statement reads the parts. */
-function rowsIn(db: Database, groups: readonly PostingList[][], low: number, high: number) {
-  readParts(
-    db,
-    groups.flatMap((lists) => lists.flatMap((list) => partsOver(list, low, high))),
-  );
-  const each = groups.map(([driver, ...others]) => {
-    let ids = idsIn(driver, low, high);
-    for (const list of others) {
-      if (ids.length === 0) break;
-      ids = ids.filter(holder(list));
-    }
-    return ids;
-  });
-  if (each.length === 1) return each[0];
-  return [...new Set(each.flat())].sort((a, b) => a - b);
+    // Both rise: walk the part alongside.
+    while (at < part.length && part[at] < id) at++;
+    if (part[at] === id) held.push(id);
+  }
+  return held;
 }
 
 /**
- * Rows on every list of at least one group, ascending. Each group's shortest list drives, read
- * in windows of its parts, one part, then two, then four, so a search that finds its rows early
- * reads little; of the other lists only the parts within the window are read.
+ * One group's rows as they are asked for. `want` tells how many will be asked for next, so
+ * that a read for another group reads ahead for this one too only while it lacks rows; `stop`
+ * when no more are wanted.
  */
-export function rowsOfGroups(db: Database, groups: readonly PostingList[][]): Ids {
-  const live = groups
-    .filter((lists) => lists.length > 0)
-    .map((lists) => [...lists].sort((a, b) => a.length - b.length));
-  let buffer: number[] = [];
-  let at = 0;
-  let low = 1;
-  let span = 1;
-  let done = live.length === 0;
-  return () => {
-    while (at >= buffer.length && !done) {
-      const high = Math.min(
-        ...live.map(([driver]) => driver.starts[partFor(driver, low) + span] ?? Infinity),
-      );
-      buffer = rowsIn(db, live, low, high);
-      at = 0;
-      done = high === Infinity;
-      low = high;
-      span *= 2;
+export type GroupRows = { next: Ids; want: (count: number) => void; stop: () => void };
+
+type Group = {
+  lists: PostingList[];
+  rows: number[];
+  taken: number;
+  wanted: number;
+  /** The group's next window: from `low`, `span` parts of its shortest list. */
+  low: number;
+  span: number;
+  done: boolean;
+};
+
+const lacking = (group: Group): boolean =>
+  !group.done &&
+  (group.taken >= group.rows.length ||
+    (Number.isFinite(group.wanted) && group.rows.length - group.taken < group.wanted));
+
+/** Reads the next window of each group, all parts in one statement, and keeps its rows. */
+function advance(db: Database, groups: readonly Group[]): void {
+  const windows = groups.map((group) => {
+    const [driver] = group.lists;
+    const high = driver.starts[partFor(driver, group.low) + group.span] ?? Infinity;
+    return { group, high };
+  });
+  readParts(
+    db,
+    windows.flatMap(({ group, high }) =>
+      group.lists.flatMap((list) => partsOver(list, group.low, high)),
+    ),
+  );
+  for (const { group, high } of windows) {
+    const [driver, ...others] = group.lists;
+    let ids = idsIn(driver, group.low, high);
+    for (const list of others) {
+      if (ids.length === 0) break;
+      ids = heldBy(list, ids);
     }
-    return at < buffer.length ? buffer[at++] : undefined;
+    for (const id of ids) group.rows.push(id);
+    group.done = high === Infinity;
+    group.low = high;
+    group.span *= 2;
+  }
+}
+
+/**
+ * The rows of each group: those on all of its lists, ascending. Each group's shortest list
+ * drives, read in windows of its parts, each twice as wide as the one before, so a search
+ * that finds its rows early reads little; of the other lists only the parts within the window
+ * are read. Groups lacking rows read their windows together, in one statement.
+ */
+export function rowsOfGroups(db: Database, groups: readonly PostingList[][]): GroupRows[] {
+  const state = groups.map((lists): Group => ({
+    lists: [...lists].sort((a, b) => a.length - b.length),
+    rows: [],
+    taken: 0,
+    wanted: Infinity,
+    low: 1,
+    span: 1,
+    done: lists.length === 0,
+  }));
+  return state.map((group) => ({
+    next: () => {
+      while (group.taken >= group.rows.length && !group.done) advance(db, state.filter(lacking));
+      if (group.taken >= group.rows.length) return undefined;
+      group.wanted -= 1;
+      return group.rows[group.taken++];
+    },
+    want: (count) => {
+      group.wanted = count;
+    },
+    stop: () => {
+      group.done = true;
+    },
+  }));
+}
+
+/** Ids on any of the ascending streams, each once, ascending. */
+export function union(streams: readonly Ids[]): Ids {
+  const heads = streams.map((next) => next());
+  return () => {
+    let least: number | undefined;
+    for (const head of heads) {
+      if (head !== undefined && (least === undefined || head < least)) least = head;
+    }
+    if (least !== undefined) {
+      heads.forEach((head, i) => {
+        if (head === least) heads[i] = streams[i]();
+      });
+    }
+    return least;
   };
 }
 

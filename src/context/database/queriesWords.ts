@@ -44,14 +44,23 @@ export function wordsWhere(
     FIELDS,
     `SELECT ${FIELDS.join(', ')} FROM Word WHERE ${where} ORDER BY id LIMIT ?`,
     [...params, sqlLimit(limit)],
-  ).map(asWord);
+  )
+    .map(asWord)
+    .sort((a, b) => a.id - b.id);
 }
 
 /**
  * Candidate rows in stored order; `exact` when every one of them matches; at most `size` of
- * them (the shortest list's length).
+ * them (the shortest list's length). `want` before taking a number of them, `stop` when no
+ * more are wanted.
  */
-export type Candidates = { next: Ids; exact: boolean; size: number };
+export type Candidates = {
+  next: Ids;
+  want: (count: number) => void;
+  stop: () => void;
+  exact: boolean;
+  size: number;
+};
 
 /** A needle's lookups, before anything is read. */
 export type WordPlan = {
@@ -83,32 +92,21 @@ export function readPlans(db: Database, plans: readonly WordPlan[], cache: ListC
   readLists(db, wanted, cache);
 }
 
-const NONE: Candidates = { next: () => undefined, exact: true, size: 0 };
+/** The lists to intersect; null when every row matches (an empty needle). */
+export type WordLists = Narrowed | null;
 
-function candidatesOf(db: Database, narrowed: Narrowed | null, exact: boolean): Candidates {
-  if (!narrowed) return NONE;
-  const chosen = choose(narrowed);
-  const size = chosen.lists[0]?.length ?? 0;
-  return { next: rowsOfGroups(db, [chosen.lists]), exact: exact && chosen.exact, size };
-}
+const NONE: Narrowed = { lists: [], exact: true };
 
-/** Rows whose folded name or unsigned form contains the needle; null means every row. */
-export function containsCandidates(
-  db: Database,
-  plan: WordPlan,
-  cache: ListCache,
-): Candidates | null {
+/** Lists for rows whose folded name or unsigned form contains the needle. */
+export function containsLists(plan: WordPlan, cache: ListCache): WordLists {
   const lookup = plan.contains;
   if (!lookup) return null;
-  return candidatesOf(db, narrow(cache, 'WordGram', lookup.keys, true), lookup.exact);
+  const narrowed = narrow(cache, 'WordGram', lookup.keys, true);
+  return narrowed ? { lists: narrowed.lists, exact: lookup.exact && narrowed.exact } : NONE;
 }
 
-/** Rows whose folded name or unsigned form begins with the needle; null means every row. */
-export function prefixCandidates(
-  db: Database,
-  plan: WordPlan,
-  cache: ListCache,
-): Candidates | null {
+/** Lists for rows whose folded name or unsigned form begins with the needle. */
+export function prefixLists(plan: WordPlan, cache: ListCache): WordLists {
   const lookup = plan.head;
   if (!lookup) return null;
   const chars = Array.from(lookup.head);
@@ -121,8 +119,25 @@ export function prefixCandidates(
   const keys = own ? lookup.keys : [lookup.head, ...lookup.keys];
   const rest = keys.length > 0 ? narrow(cache, 'WordGram', keys, true) : { lists: [], exact: true };
   if (!rest) return NONE;
-  const exact = lookup.exact && own !== undefined && rest.exact;
-  return candidatesOf(db, { lists: [own ?? first, ...rest.lists], exact }, exact);
+  return { lists: [own ?? first, ...rest.lists], exact: lookup.exact && !!own && rest.exact };
+}
+
+/** Candidates for each list set, read side by side; null stays null (every row). */
+export function candidatesOf(db: Database, all: readonly WordLists[]): (Candidates | null)[] {
+  const chosen = all.map((lists) => (lists && lists.lists.length > 0 ? choose(lists) : lists));
+  const groups = chosen.filter((lists): lists is Narrowed => lists !== null);
+  const rows = rowsOfGroups(
+    db,
+    groups.map((lists) => lists.lists),
+  );
+  return chosen.map((lists) => {
+    if (!lists) return null;
+    return {
+      ...rows[groups.indexOf(lists)],
+      exact: lists.exact,
+      size: lists.lists[0]?.length ?? 0,
+    };
+  });
 }
 
 /** One list of words to find: its candidates, how to check one, how many to keep. */
@@ -171,6 +186,7 @@ export function findWords(db: Database, searches: readonly WordSearch[]): Word[]
       batch: firstBatch(search),
       done: search.limit <= 0,
     };
+    if (entry.done) search.candidates?.stop();
     if (!entry.done && !search.candidates) {
       // Every row is a candidate: the check alone decides.
       const where = search.always ? search.where : 'true';
@@ -183,6 +199,7 @@ export function findWords(db: Database, searches: readonly WordSearch[]): Word[]
     const active = progress.filter((entry) => !entry.done);
     if (active.length === 0) break;
     const counts = active.map((e) => (e.checking ? e.batch : e.search.limit - e.found.length));
+    active.forEach((entry, i) => entry.search.candidates?.want(counts[i]));
     const batches = active.map((entry, i) => take(entry.next, counts[i]));
     const union = [...new Set(batches.flat())].sort((a, b) => a - b);
     const checks = active.map((e, i) => `${e.checking ? `(${e.search.where})` : '1'} AS f${i}`);
@@ -206,6 +223,7 @@ export function findWords(db: Database, searches: readonly WordSearch[]): Word[]
         if (row && row[FIELDS.length + i]) entry.found.push(asWord(row));
       }
       entry.done = entry.found.length >= entry.search.limit || batches[i].length < counts[i];
+      if (entry.done) entry.search.candidates?.stop();
       entry.batch = Math.min(entry.batch * 4, MAX_BATCH);
     });
   }

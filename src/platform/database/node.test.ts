@@ -60,7 +60,7 @@ it('opens the file with its key and answers in stored order', async () => {
       { name: 'Đà Nẵng' },
       { name: '사랑' },
     ]);
-    expect(db.get('SELECT vi FROM Exam WHERE ko_fold = ?', ['사랑해요.'])).toEqual({
+    expect(db.get('SELECT vi FROM Exam WHERE ko = ?', ['사랑해요.'])).toEqual({
       vi: 'Anh yêu em.',
     });
     expect(db.get('SELECT id FROM Word WHERE name = ?', ['없음'])).toBeUndefined();

@@ -150,6 +150,11 @@ describe('search results panel', () => {
       all: () => {
         throw new Error('disk I/O error');
       },
+      // The Provider's own size check still reads; every search query fails.
+      get: (sql, params) => {
+        if (sql.startsWith('PRAGMA')) return db.get(sql, params);
+        throw new Error('disk I/O error');
+      },
     };
     const search = await renderPanel(broken);
     search('하');

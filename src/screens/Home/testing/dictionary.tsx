@@ -23,7 +23,10 @@ export function countedDictionary(content: FakeContent): CountedDatabase {
       counted.queries += 1;
       return db.all(sql, params);
     },
-    get: (sql, params) => db.get(sql, params),
+    get: (sql, params) => {
+      counted.queries += 1;
+      return db.get(sql, params);
+    },
     close: () => db.close(),
   };
   return counted;
