@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { serverSettingsFromEnv } from '../config/settings';
+import { benchAuth, formatAuth } from './auth';
 import { fileSizes } from './fileSizes';
+import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode } from './nodeBench';
 import type { ModeResult, SearchResult } from './searchBench';
 import type { Timing } from './stats';
@@ -183,7 +185,18 @@ async function main(): Promise<void> {
       file_mb: mb(fileBytes),
     },
   };
-  console.log(`BENCH ${JSON.stringify(report)}`);
+  // The reference service under load, and the handwriting stand-in's accuracy.
+  const auth = await benchAuth();
+  console.log(formatAuth(auth));
+  const handwriting = await benchHandwriting();
+  console.log(formatHandwriting(handwriting));
+  const accuracy = Object.fromEntries(
+    handwriting.conditions.map((c) => [
+      `server.handwriting_${c.condition}`,
+      { top1: c.all.top1, top5: c.all.top5, inks: c.all.inks, mean_ms: handwriting.meanMs },
+    ]),
+  );
+  console.log(`BENCH ${JSON.stringify({ ...report, ...auth, ...accuracy })}`);
 }
 
 main().catch((error: unknown) => {

@@ -114,3 +114,13 @@ describe('lookups', () => {
     expect(wordAt(db, 12)).toBeUndefined();
   });
 });
+
+describe('limits', () => {
+  it.each([
+    ['nothing for a limit of 0', 0, []],
+    ['everything for a negative limit, as SQLite reads LIMIT', -1, ['하다', '하늘', '공부하다']],
+  ])('%s', (_case, limit, expected) => {
+    expect(names(searchWords(db, '하', limit))).toEqual(expected);
+    expect(examsWithWord(db, 'nhà', limit).length).toBe(expected.length === 0 ? 0 : 3);
+  });
+});

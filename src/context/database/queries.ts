@@ -25,6 +25,9 @@ import type { Exam, Word } from './records';
 
 type Mode = 'prefix' | 'contains';
 
+// As SQLite reads LIMIT: a negative limit is none.
+const rowLimit = (limit: number): number => (limit < 0 ? Infinity : limit);
+
 const CHECKS: Record<Mode, string> = {
   prefix: `instr(${NAME}, ?) = 1 OR instr(${UNSIGNED}, ?) = 1`,
   contains: `instr(${NAME}, ?) > 0 OR instr(${UNSIGNED}, ?) > 0`,
@@ -44,7 +47,7 @@ function wordSearches(db: Database, text: string, modes: readonly Mode[], limit:
     candidates: candidates[i],
     where: CHECKS[mode],
     params: [needle, needle],
-    limit,
+    limit: rowLimit(limit),
   }));
 }
 
@@ -73,7 +76,7 @@ export function examsContaining(
   const folded = [...new Set(forms.map(fold))];
   const test: ExamTest = (ko, vi) =>
     ko.includes(needle) || vi.includes(needle) || folded.some((form) => ko.includes(form));
-  return examsMatching(db, [needle, ...folded], test, limit);
+  return examsMatching(db, [needle, ...folded], test, rowLimit(limit));
 }
 
 /** Other text: the text as a whole word between spaces, or opening or closing the sentence. */
@@ -82,7 +85,7 @@ export function examsWithWord(db: Database, text: string, limit = 30): Exam[] {
   const [spaced, opening, closing] = [` ${needle} `, `${needle} `, ` ${needle}`];
   const test: ExamTest = (ko, vi) =>
     ko.includes(spaced) || vi.includes(spaced) || vi.startsWith(opening) || vi.endsWith(closing);
-  return examsWithWords(db, needle, test, limit);
+  return examsWithWords(db, needle, test, rowLimit(limit));
 }
 
 /** Entries by id, in stored order. Ids travel as one bound JSON array, whatever their count. */

@@ -62,6 +62,7 @@ const MAX_LISTS = 3;
 
 /** The shortest list and the few not much longer; `exact` stays only if none is left out. */
 export function choose(narrowed: Narrowed): Narrowed {
+  if (narrowed.lists.length === 0) return { lists: [], exact: narrowed.exact };
   const unique = [...new Set(narrowed.lists)].sort((a, b) => a.length - b.length);
   const kept = unique.filter((list, i) => i < MAX_LISTS && list.length <= unique[0].length * WIDEN);
   return { lists: kept, exact: narrowed.exact && kept.length === unique.length };

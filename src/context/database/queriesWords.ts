@@ -124,7 +124,8 @@ export function prefixLists(plan: WordPlan, cache: ListCache): WordLists {
 
 /** Candidates for each list set, read side by side; null stays null (every row). */
 export function candidatesOf(db: Database, all: readonly WordLists[]): (Candidates | null)[] {
-  const chosen = all.map((lists) => (lists && lists.lists.length > 0 ? choose(lists) : lists));
+  // A fresh object for each, so that two searches never share one group.
+  const chosen = all.map((lists) => (lists ? choose(lists) : null));
   const groups = chosen.filter((lists): lists is Narrowed => lists !== null);
   const rows = rowsOfGroups(
     db,
