@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 import { Alert } from 'react-native';
 
 import { fakeSignIn } from '../../platform/signin/fake';
 import { keyValueStore as store } from '../../platform/storage/fake';
-import { createServiceClient } from '../../services/serviceClient';
-import {
-  startLocalServer,
-  type Answer,
-  type LocalServer,
-} from '../../services/testing/localServer';
-import { nodeTransport } from '../../services/testing/nodeTransport';
+import type { Answer } from '../../services/testing/localServer';
+import { localServiceForTests } from '../../services/testing/localServiceClient';
 import { PREVIOUS_SCREEN, renderScreen } from './testing/screenHarness';
 import { Login } from './Login';
 
-let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {
-    return mockClient;
+    return mockService.client;
   },
 }));
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
@@ -30,26 +23,10 @@ const wrongPassword: Answer = {
   body: { errors: [{ message: 'Wrong email or password' }, { message: 'Try again' }] },
 };
 
-let server: LocalServer;
-let transport: ReturnType<typeof nodeTransport>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  transport = nodeTransport();
-  mockClient = createServiceClient({
-    baseURL: server.url,
-    authBaseURL: server.url,
-    store,
-    openLogin: () => {},
-    http: transport.http,
-  });
-});
-afterAll(async () => {
-  transport.close();
-  await server.close();
-});
+const mockService = localServiceForTests(store);
+const server = () => mockService.server;
 beforeEach(() => {
-  server.seen.length = 0;
+  server().seen.length = 0;
   store.reset();
   fakeSignIn.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,7 +38,7 @@ const fill = (email: string, password: string) => {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 };
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-const signins = () => server.seen.filter((request) => request.path === '/v1/auth/signin');
+const signins = () => server().seen.filter((request) => request.path === '/v1/auth/signin');
 
 describe('e-mail sign-in form', () => {
   it.each([
@@ -77,7 +54,7 @@ describe('e-mail sign-in form', () => {
   });
 
   it("shows the service's messages for a wrong password and stays ready for another try", async () => {
-    server.handle(() => wrongPassword);
+    server().handle(() => wrongPassword);
     renderScreen('Login', Login);
     fill('lan@example.com', 'secret12');
     pressLogin();
@@ -91,7 +68,7 @@ describe('e-mail sign-in form', () => {
 
   it('drops taps while a sign-in runs, then stores the answer and goes back', async () => {
     let answer: (value: Answer) => void = () => {};
-    server.handle((request) =>
+    server().handle((request) =>
       request.path === '/v1/auth/signin'
         ? new Promise<Answer>((resolve) => (answer = resolve))
         : { status: 404 },
@@ -116,13 +93,13 @@ describe('e-mail sign-in form', () => {
 
 describe('Google sign-in', () => {
   it('sends the Google token and profile, stores the answer and goes back', async () => {
-    server.handle(() => ({ status: 200, body: record }));
+    server().handle(() => ({ status: 200, body: record }));
     const userInfo = { user: { id: 'g-1', email: 'lan@example.com' }, scopes: [] };
     fakeSignIn.setGoogle({ result: { accessToken: 'google-token', userInfo } });
     renderScreen('Login', Login);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     expect(await screen.findByText(PREVIOUS_SCREEN)).toBeTruthy();
-    const [request] = server.seen;
+    const [request] = server().seen;
     expect(request.path).toBe('/v1/auth/google');
     expect(JSON.parse(request.body)).toEqual({ token: 'google-token', userInfo });
     expect(store.snapshot()['@auth']).toBe(JSON.stringify(record));
@@ -135,7 +112,7 @@ describe('Google sign-in', () => {
     await act(async () => {});
     expect(fakeSignIn.calls.google).toBe(1);
     expect(alert).not.toHaveBeenCalled();
-    expect(server.seen).toHaveLength(0);
+    expect(server().seen).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
@@ -150,7 +127,7 @@ describe('Google sign-in', () => {
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
       expect(alert.mock.calls[0][0]).toBe('Your account has been deleted.');
       expect(fakeSignIn.calls.google + fakeSignIn.calls.apple).toBe(0);
-      expect(server.seen).toHaveLength(0);
+      expect(server().seen).toHaveLength(0);
       expect(store.snapshot()['@auth']).toBeUndefined();
     },
   );

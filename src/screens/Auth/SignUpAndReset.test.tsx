@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 
 import { keyValueStore as store } from '../../platform/storage/fake';
-import { createServiceClient } from '../../services/serviceClient';
-import {
-  startLocalServer,
-  type Handler,
-  type LocalServer,
-} from '../../services/testing/localServer';
-import { nodeTransport } from '../../services/testing/nodeTransport';
+import type { Handler } from '../../services/testing/localServer';
+import { localServiceForTests } from '../../services/testing/localServiceClient';
 import { PREVIOUS_SCREEN, renderScreen } from './testing/screenHarness';
 import { ForgotPassword } from './ForgotPassword';
 import { SignUp } from './SignUp';
 
-let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {
-    return mockClient;
+    return mockService.client;
   },
 }));
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
@@ -34,26 +27,10 @@ const accounts =
     return { status: 200, body: {} };
   };
 
-let server: LocalServer;
-let transport: ReturnType<typeof nodeTransport>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  transport = nodeTransport();
-  mockClient = createServiceClient({
-    baseURL: server.url,
-    authBaseURL: server.url,
-    store,
-    openLogin: () => {},
-    http: transport.http,
-  });
-});
-afterAll(async () => {
-  transport.close();
-  await server.close();
-});
+const mockService = localServiceForTests(store);
+const server = () => mockService.server;
 beforeEach(() => {
-  server.seen.length = 0;
+  server().seen.length = 0;
   store.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -62,8 +39,8 @@ afterEach(() => jest.restoreAllMocks());
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const calls = (path: string) => server.seen.filter((request) => request.path === path);
-const bodies = () => server.seen.map((request) => `${request.path} ${request.body}`);
+const calls = (path: string) => server().seen.filter((request) => request.path === path);
+const bodies = () => server().seen.map((request) => `${request.path} ${request.body}`);
 
 const fillSignUp = (confirm = 'secret12') => {
   type('Name', 'Minh');
@@ -74,16 +51,16 @@ const fillSignUp = (confirm = 'secret12') => {
 
 describe('sign-up', () => {
   it('a confirmation one character off blocks the submit', async () => {
-    server.handle(accounts());
+    server().handle(accounts());
     renderScreen('SignUp', SignUp);
     fillSignUp('secret13');
     press('Sign Up');
     await act(async () => {});
-    expect(server.seen).toHaveLength(0);
+    expect(server().seen).toHaveLength(0);
   });
 
   it('sends a code, and with it creates the account, signs in and goes back', async () => {
-    server.handle(accounts());
+    server().handle(accounts());
     renderScreen('SignUp', SignUp);
     fillSignUp();
     press('Sign Up');
@@ -106,7 +83,7 @@ describe('sign-up', () => {
     ['a refused code', { '/v1/auth/otp-verify': 'The code is wrong or has expired' }],
     ['a refused sign-up', { '/v1/auth/signup': 'This e-mail is already registered' }],
   ])('%s shows in the modal and stores nothing', async (_case, refuse) => {
-    server.handle(accounts(refuse));
+    server().handle(accounts(refuse));
     renderScreen('SignUp', SignUp);
     fillSignUp();
     press('Sign Up');
@@ -119,7 +96,7 @@ describe('sign-up', () => {
   });
 
   it('after the modal is closed the form can be submitted again', async () => {
-    server.handle(accounts());
+    server().handle(accounts());
     renderScreen('SignUp', SignUp);
     fillSignUp();
     press('Sign Up');
@@ -134,7 +111,7 @@ describe('sign-up', () => {
 
 describe('password reset', () => {
   it('sends a code, verifies it, changes the password and goes back', async () => {
-    server.handle(accounts());
+    server().handle(accounts());
     renderScreen('ForgotPassword', ForgotPassword);
     type('Email', 'minh@example.com');
     press('Request password reset');
@@ -155,7 +132,7 @@ describe('password reset', () => {
   });
 
   it('a failed code request makes the button usable again and shows nothing', async () => {
-    server.handle(accounts({ '/v1/auth/otp-send': 'Too many codes' }));
+    server().handle(accounts({ '/v1/auth/otp-send': 'Too many codes' }));
     renderScreen('ForgotPassword', ForgotPassword);
     type('Email', 'minh@example.com');
     press('Request password reset');

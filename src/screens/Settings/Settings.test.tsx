@@ -1,25 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { changeLanguage } from '../../locales/i18n';
 import { keyValueStore as store } from '../../platform/storage/fake';
 import { updateService } from '../../platform/updates/fake';
-import { createServiceClient } from '../../services/serviceClient';
-import {
-  startLocalServer,
-  type Answer,
-  type LocalServer,
-} from '../../services/testing/localServer';
-import { nodeTransport } from '../../services/testing/nodeTransport';
+import type { Answer } from '../../services/testing/localServer';
+import { localServiceForTests } from '../../services/testing/localServiceClient';
 import { renderScreen } from '../Auth/testing/screenHarness';
 import { Settings } from './Settings';
 
-let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {
-    return mockClient;
+    return mockService.client;
   },
 }));
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
@@ -28,26 +21,10 @@ jest.mock('../../platform/updates', () => jest.requireActual('../../platform/upd
 const user = { id: 5, name: 'Trần Minh', avatar: 'https://img.test/5.png' };
 const signedIn = { user, accessToken: 'a-5', refreshToken: 'r-5' };
 
-let server: LocalServer;
-let transport: ReturnType<typeof nodeTransport>;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  transport = nodeTransport();
-  mockClient = createServiceClient({
-    baseURL: server.url,
-    authBaseURL: server.url,
-    store,
-    openLogin: () => {},
-    http: transport.http,
-  });
-});
-afterAll(async () => {
-  transport.close();
-  await server.close();
-});
+const mockService = localServiceForTests(store);
+const server = () => mockService.server;
 beforeEach(() => {
-  server.seen.length = 0;
+  server().seen.length = 0;
   store.reset();
   updateService.restarts = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -118,14 +95,14 @@ describe('Settings', () => {
 
   it('deletes the account on the service first, then forgets it here and restarts', async () => {
     signIn();
-    server.handle(() => ({ status: 204 }));
+    server().handle(() => ({ status: 204 }));
     const yes = answerAlert('Yes');
     renderScreen('Settings', Settings);
     fireEvent.press(await screen.findByRole('button', { name: '계좌삭제' }));
     yes();
     yes();
     await waitFor(() => expect(updateService.restarts).toBe(1));
-    expect(server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+    expect(server().seen.map((request) => `${request.method} ${request.path}`)).toEqual([
       'DELETE /v1/users/me',
     ]);
     expect(store.snapshot()).toEqual({ account_deleted: 'deleted' });
@@ -133,7 +110,7 @@ describe('Settings', () => {
 
   it('a refused deletion shows "오류" and changes nothing', async () => {
     signIn();
-    server.handle((): Answer => ({ status: 500, body: { errors: [{ message: 'Down' }] } }));
+    server().handle((): Answer => ({ status: 500, body: { errors: [{ message: 'Down' }] } }));
     const toast = jest.spyOn(Toast, 'show');
     const yes = answerAlert('Yes');
     renderScreen('Settings', Settings);
@@ -152,7 +129,7 @@ describe('Settings', () => {
     ['the service fails', { status: 500 }],
   ])('sign-out forgets the sign-in and restarts when %s', async (_case, answer) => {
     signIn();
-    server.handle(() => answer);
+    server().handle(() => answer);
     const yes = answerAlert('Yes');
     renderScreen('Settings', Settings);
     fireEvent.press(await screen.findByRole('button', { name: '로그아웃' }));
@@ -162,7 +139,7 @@ describe('Settings', () => {
     ]);
     yes();
     await waitFor(() => expect(updateService.restarts).toBe(1));
-    expect(server.seen.map((request) => `${request.path} ${request.body}`)).toEqual([
+    expect(server().seen.map((request) => `${request.path} ${request.body}`)).toEqual([
       '/v1/auth/signout {"token":"r-5"}',
     ]);
     expect(store.snapshot()).toEqual({});
