@@ -60,18 +60,19 @@ function holdStore(open: () => Promise<Store>, cleanUp?: () => Promise<void>): (
 
 type Schema = { url: string; drop(): Promise<void> };
 
-// A schema of its own keeps parallel test files apart on one shared server.
+// A database of its own keeps parallel test files apart on one shared server. (Schemas on one
+// database do not: the migrator looks for its own tables across every schema it can see.)
 async function createSchema(serverURL: string): Promise<Schema> {
   const name = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: serverURL });
   await admin.connect();
-  await admin.query(`CREATE SCHEMA ${name}`);
+  await admin.query(`CREATE DATABASE ${name}`);
   const url = new URL(serverURL);
-  url.searchParams.set('options', `-c search_path=${name}`);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
     async drop() {
-      await admin.query(`DROP SCHEMA ${name} CASCADE`);
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
       await admin.end();
     },
   };
