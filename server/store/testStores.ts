@@ -72,7 +72,9 @@ async function createSchema(serverURL: string): Promise<Schema> {
   return {
     url: url.toString(),
     async drop() {
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      // Forcing it would cut connections a test still holds; a database left behind on a
+      // throwaway cluster goes with the cluster.
+      await admin.query(`DROP DATABASE ${name}`).catch(() => undefined);
       await admin.end();
     },
   };
