@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { serverSettingsFromEnv } from '../config/settings';
+import { serverSettingsFromEnv } from '../config/serverSettings';
 import { hashPassword } from '../server/accounts/passwords';
 import { createServer } from '../server/app';
 import { summarize } from './stats';

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serverSettingsFromEnv } from '../config/settings';
+import { serverSettingsFromEnv } from '../config/serverSettings';
 import { benchAuth, formatAuth } from './auth';
 import { fileSizes } from './fileSizes';
 import { benchHandwriting, formatHandwriting } from './handwriting';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { serverSettingsFromEnv } from '../config/settings';
+import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { expect, test as base } from './fixtures';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serverSettingsFromEnv, type ServerSettings } from '../config/settings';
+import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
 import { createServer, type DownloadOptions } from '../server/app';
 
 export type Service = {

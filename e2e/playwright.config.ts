@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { testSettingsFromEnv } from '../config/settings';
+import { testSettingsFromEnv } from '../config/serverSettings';
 import { findChromium } from './chromium';
 
 export default defineConfig({

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serverSettingsFromEnv } from '../config/settings';
+import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 

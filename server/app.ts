@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { ServerSettings } from '../config/settings';
+import type { ServerSettings } from '../config/serverSettings';
 import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import { serverSettingsFromEnv } from '../config/settings';
+import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from './app';
 
 const addressToOpen = (host: string, port: number) =>

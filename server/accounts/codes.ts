@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { AccountSettings } from '../../config/settings';
+import type { AccountSettings } from '../../config/serverSettings';
 import { ApiError } from '../errors';
 import type { Mailer } from '../mail/types';
 import type { Repositories, Store } from '../store';

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import type { AccountSettings } from '../../config/settings';
+import type { AccountSettings } from '../../config/serverSettings';
 import { serviceAddress } from '../identity/address';
 import { createAppleVerifier, type AppleIdentity } from '../identity/apple';
 import { googleProfile } from '../identity/google';

@@ -1,4 +1,4 @@
-import { accountSettingsFromEnv } from '../../config/settings';
+import { accountSettingsFromEnv } from '../../config/serverSettings';
 import { createServer } from '../app';
 import { testSettings } from '../testing/fixtures';
 import { checkAccountSettings } from './index';

@@ -1,4 +1,4 @@
-import type { AccountSettings } from '../../config/settings';
+import type { AccountSettings } from '../../config/serverSettings';
 import type { Clock } from '../accounts/clock';
 import { createOutbox, type Outbox } from './outbox';
 import { createSmtpMailer } from './smtp';

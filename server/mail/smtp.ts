@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 
-import type { AccountSettings } from '../../config/settings';
+import type { AccountSettings } from '../../config/serverSettings';
 import type { Mailer } from './types';
 
 export type SmtpSettings = Pick<

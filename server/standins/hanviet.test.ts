@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerSettings } from '../../config/settings';
+import type { ServerSettings } from '../../config/serverSettings';
 import { createServer } from '../app';
 import { listen, testSettings } from '../testing/fixtures';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServerSettings } from '../../config/settings';
+import type { ServerSettings } from '../../config/serverSettings';
 import { loadHanvietTable } from '../../tools/hanviet/build';
 import type { HanvietTable } from '../../tools/hanviet/unihan';
 import {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerSettings } from '../../config/settings';
+import type { ServerSettings } from '../../config/serverSettings';
 import { synthesize } from './espeak';
 import { createGate } from './gate';
 import { HANDWRITING_BODY_LIMIT, HANDWRITING_LIMITS, handwritingStandin } from './handwriting';

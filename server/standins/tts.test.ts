@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerSettings } from '../../config/settings';
+import type { ServerSettings } from '../../config/serverSettings';
 import { createServer } from '../app';
 import { listen, testSettings } from '../testing/fixtures';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import { testSettingsFromEnv } from '../../config/settings';
+import { testSettingsFromEnv } from '../../config/serverSettings';
 import { openStore, type Store } from './index';
 import { findPostgresBin, startCluster, type Cluster } from './testing/postgresCluster';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerSettings } from '../../config/settings';
+import type { ServerSettings } from '../../config/serverSettings';
 import type { AuthRecord } from '../accounts/publicUser';
 import { createServer } from '../app';
 import type { OutboxEntry } from '../mail/types';

@@ -2,7 +2,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { serverSettingsFromEnv, type ServerSettings } from '../../config/settings';
+import { serverSettingsFromEnv, type ServerSettings } from '../../config/serverSettings';
 
 /** Settings of a throwaway service: in-memory store, any free port, nothing read from the environment. */
 export const testSettings = (overrides: Partial<ServerSettings> = {}): ServerSettings => ({

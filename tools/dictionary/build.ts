@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { serverSettingsFromEnv } from '../../config/settings';
+import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { formatBytes, runCli } from './cli';
 import { parseExam, parseWord, readLines } from './jsonl';
 import { opensWithKey } from './open';

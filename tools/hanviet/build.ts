@@ -3,7 +3,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { serverSettingsFromEnv } from '../../config/settings';
+import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { parseTable, parseUnihanReadings, serializeTable, type HanvietTable } from './unihan';
 
 const run = promisify(execFile);

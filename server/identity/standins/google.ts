@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AccountSettings } from '../../../config/settings';
+import type { AccountSettings } from '../../../config/serverSettings';
 import type { Clock } from '../../accounts/clock';
 import { sendError } from '../../errors';
 import type { Form } from './forms';

@@ -1,4 +1,4 @@
-import { testSettingsFromEnv } from '../../../config/settings';
+import { testSettingsFromEnv } from '../../../config/serverSettings';
 import { findPostgresBin, startCluster, type Cluster } from './postgresCluster';
 
 export type ClusterHolder = typeof globalThis & { quillmarTestCluster?: Cluster };

@@ -1,0 +1,190 @@
+/**
+ * Settings of the reference service and the project's tooling, read once from the environment.
+ * Never imported by the app.
+ */
+import {
+  DEFAULT_DICTIONARY_KEY,
+  DEFAULT_PORT,
+  DEFAULT_SYNC_BATCH,
+  type Env,
+  flag,
+  positiveWhole,
+  text,
+  textList,
+  wholeNumber,
+} from './env';
+
+export type ServerSettings = {
+  host: string;
+  port: number;
+  /** PostgreSQL address; the embedded SQLite store is used when empty. */
+  databaseURL: string;
+  /** File of the embedded store. */
+  storePath: string;
+  /** Built dictionary file that the download address serves. */
+  dictionaryFile: string;
+  dictionaryKey: string;
+  /** Folder of the exported web app. */
+  webRoot: string;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit: number;
+  /** Serve the handwriting recognition stand-in at "/inputtools/request". */
+  handwritingStandin: boolean;
+  /** OCR program of that stand-in (Debian: tesseract-ocr, tesseract-ocr-kor, tesseract-ocr-vie). */
+  tesseractPath: string;
+  /** Serve the text-to-speech stand-in at "/translate_tts". */
+  ttsStandin: boolean;
+  /** Speech program of that stand-in (Debian: espeak-ng). */
+  espeakPath: string;
+  /** Most entries a history or bookmark sync may carry in each of its lists. */
+  syncBatch: number;
+  /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
+  hanvietStandin: boolean;
+  /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
+  unihanReadingsFile: string;
+  hanvietDataFile: string;
+} & AccountSettings;
+
+export function serverSettingsFromEnv(env: Env): ServerSettings {
+  const port = Number(text(env, 'PORT', String(DEFAULT_PORT)));
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
+    databaseURL: text(env, 'DATABASE_URL', ''),
+    storePath: text(env, 'STORE_PATH', 'build/store.sqlite'),
+    dictionaryFile: text(env, 'DICTIONARY_FILE', 'build/dictionary/quillmar_v3'),
+    dictionaryKey: text(env, 'DICTIONARY_KEY', DEFAULT_DICTIONARY_KEY),
+    webRoot: text(env, 'WEB_ROOT', 'dist'),
+    bodyLimit: Number(text(env, 'BODY_LIMIT', String(1024 * 1024))),
+    handwritingStandin: flag(env, 'HANDWRITING_STANDIN', true),
+    tesseractPath: text(env, 'TESSERACT_PATH', 'tesseract'),
+    ttsStandin: flag(env, 'TTS_STANDIN', true),
+    espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
+    syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
+    unihanReadingsFile: text(
+      env,
+      'UNIHAN_READINGS_FILE',
+      '/usr/share/unicode/Unihan_Readings.txt.bz2',
+    ),
+    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
+    ...accountSettingsFromEnv(env),
+  };
+}
+
+/** Settings of the test tooling only. */
+export type TestSettings = {
+  /** Chromium to drive; empty means the `chromium` found on PATH. */
+  chromiumPath: string;
+  /** PostgreSQL server the store tests use besides the embedded store; empty starts a local one. */
+  databaseURL: string;
+};
+
+export const testSettingsFromEnv = (env: Env): TestSettings => ({
+  chromiumPath: text(env, 'CHROMIUM_PATH', ''),
+  databaseURL: text(env, 'TEST_DATABASE_URL', ''),
+});
+
+/** Accounts of the reference service: tokens, one-time codes, limits, mail and providers. */
+export type AccountSettings = {
+  /** Signs access and renewal tokens and keys the stored code hashes; 32 characters at least. */
+  authSigningKey: string;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  /** How long a mailed code can be confirmed, and how many wrong tries it survives. */
+  otpLifetimeSeconds: number;
+  otpMaxAttempts: number;
+  /** How long a confirmed code allows its one sign-up or password change. */
+  otpVerifiedSeconds: number;
+  /** One code mail per address per this many seconds; asking again meanwhile sends nothing. */
+  otpResendSeconds: number;
+  otpSendsPerHour: number;
+  /** Code mails one client (network address) may ask for per hour, whatever the e-mails. */
+  otpSendsPerClientPerHour: number;
+  signinMaxFailures: number;
+  signinFailureWindowSeconds: number;
+  /** SMTP server for outgoing mail; empty means the local outbox, when that is on. */
+  smtpHost: string;
+  smtpPort: number;
+  smtpSecure: boolean;
+  smtpUser: string;
+  smtpPassword: string;
+  mailFrom: string;
+  /** The local outbox at "/outbox"; always off when an SMTP server is set. */
+  mailCatcher: boolean;
+  /** Stand-ins of Google sign-in and Sign in with Apple, served by the reference service. */
+  googleStandin: boolean;
+  appleStandin: boolean;
+  /** Origins besides the service's own that a stand-in's sign-in page may return to. */
+  standinRedirectOrigins: string[];
+  /** Provider addresses; a path alone (starting with "/") means this service. */
+  googleUserInfoURL: string;
+  googleTokenInfoURL: string;
+  /** Google client identifiers a token must have been issued to; empty skips that check. */
+  googleClientIds: string[];
+  appleJwksURL: string;
+  appleIssuer: string;
+  /** Client identifiers an Apple identity token may be issued to. */
+  appleAudience: string[];
+  /** Longest wait for an outside provider's answer, in milliseconds. */
+  providerTimeoutMs: number;
+};
+
+export function accountSettingsFromEnv(env: Env): AccountSettings {
+  const smtpHost = text(env, 'SMTP_HOST', '');
+  const smtpPort = wholeNumber(env, 'SMTP_PORT', 587);
+  const googleStandin = flag(env, 'GOOGLE_STANDIN', true);
+  const appleStandin = flag(env, 'APPLE_STANDIN', true);
+  return {
+    authSigningKey: text(env, 'AUTH_SIGNING_KEY', 'quillmar-development-signing-key-not-secret'),
+    accessTokenSeconds: wholeNumber(env, 'ACCESS_TOKEN_SECONDS', 15 * 60),
+    refreshTokenSeconds: wholeNumber(env, 'REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    otpLifetimeSeconds: wholeNumber(env, 'OTP_LIFETIME_SECONDS', 10 * 60),
+    otpMaxAttempts: wholeNumber(env, 'OTP_MAX_ATTEMPTS', 5),
+    otpVerifiedSeconds: wholeNumber(env, 'OTP_VERIFIED_SECONDS', 30 * 60),
+    otpResendSeconds: wholeNumber(env, 'OTP_RESEND_SECONDS', 60),
+    otpSendsPerHour: wholeNumber(env, 'OTP_SENDS_PER_HOUR', 10),
+    otpSendsPerClientPerHour: wholeNumber(env, 'OTP_SENDS_PER_CLIENT_PER_HOUR', 50),
+    signinMaxFailures: wholeNumber(env, 'SIGNIN_MAX_FAILURES', 10),
+    signinFailureWindowSeconds: wholeNumber(env, 'SIGNIN_FAILURE_WINDOW_SECONDS', 15 * 60),
+    smtpHost,
+    smtpPort,
+    smtpSecure: flag(env, 'SMTP_SECURE', smtpPort === 465),
+    smtpUser: text(env, 'SMTP_USER', ''),
+    smtpPassword: text(env, 'SMTP_PASSWORD', ''),
+    mailFrom: text(env, 'MAIL_FROM', 'Quillmar <no-reply@quillmar.invalid>'),
+    mailCatcher: smtpHost === '' && flag(env, 'MAIL_CATCHER', true),
+    googleStandin,
+    appleStandin,
+    standinRedirectOrigins: textList(env, 'STANDIN_REDIRECT_ORIGINS', ''),
+    googleUserInfoURL: text(
+      env,
+      'GOOGLE_USERINFO_URL',
+      googleStandin
+        ? '/standins/google/userinfo'
+        : 'https://openidconnect.googleapis.com/v1/userinfo',
+    ),
+    googleTokenInfoURL: text(
+      env,
+      'GOOGLE_TOKENINFO_URL',
+      googleStandin ? '/standins/google/tokeninfo' : 'https://oauth2.googleapis.com/tokeninfo',
+    ),
+    googleClientIds: textList(env, 'GOOGLE_CLIENT_IDS', ''),
+    appleJwksURL: text(
+      env,
+      'APPLE_JWKS_URL',
+      appleStandin ? '/standins/apple/keys' : 'https://appleid.apple.com/auth/keys',
+    ),
+    appleIssuer: text(
+      env,
+      'APPLE_ISSUER',
+      appleStandin ? 'quillmar-apple-standin' : 'https://appleid.apple.com',
+    ),
+    appleAudience: textList(
+      env,
+      'APPLE_AUDIENCE',
+      'com.quillmar.dictionary,com.quillmar.dictionary.web',
+    ),
+    providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
+  };
+}
