@@ -3,6 +3,7 @@ import { Kysely } from 'kysely';
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
 import { migrateToLatest } from './migrate';
+import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
@@ -17,6 +18,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  openDictionary: OpenDictionary;
 };
 
 export type Store = Repositories & {
@@ -36,6 +38,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  openDictionary: openDictionaryRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -61,6 +61,17 @@ export type WordListEntriesTable = {
   created_ms: number;
 };
 
+/** One word of the open dictionary; texts are kept exactly as sent. */
+export type OpenDictionaryEntriesTable = {
+  id: string;
+  user_id: string;
+  name: string;
+  mean: string;
+  desc: string;
+  created_at: string;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -68,6 +79,7 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  open_dictionary_entries: OpenDictionaryEntriesTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';
