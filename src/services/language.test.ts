@@ -21,15 +21,16 @@ describe('language calls', () => {
     transport = nodeTransport();
     await store.setItem('@auth', JSON.stringify({ accessToken: TOKEN, refreshToken: 'r' }));
     translatorURL = server.url;
+    const serviceClient = createServiceClient({
+      baseURL: `${server.url}/svc`,
+      authBaseURL: `${server.url}/svc`,
+      store,
+      openLogin: () => {},
+      http: transport.http,
+    });
     calls = createLanguageCalls({
       direct: create(transport.http),
-      service: createServiceClient({
-        baseURL: `${server.url}/svc`,
-        authBaseURL: `${server.url}/svc`,
-        store,
-        openLogin: () => {},
-        http: transport.http,
-      }),
+      service: () => serviceClient,
       translator: {
         translate: (text, from, to) =>
           webTranslation(translatorURL, create(transport.http)).translate(text, from, to),

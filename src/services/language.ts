@@ -50,7 +50,8 @@ const OKT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/j
  */
 export function createLanguageCalls(deps: {
   direct: AxiosInstance;
-  service: AxiosInstance;
+  /** The service client, looked up when a call is made. */
+  service: () => AxiosInstance;
   translator: DirectTranslator;
   addresses: LanguageAddresses;
 }) {
@@ -86,7 +87,7 @@ export function createLanguageCalls(deps: {
         )
         .then((response) => response.data),
     spellCheck: (content: string) =>
-      service
+      service()
         .post<SpellError[]>('/v1/quillmar/spell-check', { content }, { headers: JSON_HEADERS })
         .then((response) => response.data),
     /** The direct client first; any failure of it sends the request to the app's service. */
@@ -94,7 +95,7 @@ export function createLanguageCalls(deps: {
       try {
         return { text: await translator.translate(text, from, to) };
       } catch {
-        return service
+        return service()
           .post<TranslateAnswer>(
             '/v1/quillmar/translate',
             { text, from, to },
@@ -140,7 +141,7 @@ export const {
   vietnamese,
 } = createLanguageCalls({
   direct: create(),
-  service: client,
+  service: () => client,
   translator: directTranslator,
   addresses: config,
 });

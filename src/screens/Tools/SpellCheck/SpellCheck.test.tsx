@@ -31,7 +31,9 @@ describe('SpellCheck', () => {
     const marks = screen.getAllByTestId('spell-mark');
     expect(marks).toHaveLength(1);
     // Line breaks stay inside a piece.
-    expect(marks[0]).toHaveTextContent('웃기에 요나웃이에요나\n이거', { normalizeWhitespace: false });
+    expect(marks[0]).toHaveTextContent('웃기에 요나웃이에요나\n이거', {
+      normalizeWhitespace: false,
+    });
     expect(screen.getAllByTestId('spell-entry')).toHaveLength(3);
     expect(mockService.server.seen).toHaveLength(0);
   });

@@ -19,15 +19,16 @@ export function languageServerForTests(): LanguageServer {
     service.server = await startLocalServer();
     transport = nodeTransport();
     const http = create(transport.http);
+    const serviceClient = createServiceClient({
+      baseURL: service.server.url,
+      authBaseURL: service.server.url,
+      store: createFakeStore(),
+      openLogin: () => {},
+      http: transport.http,
+    });
     service.calls = createLanguageCalls({
       direct: http,
-      service: createServiceClient({
-        baseURL: service.server.url,
-        authBaseURL: service.server.url,
-        store: createFakeStore(),
-        openLogin: () => {},
-        http: transport.http,
-      }),
+      service: () => serviceClient,
       translator: { translate: () => Promise.reject(new Error('offline')) },
       addresses: {
         bareunURL: service.server.url,
