@@ -25,26 +25,27 @@ export const openDictKeys = {
   page: (page: number) => [...openDictKeys.all, page] as const,
 };
 
-export function createOpenDictCalls(http: AxiosInstance) {
+/** `http` is looked up when a call is made. */
+export function createOpenDictCalls(http: () => AxiosInstance) {
   return {
     /** Always the first 50: the list has no paging. */
     readAll: () =>
-      http
+      http()
         .get<OpenDictPage>(OPENDICT_PATH, { params: { page: 1, perPage: 50 } })
         .then((response) => response.data),
     create: (body: { word: OpenWord }) =>
-      http.post<{ data: OpenDictEntry }>(OPENDICT_PATH, body).then((response) => response.data),
+      http().post<{ data: OpenDictEntry }>(OPENDICT_PATH, body).then((response) => response.data),
     read: (id: string, page = 1, perPage = 20) =>
-      http
+      http()
         .get<{ data: OpenDictEntry }>(`${OPENDICT_PATH}/${encodeURIComponent(id)}`, {
           params: { page, perPage },
         })
         .then((response) => response.data),
     update: (id: string, body: { word: Partial<OpenWord> }) =>
-      http
+      http()
         .put<{ data: OpenDictEntry }>(`${OPENDICT_PATH}/${encodeURIComponent(id)}`, body)
         .then((response) => response.data),
   };
 }
 
-export const { readAll, create, read, update } = createOpenDictCalls(client);
+export const { readAll, create, read, update } = createOpenDictCalls(() => client);

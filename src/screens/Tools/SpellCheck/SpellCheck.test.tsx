@@ -32,7 +32,8 @@ describe('SpellCheck', () => {
     expect(marks).toHaveLength(1);
     // Line breaks stay inside a piece.
     expect(marks[0]).toHaveTextContent('웃기에 요나웃이에요나\n이거', {
-      normalizeWhitespace: false,
+      exact: true,
+      normalizer: (text) => text,
     });
     expect(screen.getAllByTestId('spell-entry')).toHaveLength(3);
     expect(mockService.server.seen).toHaveLength(0);
