@@ -7,6 +7,7 @@ import { benchAuth, formatAuth } from './auth';
 import { fileSizes } from './fileSizes';
 import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode } from './nodeBench';
+import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import type { ModeResult, SearchResult } from './searchBench';
 import type { Timing } from './stats';
 import { heldBytes } from './web/memory';
@@ -190,13 +191,17 @@ async function main(): Promise<void> {
   console.log(formatAuth(auth));
   const handwriting = await benchHandwriting();
   console.log(formatHandwriting(handwriting));
+  const ocr = await benchTextRecognition();
+  console.log(formatTextRecognition(ocr));
   const accuracy = Object.fromEntries(
     handwriting.conditions.map((c) => [
       `server.handwriting_${c.condition}`,
       { top1: c.all.top1, top5: c.all.top5, inks: c.all.inks, mean_ms: handwriting.meanMs },
     ]),
   );
-  console.log(`BENCH ${JSON.stringify({ ...report, ...auth, ...accuracy })}`);
+  console.log(
+    `BENCH ${JSON.stringify({ ...report, ...auth, ...accuracy, 'web.text_recognition': ocr })}`,
+  );
 }
 
 main().catch((error: unknown) => {
