@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -53,9 +53,10 @@ const answered = (lineCount: number) => (output: string) =>
  */
 export function hunspellDictionary(options: HunspellOptions): SpellingDictionary {
   let program: LongLivedProgram | null = null;
+  let home: string | null = null;
   const start = () => {
     // An empty home of its own: hunspell looks there for a personal dictionary.
-    const home = mkdtempSync(join(tmpdir(), 'quillmar-hunspell-'));
+    home = mkdtempSync(join(tmpdir(), 'quillmar-hunspell-'));
     return longLivedProgram(options.program, ['-d', options.dictionary, '-a', '-i', 'UTF-8'], {
       PATH: process.env.PATH ?? '/usr/bin:/bin',
       LANG: 'C.UTF-8',
@@ -74,6 +75,9 @@ export function hunspellDictionary(options: HunspellOptions): SpellingDictionary
     },
     close() {
       program?.close();
+      program = null;
+      if (home) rmSync(home, { recursive: true, force: true });
+      home = null;
     },
   };
 }
