@@ -34,7 +34,9 @@ export function createOpenDictCalls(http: () => AxiosInstance) {
         .get<OpenDictPage>(OPENDICT_PATH, { params: { page: 1, perPage: 50 } })
         .then((response) => response.data),
     create: (body: { word: OpenWord }) =>
-      http().post<{ data: OpenDictEntry }>(OPENDICT_PATH, body).then((response) => response.data),
+      http()
+        .post<{ data: OpenDictEntry }>(OPENDICT_PATH, body)
+        .then((response) => response.data),
     read: (id: string, page = 1, perPage = 20) =>
       http()
         .get<{ data: OpenDictEntry }>(`${OPENDICT_PATH}/${encodeURIComponent(id)}`, {
