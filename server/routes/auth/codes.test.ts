@@ -1,4 +1,10 @@
-import { cookieFrom, refusal, startService, type Service } from '../../testing/accounts';
+import {
+  cookieFrom,
+  failNextCall,
+  refusal,
+  startService,
+  type Service,
+} from '../../testing/accounts';
 
 const settings = {
   otpLifetimeSeconds: 600,
@@ -147,11 +153,15 @@ describe('one-time codes', () => {
     await send(email);
     const code = await service.codeFor(email);
     await verify(email, wrongCode(code));
-    await verify(email, code);
+    // A failure while the right code is checked is logged; the line must not quote it.
+    failNextCall(service.app.store.oneTimeCodes, 'markVerified');
+    expect((await verify(email, code)).status).toBe(500);
     const row = await service.app.store.oneTimeCodes.find(email);
     expect(row?.codeHash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(row)).not.toContain(code);
-    expect(service.logged.join('\n')).not.toContain(code);
+    const log = service.logged.join('\n');
+    expect(log).toContain('POST /v1/auth/otp-verify failed');
+    expect(log).not.toContain(code);
   });
 });
 
