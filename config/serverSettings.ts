@@ -14,6 +14,16 @@ import {
   wholeNumber,
 } from './env';
 
+/** The signing key a fresh checkout runs with; the service refuses it beyond loopback. */
+export const BUILT_IN_SIGNING_KEY = 'quillmar-development-signing-key-not-secret';
+
+/** Whether the address reaches this machine alone (loopback), as a host setting names it. */
+export const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' ||
+  host === '::1' ||
+  /^127(\.\d{1,3}){3}$/.test(host) ||
+  /^::ffff:127(\.\d{1,3}){3}$/i.test(host);
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -128,15 +138,22 @@ export type AccountSettings = {
   appleAudience: string[];
   /** Longest wait for an outside provider's answer, in milliseconds. */
   providerTimeoutMs: number;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; empty
+   * means clients connect directly. Any proxy turns the local outbox off.
+   */
+  trustedProxies: string[];
 };
 
 export function accountSettingsFromEnv(env: Env): AccountSettings {
   const smtpHost = text(env, 'SMTP_HOST', '');
   const smtpPort = wholeNumber(env, 'SMTP_PORT', 587);
-  const googleStandin = flag(env, 'GOOGLE_STANDIN', true);
-  const appleStandin = flag(env, 'APPLE_STANDIN', true);
+  // Stand-ins vouch for any address typed into their page: on by default on loopback only.
+  const loopback = isLoopbackHost(text(env, 'HOST', '127.0.0.1'));
+  const googleStandin = flag(env, 'GOOGLE_STANDIN', loopback);
+  const appleStandin = flag(env, 'APPLE_STANDIN', loopback);
   return {
-    authSigningKey: text(env, 'AUTH_SIGNING_KEY', 'quillmar-development-signing-key-not-secret'),
+    authSigningKey: text(env, 'AUTH_SIGNING_KEY', BUILT_IN_SIGNING_KEY),
     accessTokenSeconds: wholeNumber(env, 'ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: wholeNumber(env, 'REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     otpLifetimeSeconds: wholeNumber(env, 'OTP_LIFETIME_SECONDS', 10 * 60),
@@ -186,5 +203,6 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
       'com.quillmar.dictionary,com.quillmar.dictionary.web',
     ),
     providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
+    trustedProxies: textList(env, 'TRUSTED_PROXIES', ''),
   };
 }

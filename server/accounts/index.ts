@@ -46,6 +46,11 @@ export function checkAccountSettings(settings: AccountSettings): void {
   if (settings.authSigningKey.length < MIN_KEY_LENGTH) {
     throw new Error(`AUTH_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters long`);
   }
+  if (!settings.googleStandin && settings.googleClientIds.length === 0) {
+    throw new Error(
+      'GOOGLE_CLIENT_IDS must name the Google client identifiers tokens are issued to when the Google stand-in is off',
+    );
+  }
   if (!settings.smtpHost && !settings.mailCatcher) {
     throw new Error('No way to send mail: set SMTP_HOST, or MAIL_CATCHER=1 for the local outbox');
   }
