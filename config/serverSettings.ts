@@ -101,6 +101,8 @@ export type AccountSettings = {
   authSigningKey: string;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** Most unspent renewal tokens one user may hold; "/v1/auth/newtoken" refuses more. */
+  refreshTokensPerUser: number;
   /** How long a mailed code can be confirmed, and how many wrong tries it survives. */
   otpLifetimeSeconds: number;
   otpMaxAttempts: number;
@@ -156,6 +158,7 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
     authSigningKey: text(env, 'AUTH_SIGNING_KEY', BUILT_IN_SIGNING_KEY),
     accessTokenSeconds: wholeNumber(env, 'ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: wholeNumber(env, 'REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    refreshTokensPerUser: positiveWhole(env, 'REFRESH_TOKENS_PER_USER', 100),
     otpLifetimeSeconds: wholeNumber(env, 'OTP_LIFETIME_SECONDS', 10 * 60),
     otpMaxAttempts: wholeNumber(env, 'OTP_MAX_ATTEMPTS', 5),
     otpVerifiedSeconds: wholeNumber(env, 'OTP_VERIFIED_SECONDS', 30 * 60),

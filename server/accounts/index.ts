@@ -78,6 +78,7 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
       tokens,
       clock,
       refreshTokenSeconds: settings.refreshTokenSeconds,
+      refreshTokensPerUser: settings.refreshTokensPerUser,
     }),
     codes: createCodes({ settings, store, mailer, limiter, clock, log }),
     limiter,

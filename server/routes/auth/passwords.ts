@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
-import { bearerUser } from '../../accounts/bearer';
+import { bearerSession } from '../../accounts/bearer';
 import { hashPassword } from '../../accounts/passwords';
 import { ApiError } from '../../errors';
 import {
@@ -57,7 +57,7 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
     '/v1/auth/reset-password',
     { schema, schemaErrorFormatter },
     async (request) => {
-      const user = await bearerUser(request, accounts);
+      const { user, signInId } = await bearerSession(request, accounts);
       const email = emailFrom(request.body.email);
       const password = newPasswordFrom(request.body.password);
       if (email !== user.email) {
@@ -68,9 +68,10 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
         );
       }
       const passwordHash = await hashPassword(password);
+      // Every other sign-in ends; the one that changed the password goes on.
       await store.transaction(async (repositories) => {
         await repositories.users.setPasswordHash(user.id, passwordHash);
-        await sessions.endAll(repositories, user.id);
+        await sessions.endAll(repositories, user.id, signInId);
       });
       return { ok: true };
     },
