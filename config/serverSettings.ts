@@ -113,8 +113,18 @@ export type AccountSettings = {
   otpSendsPerHour: number;
   /** Code mails one client (network address) may ask for per hour, whatever the e-mails. */
   otpSendsPerClientPerHour: number;
+  /** Failed sign-ins one client may make for one address in the window before 429. */
   signinMaxFailures: number;
   signinFailureWindowSeconds: number;
+  /** Failed sign-ins one client may make in the window, whatever the addresses. */
+  signinMaxFailuresPerClient: number;
+  /** Failures of an address (from anyone) after which each sign-in to it waits, doubling each time. */
+  signinSlowAfterFailures: number;
+  /** The longest such wait, in milliseconds. */
+  signinMaxDelayMs: number;
+  /** Password hashes run at once, and how many may wait; a full queue answers 503. */
+  passwordHashThreads: number;
+  passwordHashQueue: number;
   /** SMTP server for outgoing mail; empty means the local outbox, when that is on. */
   smtpHost: string;
   smtpPort: number;
@@ -167,6 +177,11 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
     otpSendsPerClientPerHour: wholeNumber(env, 'OTP_SENDS_PER_CLIENT_PER_HOUR', 50),
     signinMaxFailures: wholeNumber(env, 'SIGNIN_MAX_FAILURES', 10),
     signinFailureWindowSeconds: wholeNumber(env, 'SIGNIN_FAILURE_WINDOW_SECONDS', 15 * 60),
+    signinMaxFailuresPerClient: wholeNumber(env, 'SIGNIN_MAX_FAILURES_PER_CLIENT', 100),
+    signinSlowAfterFailures: wholeNumber(env, 'SIGNIN_SLOW_AFTER_FAILURES', 5),
+    signinMaxDelayMs: wholeNumber(env, 'SIGNIN_MAX_DELAY_MS', 8000),
+    passwordHashThreads: positiveWhole(env, 'PASSWORD_HASH_THREADS', 2),
+    passwordHashQueue: wholeNumber(env, 'PASSWORD_HASH_QUEUE', 200),
     smtpHost,
     smtpPort,
     smtpSecure: flag(env, 'SMTP_SECURE', smtpPort === 465),

@@ -10,6 +10,7 @@ import type { Store } from '../store';
 import type { Clock } from './clock';
 import { createCodes, type Codes } from './codes';
 import { createLimiter, type Limit, type Limiter } from './limits';
+import { createPasswords, type Passwords } from './passwords';
 import { createProofCookie, type ProofCookie } from './proofCookie';
 import type { ProviderProfile } from './providerAccounts';
 import { createSessions, type Sessions } from './sessions';
@@ -24,7 +25,11 @@ export type Accounts = {
   sessions: Sessions;
   codes: Codes;
   limiter: Limiter;
+  passwords: Passwords;
+  /** Failed sign-ins: per address and client (refused past it), per client, per address (slowed). */
   signinLimit: Limit;
+  signinClientLimit: Limit;
+  signinAddressLimit: Limit;
   proof: ProofCookie;
   /** The local mail catcher, when mail goes there. */
   outbox?: Outbox;
@@ -82,11 +87,27 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
     }),
     codes: createCodes({ settings, store, mailer, limiter, clock, log }),
     limiter,
+    passwords: createPasswords({
+      threads: settings.passwordHashThreads,
+      queue: settings.passwordHashQueue,
+    }),
     signinLimit: {
       kind: 'signin-failure',
       max: settings.signinMaxFailures,
       windowSeconds: settings.signinFailureWindowSeconds,
       message: 'Too many failed sign-ins for this address. Please try again later.',
+    },
+    signinClientLimit: {
+      kind: 'signin-failure-client',
+      max: settings.signinMaxFailuresPerClient,
+      windowSeconds: settings.signinFailureWindowSeconds,
+      message: 'Too many failed sign-ins from this device. Please try again later.',
+    },
+    signinAddressLimit: {
+      kind: 'signin-failure-address',
+      max: Number.MAX_SAFE_INTEGER,
+      windowSeconds: settings.signinFailureWindowSeconds,
+      message: '',
     },
     proof: createProofCookie(settings.authSigningKey),
     outbox,
