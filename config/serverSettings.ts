@@ -48,6 +48,8 @@ export type ServerSettings = {
   espeakPath: string;
   /** Most entries a history or bookmark sync may carry in each of its lists. */
   syncBatch: number;
+  /** Most entries a user's history, or bookmarks, may hold; a sync past it is refused. */
+  syncMaxEntries: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
@@ -71,6 +73,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     ttsStandin: flag(env, 'TTS_STANDIN', true),
     espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    syncMaxEntries: positiveWhole(env, 'SYNC_MAX_ENTRIES', 3000),
     hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
     unihanReadingsFile: text(
       env,
@@ -150,6 +153,8 @@ export type AccountSettings = {
   appleAudience: string[];
   /** Longest wait for an outside provider's answer, in milliseconds. */
   providerTimeoutMs: number;
+  /** Seconds between removals of spent limit events and expired renewal tokens. */
+  purgeIntervalSeconds: number;
   /**
    * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; empty
    * means clients connect directly. Any proxy turns the local outbox off.
@@ -221,6 +226,7 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
       'com.quillmar.dictionary,com.quillmar.dictionary.web',
     ),
     providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
+    purgeIntervalSeconds: positiveWhole(env, 'PURGE_INTERVAL_SECONDS', 600),
     trustedProxies: textList(env, 'TRUSTED_PROXIES', ''),
   };
 }

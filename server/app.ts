@@ -53,6 +53,8 @@ export async function createServer(
     logger: false,
     bodyLimit: settings.bodyLimit,
     forceCloseConnections: true,
+    // A body field of the wrong type is refused, never turned into text: ["a@b.c"] is no address.
+    ajv: { customOptions: { coerceTypes: false } },
     // Only a named proxy may tell the client's address; otherwise the connection's own counts.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler,
@@ -91,7 +93,11 @@ export async function createServer(
   await app.register(hanvietRoutes, { settings, log });
   await app.register(authRoutes, accounts);
   await app.register(userRoutes, accounts);
-  await app.register(syncRoutes, { accounts, syncBatch: settings.syncBatch });
+  await app.register(syncRoutes, {
+    accounts,
+    syncBatch: settings.syncBatch,
+    syncMaxEntries: settings.syncMaxEntries,
+  });
   await app.register(outboxRoutes, accounts);
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });

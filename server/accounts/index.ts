@@ -7,7 +7,7 @@ import { googleProfile } from '../identity/google';
 import { createMail } from '../mail';
 import type { Outbox } from '../mail/outbox';
 import type { Store } from '../store';
-import type { Clock } from './clock';
+import { isoAt, type Clock } from './clock';
 import { createCodes, type Codes } from './codes';
 import { createLimiter, type Limit, type Limiter } from './limits';
 import { createPasswords, type Passwords } from './passwords';
@@ -33,6 +33,8 @@ export type Accounts = {
   proof: ProofCookie;
   /** The local mail catcher, when mail goes there. */
   outbox?: Outbox;
+  /** Removes what no limit or renewal needs any more; runs on a schedule too. */
+  purge(): Promise<void>;
   google(token: string): Promise<ProviderProfile>;
   apple(token: string): Promise<AppleIdentity>;
   close(): void;
@@ -66,6 +68,16 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
   const tokens = createTokens(settings, clock);
   const { mailer, outbox } = createMail(settings, clock);
   const limiter = createLimiter(store.rateEvents, clock);
+  // The longest window any limit looks back over: code mails count per hour.
+  const lookBackMs = Math.max(settings.signinFailureWindowSeconds, 3600) * 1000;
+  const purge = async () => {
+    await store.rateEvents.purge(isoAt(clock() - lookBackMs));
+    await store.refreshTokens.purgeExpired(isoAt(clock()));
+  };
+  const timer = setInterval(() => {
+    purge().catch((error: unknown) => log(`The purge of old rows failed: ${String(error)}`));
+  }, settings.purgeIntervalSeconds * 1000);
+  timer.unref();
   const own = (setting: string) => () => serviceAddress(setting, deps.server());
   const googleDeps = {
     userInfoURL: own(settings.googleUserInfoURL),
@@ -119,6 +131,10 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
       timeoutMs: settings.providerTimeoutMs,
       clock,
     }),
-    close: () => mailer.close(),
+    purge,
+    close: () => {
+      clearInterval(timer);
+      mailer.close();
+    },
   };
 }

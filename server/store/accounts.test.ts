@@ -63,7 +63,9 @@ describeEachStore('account tables', (store) => {
     it('replaces a code only when the earlier one is old enough', async () => {
       const codes = store().oneTimeCodes;
       await expect(codes.replace(code('c@example.com', 0), at(-1), at(0))).resolves.toBe(true);
-      await expect(codes.replace(code('c@example.com', 0.5), at(-0.5), at(0.5))).resolves.toBe(false);
+      await expect(codes.replace(code('c@example.com', 0.5), at(-0.5), at(0.5))).resolves.toBe(
+        false,
+      );
       await expect(codes.find('c@example.com')).resolves.toMatchObject({ codeHash: 'hash-0' });
       await expect(codes.replace(code('c@example.com', 2), at(1), at(2))).resolves.toBe(true);
       await expect(codes.find('c@example.com')).resolves.toMatchObject({

@@ -24,6 +24,8 @@ export type RefreshTokens = {
   countLive(userId: string, now: string): Promise<number>;
   /** Rows past their expiry are no longer needed to recognise reuse. */
   deleteExpired(userId: string, now: string): Promise<void>;
+  /** The same for every user. */
+  purgeExpired(now: string): Promise<void>;
 };
 
 const toRecord = (row: Selectable<RefreshTokensTable>): RefreshTokenRecord => ({
@@ -96,6 +98,9 @@ export function refreshTokensRepository(db: Kysely<Database>): RefreshTokens {
         .where('expires_at', '>', now)
         .executeTakeFirstOrThrow();
       return Number(row.count);
+    },
+    async purgeExpired(now) {
+      await db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
     },
     async deleteExpired(userId, now) {
       await db
