@@ -1,4 +1,5 @@
 import { withLookAlikes } from './alternatives';
+import type { Draw } from './drawing';
 import type { Ink } from './ink';
 import { defaultRaster, rasterize, type RasterOptions } from './raster';
 import { readImages, type Reading } from './tesseract';
@@ -10,7 +11,12 @@ export type TesseractRecogniserOptions = {
   program: string;
   timeoutMs: number;
   maxCandidates: number;
+  /** Where the ink is drawn; the service draws off its event loop. */
+  draw?: Draw;
 };
+
+const drawHere: Draw = async (ink, variants) =>
+  variants.flatMap((variant) => rasterize(ink, variant) ?? []);
 
 const trainedData: Record<string, string> = { ko: 'kor', vi: 'vie' };
 
@@ -45,7 +51,7 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
   return async (ink, language) => {
     const data = trainedData[language];
     if (!data) return [];
-    const images = variants.flatMap((variant) => rasterize(ink, variant) ?? []);
+    const images = await (options.draw ?? drawHere)(ink, variants);
     if (images.length === 0) return [];
     const runs = await Promise.all(
       segmentations[data].map((psm) =>

@@ -7,6 +7,7 @@ import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
+import { signInsRepository, type SignIns } from './signIns';
 import { usersRepository, type Users } from './users';
 import { wordListsRepository, type WordLists } from './wordLists';
 
@@ -17,6 +18,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  signIns: SignIns;
 };
 
 export type Store = Repositories & {
@@ -36,6 +38,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  signIns: signInsRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */
