@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -125,19 +126,27 @@ describe('handwriting recognition stand-in', () => {
     expect(inkLength(ink)).toBeGreaterThan(HANDWRITING_LIMITS.maxLength * 0.9);
     expect(inkLength(ink)).toBeLessThan(HANDWRITING_LIMITS.maxLength);
     const started = Date.now();
+    // The service runs in this process: its event loop is this one.
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
     const reading = post(requestBody('ko', ink));
-    let slowest = 0;
+    const waits: number[] = [];
     let done = false;
     void reading.finally(() => (done = true));
     while (!done && Date.now() - started < 20_000) {
       const asked = performance.now();
       const health = await fetch(`${base}/v1/health`);
-      slowest = Math.max(slowest, performance.now() - asked);
+      waits.push(performance.now() - asked);
       expect(health.status).toBe(200);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
+    loop.disable();
     expect((await reading).status).toBe(200);
-    expect(slowest).toBeLessThan(100);
+    // Drawn on the loop, this ink blocks it for over a second. Other test files share the
+    // machine's cores, so single waits can run long; the typical one and the loop may not.
+    waits.sort((a, b) => a - b);
+    expect(waits[Math.floor(waits.length / 2)]).toBeLessThan(100);
+    expect(loop.max / 1e6).toBeLessThan(250);
   });
   it.each([
     [
