@@ -22,6 +22,7 @@ const LAYOUT_DIRS = ['tools/dictionary', 'tools/dictionary/generator'];
 const LAYOUT_FILES = [
   'src/context/database/queriesGrams.ts',
   'src/context/database/queriesCodec.ts',
+  'src/context/database/forgivingKeys.ts',
   'src/utils/fold.ts',
 ];
 
