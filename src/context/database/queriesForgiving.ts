@@ -83,10 +83,10 @@ export function closeWords(db: Database, text: string, limit = 5): CloseWords {
     [JSON.stringify(ids)],
   );
   const near = rows
-    .map(([id, name]) => ({
-      id: Number(id),
-      edits: editsUpToOne(letters, nearLetters(String(name))),
-    }))
+    .map(([id, name]) => ({ id: Number(id), letters: nearLetters(String(name)) }))
+    // A bucket may hold a longer headword by chance; only indexed ones take part.
+    .filter((row) => row.letters.length <= MAX_NEAR_LETTERS)
+    .map((row) => ({ id: row.id, edits: editsUpToOne(letters, row.letters) }))
     .filter((row) => row.edits <= 1)
     .sort((a, b) => a.edits - b.edits || a.id - b.id)
     .slice(0, limit);
