@@ -1,4 +1,5 @@
 import { withLookAlikes } from './alternatives';
+import { candidatesFor } from './candidateFilter';
 import type { Ink } from './ink';
 import { defaultRaster, rasterize, type RasterOptions } from './raster';
 import { readImages, type Reading } from './tesseract';
@@ -57,6 +58,7 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
         }),
       ),
     );
-    return withLookAlikes(rankReadings(runs.flat()), language, options.maxCandidates);
+    const offered = candidatesFor(rankReadings(runs.flat()), ink, language);
+    return withLookAlikes(offered, language, options.maxCandidates);
   };
 }
