@@ -23,6 +23,8 @@ export type ForgivingMode = {
   /** Texts the lookup cut at its bound: timed, but not compared. */
   cut: number;
   mismatches: string[];
+  /** The texts of the slowest single calls, slowest first. */
+  slowest: string[];
 };
 
 export type ForgivingResult = { choseong: ForgivingMode; fuzzy: ForgivingMode };
@@ -194,12 +196,19 @@ function benchCases(cases: readonly Case[], now: () => number): ForgivingMode {
   const scanTimes: number[] = [];
   const mismatches: string[] = [];
   let cut = 0;
-  cases.forEach((c, i) => {
+  const worst: { text: string; ms: number }[] = [];
+  const answers = cases.map((c) => {
     const answer = c.ours();
     const own = Array.from({ length: CALLS }, () => timeOnce(c.ours, now));
     times.push(...own);
+    worst.push({ text: c.text, ms: Math.max(...own) });
     if (answer.cut) cut += 1;
+    return { answer, own };
+  });
+  // The scans after all timing of the lookups: the garbage they leave is not the lookups' cost.
+  cases.forEach((c, i) => {
     if (i % SCAN_EVERY !== 0) return;
+    const { answer, own } = answers[i];
     timesOnScanned.push(...own);
     let scanned: number[] = [];
     scanTimes.push(timeOnce(() => (scanned = c.scan()), now));
@@ -212,6 +221,10 @@ function benchCases(cases: readonly Case[], now: () => number): ForgivingMode {
     texts: cases.length,
     cut,
     mismatches,
+    slowest: worst
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 3)
+      .map((w) => `${w.text} ${Math.round(w.ms * 10) / 10} ms`),
   };
 }
 
@@ -248,7 +261,7 @@ export function forgivingLines(engine: string, result: ForgivingResult): string[
       `${engine} ${name}: p50 ${mode.ours.p50_ms} ms, p99 ${mode.ours.p99_ms} ms over single ` +
       `calls; plain scan p50 ${mode.scan.p50_ms} ms, p99 ${mode.scan.p99_ms} ms; ` +
       `${mode.ours.ratio}x faster at the median (${mode.texts} texts, ${mode.cut} cut at the ` +
-      `bound, ${mode.mismatches.length} disagreeing)`
+      `bound, ${mode.mismatches.length} disagreeing; slowest: ${mode.slowest.join(', ')})`
     );
   });
 }
