@@ -80,7 +80,14 @@ export function Handwriting({ onResult, onClose }: HandwritingProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // The buttons keep clear of the sheet's rounded edge.
-  bar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  bar: {
+    height: 30,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000' },
   languages: { flexDirection: 'row', height: '100%' },
   language: { width: 80, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
