@@ -1,6 +1,7 @@
 import Hangul from 'hangul-js';
 
 import { createFakeDatabase } from '../../platform/database/fake';
+import type { Database } from '../../platform/database/types';
 import { answer, initialPanel } from '../../screens/Home/searchQuery';
 import { editsUpToOne, initialsOf, nearLetters, syllableJamo } from './forgivingKeys';
 import { closeWords, MAX_NEAR_CANDIDATES, wordsByInitials } from './queriesForgiving';
@@ -122,6 +123,22 @@ describe('the words answer', () => {
     ['one character offers nothing', 'x', [], []],
   ])('%s: %s', (_case, text, found, offered) => {
     expect(words(text)).toEqual({ words: found, suggestions: offered });
+  });
+
+  it('a file without the forgiving tables still gives the ordinary answer', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const refuse = (sql: string) => {
+      if (/WordInitial|WordNear/.test(sql)) throw new Error('no such table');
+    };
+    const older: Database = {
+      all: (sql, params) => (refuse(sql), db.all(sql, params)),
+      get: (sql, params) => (refuse(sql), db.get(sql, params)),
+      close: () => undefined,
+    };
+    expect(names(answer(older, { ...initialPanel, text: 'ㅅㄹ' }).words)).toEqual(['ㅅㄹ 표']);
+    expect(answer(older, { ...initialPanel, text: '곻부' }).suggestions).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no such table'));
+    log.mockRestore();
   });
 
   it('offers nothing in examples mode', () => {
