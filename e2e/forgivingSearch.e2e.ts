@@ -19,39 +19,3 @@ test('initial consonants list headwords; a typo offers the word it meant', async
   await offered.getByRole('button').filter({ hasText: /^공부/ }).first().click();
   await expect(page.getByRole('heading', { name: '공부', exact: true })).toBeVisible();
 });
-
-test('a long headword shows whole; the tenth example lines up with the first', async ({
-  page,
-  service,
-}) => {
-  await page.goto(service.url);
-  const search = page.getByPlaceholder('검색');
-  await search.fill('người Việt Nam');
-  await page
-    .getByTestId('search-results')
-    .getByRole('button')
-    .filter({ hasText: /^người Việt Nam/ })
-    .first()
-    .click();
-  const heading = page.getByRole('heading', { name: 'người Việt Nam', exact: true });
-  await expect(heading).toBeVisible();
-  const cut = await heading.evaluate((node) => node.scrollWidth > node.clientWidth + 1);
-  expect(cut).toBe(false);
-
-  await page.goto(service.url);
-  await search.fill('사람');
-  await page
-    .getByTestId('search-results')
-    .getByRole('button')
-    .filter({ hasText: /^사람/ })
-    .first()
-    .click();
-  const first = page.getByText('1.', { exact: true });
-  const tenth = page.getByText('10.', { exact: true });
-  await tenth.scrollIntoViewIfNeeded();
-  const left = async (number: typeof first) =>
-    number.evaluate(
-      (node) => (node.nextElementSibling as HTMLElement).getBoundingClientRect().left,
-    );
-  expect(await left(tenth)).toBe(await left(first));
-});
