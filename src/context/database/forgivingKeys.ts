@@ -9,67 +9,16 @@ const SYLLABLE_FIRST = 0xac00;
 const SYLLABLE_LAST = 0xd7a3;
 
 const INITIALS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
-// Compound vowels and finals in their parts, as a Korean keyboard types them.
-const MEDIALS = [
-  'ㅏ',
-  'ㅐ',
-  'ㅑ',
-  'ㅒ',
-  'ㅓ',
-  'ㅔ',
-  'ㅕ',
-  'ㅖ',
-  'ㅗ',
-  'ㅗㅏ',
-  'ㅗㅐ',
-  'ㅗㅣ',
-  'ㅛ',
-  'ㅜ',
-  'ㅜㅓ',
-  'ㅜㅔ',
-  'ㅜㅣ',
-  'ㅠ',
-  'ㅡ',
-  'ㅡㅣ',
-  'ㅣ',
-];
-const FINALS = [
-  '',
-  'ㄱ',
-  'ㄲ',
-  'ㄱㅅ',
-  'ㄴ',
-  'ㄴㅈ',
-  'ㄴㅎ',
-  'ㄷ',
-  'ㄹ',
-  'ㄹㄱ',
-  'ㄹㅁ',
-  'ㄹㅂ',
-  'ㄹㅅ',
-  'ㄹㅌ',
-  'ㄹㅍ',
-  'ㄹㅎ',
-  'ㅁ',
-  'ㅂ',
-  'ㅂㅅ',
-  'ㅅ',
-  'ㅆ',
-  'ㅇ',
-  'ㅈ',
-  'ㅊ',
-  'ㅋ',
-  'ㅌ',
-  'ㅍ',
-  'ㅎ',
-];
+// Compound vowels and finals stay whole: one wrong vowel (ㅙ for ㅞ) is one edit.
+const MEDIALS = 'ㅏㅐㅑㅒㅓㅔㅕㅖㅗㅘㅙㅚㅛㅜㅝㅞㅟㅠㅡㅢㅣ';
+const FINALS = ['', ...'ㄱㄲㄳㄴㄵㄶㄷㄹㄺㄻㄼㄽㄾㄿㅀㅁㅂㅄㅅㅆㅇㅈㅊㅋㅌㅍㅎ'];
 
 const isSyllable = (code: number): boolean => code >= SYLLABLE_FIRST && code <= SYLLABLE_LAST;
 
 const initialOf = (code: number): string =>
   INITIALS[Math.floor((code - SYLLABLE_FIRST) / (21 * 28))];
 
-/** The jamo of one syllable, compound vowels and finals split. */
+/** The initial, vowel and final (if any) of one syllable, as compatibility letters. */
 export function syllableJamo(code: number): string {
   const index = code - SYLLABLE_FIRST;
   return (
@@ -113,7 +62,7 @@ const LETTER = /[\p{L}\p{N}]/u;
 
 /**
  * What the near lookup compares: the folded letters and digits of a text, Hangul syllables as
- * their jamo, other letters without marks (đ as d); spaces and punctuation left out.
+ * their initial, vowel and final, other letters without marks (đ as d); spaces and punctuation left out.
  */
 export function nearLetters(text: string): string[] {
   const letters: string[] = [];

@@ -25,6 +25,7 @@ const db = createFakeDatabase({
     { name: 'người Việt Nam', unsigned: 'nguoi viet nam' },
     { name: 'đi', unsigned: 'di' },
     { name: 'ㅅㄹ 표' },
+    { name: '괜찮다' },
   ],
 });
 
@@ -34,7 +35,7 @@ describe('initial-consonant search', () => {
   it.each([
     ['two initials, in stored order', 'ㅅㄹ', ['사람', '사랑하다', '사랑', '소리']],
     ['three initials narrow to longer headwords', 'ㅅㄹㅎ', ['사랑하다']],
-    ['one initial', 'ㄱ', ['공부', '고부', '가치']],
+    ['one initial', 'ㄱ', ['공부', '고부', '가치', '괜찮다']],
     ['a doubled initial is its own consonant', 'ㄲ', ['까치']],
     ['doubled after plain', 'ㅃㄹ', ['빨리']],
     ['spaces inside a headword are skipped', 'ㅅㄴ', ['손 님']],
@@ -67,6 +68,7 @@ describe('close headwords', () => {
   it.each([
     ['one wrong final consonant counts as one edit', '곻부', ['공부', '고부']],
     ['one wrong vowel', '사랑허다', ['사랑하다']],
+    ['one wrong compound vowel', '궨찮다', ['괜찮다']],
     ['Vietnamese without marks, letters swapped', 'hoc snih', ['học sinh']],
     ['wrong marks are no edit, so they come first', 'hóc sinh', ['học sinh']],
     ['spaces do not count', 'nguoivietnan', ['người Việt Nam']],
@@ -148,11 +150,13 @@ describe('the words answer', () => {
 });
 
 describe('letters compared', () => {
-  it('splits every syllable as the jamo library does', () => {
+  it('splits every syllable into its initial, vowel and final', () => {
     const mismatched: string[] = [];
     for (let code = 0xac00; code <= 0xd7a3; code++) {
-      if (syllableJamo(code) !== Hangul.disassemble(String.fromCharCode(code)).join('')) {
-        mismatched.push(String.fromCharCode(code));
+      const syllable = String.fromCharCode(code);
+      // The jamo library splits the compound letters and joins them back into the syllable.
+      if (Hangul.assemble(Hangul.disassemble(syllableJamo(code))) !== syllable) {
+        mismatched.push(syllable);
       }
     }
     expect(mismatched).toEqual([]);
@@ -161,7 +165,8 @@ describe('letters compared', () => {
   it.each([
     ['Người Việt', 'nguoiviet'],
     ['Đà Nẵng!', 'danang'],
-    ['과', 'ㄱㅗㅏ'],
+    ['과', 'ㄱㅘ'],
+    ['닭', 'ㄷㅏㄺ'],
   ])('%s reads as %s', (text, letters) => {
     expect(nearLetters(text).join('')).toBe(letters);
   });
