@@ -1,4 +1,5 @@
 import { withLookAlikes } from './alternatives';
+import { candidatesFor } from './candidateFilter';
 import type { Draw } from './drawing';
 import type { Ink } from './ink';
 import { defaultRaster, rasterize, type RasterOptions } from './raster';
@@ -63,6 +64,7 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
         }),
       ),
     );
-    return withLookAlikes(rankReadings(runs.flat()), language, options.maxCandidates);
+    const offered = candidatesFor(rankReadings(runs.flat()), ink, language);
+    return withLookAlikes(offered, language, options.maxCandidates);
   };
 }
