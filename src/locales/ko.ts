@@ -71,6 +71,7 @@ export const ko = {
   'post.number_replies': '답글 {{number}}개',
   replies: '답글',
   with: '함께',
+  microphone_unavailable: '마이크를 사용할 수 없습니다. 마이크 권한을 확인해 주세요.',
   'tools.title': '도구',
   'tools.mic_denied': '마이크를 사용할 수 없습니다. 설정에서 마이크 권한을 허용해 주세요.',
   'tools.camera_denied':

@@ -76,6 +76,7 @@ export const vi: Record<LocaleKey, string> = {
   'post.number_replies': '{{number}} phản hồi',
   replies: 'Phản hồi',
   with: 'cùng với',
+  microphone_unavailable: 'Không dùng được micro. Hãy kiểm tra quyền truy cập micro.',
   'tools.title': 'Công cụ',
   'tools.mic_denied': 'Không dùng được micrô. Hãy cho phép micrô trong cài đặt.',
   'tools.camera_denied':
