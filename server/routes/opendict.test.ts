@@ -64,6 +64,22 @@ describe('open dictionary', () => {
     expect(answer.body).toEqual(refusal());
   });
 
+  it.each(['page=0', 'perPage=101', 'page=x', 'perPage=2.5'])(
+    'refuses the page query %s',
+    async (query) => {
+      const answer = await service.call('GET', `/v1/quillmar/opendict?${query}`);
+      expect(answer.status).toBe(400);
+    },
+  );
+
+  it('pages the list', async () => {
+    const answer = await service.call('GET', '/v1/quillmar/opendict?page=2&perPage=1');
+    const body = answer.body as { data: Entry[]; page: number; perPage: number; total: number };
+    expect(body).toMatchObject({ page: 2, perPage: 1 });
+    expect(body.data).toHaveLength(1);
+    expect(body.total).toBeGreaterThan(2);
+  });
+
   it('needs a signed-in user to add', async () => {
     const answer = await service.call('POST', '/v1/quillmar/opendict', {
       word: { name: '말', mean: 'x' },

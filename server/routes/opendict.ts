@@ -20,15 +20,26 @@ const shown = (entry: OpenDictionaryEntry) => ({
   updatedAt: entry.updatedAt,
 });
 
-const pageQuery = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    perPage: { type: 'integer', minimum: 1, maximum: MAX_PER_PAGE, default: 50 },
-  },
-} as const;
+type PageQuery = { page?: unknown; perPage?: unknown };
 
-type PageQuery = { page: number; perPage: number };
+// Query values arrive as text (the service coerces no types): whole numbers in range, or 400.
+const whole = (value: unknown, name: string, fallback: number, max: number) => {
+  if (value === undefined || value === '') return fallback;
+  const number = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
+  if (!(number >= 1 && number <= max)) {
+    throw new ApiError(
+      400,
+      'invalid_request',
+      `"${name}" must be a whole number from 1 to ${max}.`,
+    );
+  }
+  return number;
+};
+
+const pageOf = (query: PageQuery) => ({
+  page: whole(query.page, 'page', 1, 1_000_000),
+  perPage: whole(query.perPage, 'perPage', 50, MAX_PER_PAGE),
+});
 type WordBody = { word?: Record<string, unknown> } | undefined;
 
 export async function openDictRoutes(app: FastifyInstance, options: OpenDictRouteOptions) {
@@ -90,15 +101,11 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     return entry;
   };
 
-  app.get<{ Querystring: PageQuery }>(
-    PATH,
-    { schema: { querystring: pageQuery } },
-    async (request) => {
-      const { page, perPage } = request.query;
-      const { entries, total } = await store.openDictionary.page(page, perPage);
-      return { data: entries.map(shown), page, perPage, total };
-    },
-  );
+  app.get<{ Querystring: PageQuery }>(PATH, async (request) => {
+    const { page, perPage } = pageOf(request.query);
+    const { entries, total } = await store.openDictionary.page(page, perPage);
+    return { data: entries.map(shown), page, perPage, total };
+  });
 
   app.post<{ Body: WordBody }>(
     PATH,
@@ -111,11 +118,10 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: PageQuery }>(
-    `${PATH}/:id`,
-    { schema: { querystring: pageQuery } },
-    async (request) => ({ data: shown(await entryOf(request.params.id)) }),
-  );
+  app.get<{ Params: { id: string }; Querystring: PageQuery }>(`${PATH}/:id`, async (request) => {
+    pageOf(request.query);
+    return { data: shown(await entryOf(request.params.id)) };
+  });
 
   app.put<{ Params: { id: string }; Body: WordBody }>(
     `${PATH}/:id`,
