@@ -19,5 +19,6 @@ export const textRecognizer: TextRecognizer = {
       })),
     );
   },
+  prepare() {},
   release() {},
 };

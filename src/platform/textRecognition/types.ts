@@ -23,6 +23,8 @@ export type RecognitionScript = 'korean' | 'latin';
 export type TextRecognizer = {
   /** Reads the picture at `path` (a file path on phones, an object or http address on the web). */
   recognize(path: string, script: RecognitionScript): Promise<RecognitionResult>;
+  /** Gets ready ahead of the first picture (the web loads its worker); failures wait for `recognize`. */
+  prepare(): void;
   /** Lets go of whatever the recogniser holds (the web's worker); the next call starts afresh. */
   release(): void;
 };

@@ -90,6 +90,9 @@ export function tesseractRecognizer(assetsURL: string): TextRecognizer {
       const { data } = await ocr.recognize(path, {}, { text: true, blocks: true });
       return linesOfPage(data as unknown as Page);
     },
+    prepare() {
+      ready().catch(() => undefined);
+    },
     release() {
       const current = worker;
       worker = null;

@@ -52,6 +52,7 @@ beforeEach(() => {
   directTranslator.calls = [];
   directTranslator.result = 'Xin chào';
   textRecognizer.calls = [];
+  textRecognizer.prepared = 0;
   textRecognizer.result = READ;
   camera.photo = { path: 'file:///photo.jpg', width: 0, height: 0 };
   mockService.server.seen.length = 0;
@@ -111,6 +112,7 @@ describe('Translator: camera', () => {
     fireEvent.press(screen.getByRole('button', { name: '사진 찍기' }));
     await waitFor(() => expect(screen.getAllByTestId('overlay-line')).toHaveLength(2));
     expect(textRecognizer.calls).toEqual([{ path: 'file:///photo.jpg', script: 'korean' }]);
+    expect(textRecognizer.prepared).toBe(1);
     expect(directTranslator.calls[0].text).toBe('안녕하세요.\n감사합니다.');
 
     const { width } = Dimensions.get('window');
@@ -144,6 +146,14 @@ describe('Translator: camera', () => {
       expect(screen.getAllByTestId('overlay-line')[0]).toHaveTextContent('Xin chào.'),
     );
     expect(screen.getAllByTestId('overlay-line')[1]).toHaveTextContent('감사합니다.');
+  });
+
+  it('lets the recogniser go when the mode closes', async () => {
+    await open();
+    mode('Camera');
+    const before = textRecognizer.releases;
+    mode('Language');
+    expect(textRecognizer.releases).toBe(before + 1);
   });
 
   it('keeps the photo with the close button when recognition fails, and closes back to the preview', async () => {

@@ -20,8 +20,11 @@ export function useCameraMode(camera: RefObject<CameraHandle | null>) {
   const [unavailable, setUnavailable] = useState(false);
   const shown = useRef<Photo | null>(null);
 
-  // The web's recogniser holds a large worker: it goes with the mode.
-  useEffect(() => () => textRecognizer.release(), []);
+  // The web's recogniser loads a large worker: it comes and goes with the mode.
+  useEffect(() => {
+    textRecognizer.prepare();
+    return () => textRecognizer.release();
+  }, []);
 
   const recognition = useCallback(
     async (taken: Photo) => {
