@@ -102,6 +102,11 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
 }
 
 // Settings are baked into the app config at build time (see app.config.ts).
-const baked = Constants.expoConfig?.extra?.settings as Settings | undefined;
+const baked = Constants.expoConfig?.extra?.settings as Partial<Settings> | undefined;
 
-export const config: Config = buildConfig(baked ?? settingsFromEnv({}), Platform.OS, appOrigin());
+// A setting the baked record lacks (a build cached before it existed) keeps its default.
+export const config: Config = buildConfig(
+  { ...settingsFromEnv({}), ...baked },
+  Platform.OS,
+  appOrigin(),
+);
