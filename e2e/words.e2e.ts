@@ -10,7 +10,7 @@ async function openApp(page: Page, url: string) {
 }
 
 async function openTab(page: Page, name: 'Home' | 'Settings') {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 /** Signs in as the Google stand-in's test user: every profile gets the same account. */

@@ -45,6 +45,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[styles.bar, { paddingBottom: Math.max(8, insets.bottom) }]}
       pointerEvents="box-none"
     >
@@ -83,7 +84,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            role="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
@@ -92,6 +93,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.tab}
           >
             <AntDesign
+              aria-hidden
               name={tabIcons[name]}
               size={24}
               color={focused ? colors.primary : colors.onSurfaceDisabled}
