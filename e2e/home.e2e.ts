@@ -88,8 +88,8 @@ async function write(page: Page, area: Locator) {
 
 test('a word drawn in the handwriting sheet becomes the search text', async ({ page, service }) => {
   await openHome(page, service.url);
-  await page.getByRole('button', { name: 'Handwriting' }).click();
-  const area = page.locator('iframe[title="Writing area"]');
+  await page.getByRole('button', { name: '손글씨 입력' }).click();
+  const area = page.locator('iframe[title="글씨 쓰는 곳"]');
   await expect(area.contentFrame().locator('canvas')).toBeVisible();
   await write(page, area);
   await page
@@ -109,12 +109,12 @@ test('where the browser cannot recognise speech, the listening overlay goes away
   const failure = page.waitForEvent('console', (message) =>
     message.text().startsWith('speech recognition failed'),
   );
-  await page.getByRole('button', { name: 'Voice input' }).click();
+  await page.getByRole('button', { name: '음성 입력' }).click();
   const choice = page.getByRole('alert', { name: 'Choose language to speech' });
   await expect(choice.getByRole('button')).toHaveText(['한국어', 'Tiếng Việt']);
   await choice.getByRole('button', { name: '한국어' }).click();
   await failure;
-  await expect(page.getByRole('button', { name: 'Stop listening' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '듣기 중지' })).toHaveCount(0);
   await search(page, '하');
   await expect(rows(page).first()).toContainText('하다');
 });

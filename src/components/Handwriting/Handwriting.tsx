@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../../platform/webview';
@@ -12,18 +13,20 @@ export type HandwritingProps = {
 
 export function Handwriting({ onResult }: HandwritingProps) {
   const { lang, setLang, candidates, onPageMessage } = useHandwriting();
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
         <Text style={styles.title}>Handwriting</Text>
-        <View style={styles.languages}>
+        <View style={styles.languages} accessibilityRole="radiogroup">
           {config.languages.map(({ title, value }) => {
             const current = value === lang;
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: current }}
+                aria-checked={current}
                 onPress={() => setLang(value)}
                 style={[styles.language, current && styles.currentLanguage]}
               >
@@ -55,7 +58,7 @@ export function Handwriting({ onResult }: HandwritingProps) {
       </ScrollView>
       <LocalPageView
         page={handwritingPage}
-        title="Writing area"
+        title={t('writing_area')}
         onMessage={onPageMessage}
         style={styles.pad}
       />

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,12 +27,14 @@ export function Login() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const providers = useProviderSignIn();
+  const { t } = useTranslation();
   const pictureHeight = 1.3 * Math.min(width, height / 2);
 
   return (
     <View style={authStyles.screen}>
       <View style={[styles.backdrop, { width, height: pictureHeight }]} pointerEvents="none">
         <Image
+          aria-hidden
           source={images.studybg}
           style={{ width, height: pictureHeight }}
           resizeMode="stretch"
@@ -81,7 +84,7 @@ export function Login() {
           icon="arrow-left"
           size={26}
           iconColor="#1C1B1F"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('go_back')}
           onPress={() => navigation.goBack()}
         />
       </View>

@@ -7,11 +7,16 @@ const SIZE = 48;
 
 type Props = { user: User | null; defaultAvatar: string; onLogin: () => void };
 
+// The picture repeats what the name (or "Login") beside it says: hidden from screen readers.
 function DefaultAvatar({ uri }: { uri: string }) {
-  return uri === '' ? (
-    <Avatar.Icon size={SIZE} icon="account" color="#fff" />
-  ) : (
-    <Avatar.Image size={SIZE} source={{ uri }} />
+  return (
+    <View aria-hidden>
+      {uri === '' ? (
+        <Avatar.Icon size={SIZE} icon="account" color="#fff" />
+      ) : (
+        <Avatar.Image size={SIZE} source={{ uri }} />
+      )}
+    </View>
   );
 }
 
@@ -21,7 +26,9 @@ export function SettingsHeader({ user, defaultAvatar, onLogin }: Props) {
     return (
       <View style={styles.row}>
         {user.avatar ? (
-          <Avatar.Image size={SIZE} source={{ uri: user.avatar }} />
+          <View aria-hidden>
+            <Avatar.Image size={SIZE} source={{ uri: user.avatar }} />
+          </View>
         ) : (
           <DefaultAvatar uri={defaultAvatar} />
         )}

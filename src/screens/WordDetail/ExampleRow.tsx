@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Exam } from '../../context/database/records';
+import { textLangProps } from '../../utils/textLang';
 import { keepWords } from './keepWords';
 
 type Props = { exam: Exam; number: number; onPressSentence: (sentence: string) => void };
@@ -14,6 +15,7 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
       <Text style={[styles.number, { color: colors.primary }]}>{`${number}. `}</Text>
       <View style={styles.lines}>
         <Text
+          {...textLangProps('ko')}
           accessibilityRole="button"
           onPress={() => onPressSentence(exam.ko)}
           lineBreakStrategyIOS="hangul-word"
@@ -22,6 +24,7 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
           {exam.ko}
         </Text>
         <Text
+          {...textLangProps('vi')}
           accessibilityRole="button"
           onPress={() => onPressSentence(exam.vi)}
           style={[styles.vi, { color: colors.onSurfaceVariant }]}

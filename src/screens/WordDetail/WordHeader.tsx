@@ -2,6 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useTranslation } from '../../locales/i18n';
+import { langPropsOf } from '../../utils/textLang';
+
 type Props = { name: string; reading: string; onBack: () => void; onSpeak: () => void };
 
 const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -9,20 +12,26 @@ const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 /** On the primary colour: back, the headword with its reading, and the speaker. */
 export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('go_back')}
         onPress={onBack}
         hitSlop={hitSlop}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={26} color="#fff" />
       </Pressable>
       <View style={styles.headword}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={styles.name}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...langPropsOf(name)}
+        >
           {name}
         </Text>
         <Text style={styles.reading} numberOfLines={2} selectable testID="word-reading">
@@ -30,12 +39,12 @@ export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Listen"
+          accessibilityLabel={t('listen')}
           onPress={onSpeak}
           hitSlop={hitSlop}
           style={({ pressed }) => [styles.speaker, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="volume-high" size={24} color="#fff" />
+          <MaterialCommunityIcons aria-hidden name="volume-high" size={24} color="#fff" />
         </Pressable>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { stripMarkup } from '../../components/Item';
 import type { Exam, Word } from '../../context/database/records';
+import { langPropsOf, textLangProps } from '../../utils/textLang';
 import { ExampleRow } from './ExampleRow';
 import { keepWords } from './keepWords';
 import type { HanjaItem } from './hanjaItems';
@@ -67,21 +68,21 @@ export function WordSections({
       ) : null}
       {endings.length > 0 ? (
         <Section heading="➣ 어미:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word">
+          <Text style={body} lineBreakStrategyIOS="hangul-word" {...textLangProps('ko')}>
             {endings.join(', ')}
           </Text>
         </Section>
       ) : null}
       {desc !== '' ? (
         <Section heading="➣ 정의뜻:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable {...langPropsOf(desc)}>
             {desc}
           </Text>
         </Section>
       ) : null}
       {mean !== '' ? (
         <Section heading="➣ 의미:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable {...langPropsOf(mean)}>
             {mean}
           </Text>
         </Section>

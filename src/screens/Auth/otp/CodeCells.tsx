@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -23,6 +24,7 @@ const oneTimeCode = Platform.select({
  */
 export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
@@ -64,7 +66,8 @@ export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
           <Pressable
             key={index}
             onPress={() => tapCell(index)}
-            accessibilityLabel={`Digit ${index + 1}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('code_digit')} ${index + 1}`}
             style={[
               styles.cell,
               digit !== '' && styles.filled,

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,13 +28,19 @@ type ContentProps = OTPActions & { isValid: boolean; cellCount: number };
 function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
   const { colors } = useTheme();
   const modal = useOTPModal(actions);
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen}>
-      <IconButton icon="close" accessibilityLabel="Close" onPress={modal.close} />
+      <IconButton icon="close" accessibilityLabel={t('close')} onPress={modal.close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={authStyles.content}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="email-check-outline" size={36} color={colors.primary} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="email-check-outline"
+              size={36}
+              color={colors.primary}
+            />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Verification code
