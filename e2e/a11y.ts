@@ -87,6 +87,8 @@ export async function expectAccessible(page: Page, screen: string, options: Audi
   if (Object.keys(except).length) builder.disableRules(Object.keys(except));
   const results = await builder.analyze();
   const testInfo = options.testInfo ?? current?.testInfo;
+  // The report lists what each journey audited.
+  testInfo?.annotations.push({ type: 'a11y audit', description: screen });
   if (testInfo && results.violations.length) {
     await testInfo.attach(`a11y ${screen}`, {
       body: JSON.stringify(results.violations, null, 2),
@@ -119,7 +121,7 @@ const screenKey = (page: Page): Promise<string | undefined> =>
         document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]'),
       )
         .filter((element) => (element as HTMLElement).offsetParent !== null)
-        .map((element) => element.getAttribute('aria-label') ?? element.id ?? 'dialog');
+        .map((element) => element.getAttribute('aria-label') || element.id || 'dialog');
       return [document.title, document.documentElement.lang, ...dialogs].join(' | ');
     })
     .catch(() => undefined);

@@ -84,6 +84,7 @@ export const ko = {
   listen: '발음 듣기',
   writing_area: '글씨 쓰는 곳',
   code_digit: '인증번호 자리',
+  loading: '불러오는 중',
 };
 
 export type KoKey = keyof typeof ko;

@@ -89,4 +89,5 @@ export const vi: Record<LocaleKey, string> = {
   listen: 'Nghe phát âm',
   writing_area: 'Vùng viết',
   code_digit: 'Chữ số mã',
+  loading: 'Đang tải',
 };

@@ -13,10 +13,15 @@ export function Splash({ state, onRetry }: Props) {
     state.phase === 'waiting' ? downloadPercent(state.bytesWritten, state.contentLength) : 0;
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        aria-hidden
+        source={images.logo}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
       {percent !== 0 ? (
         <>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" aria-label={t('loading')} />
           <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
         </>
       ) : null}

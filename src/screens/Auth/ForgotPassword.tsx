@@ -7,6 +7,7 @@ import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
 import { authStyles } from './styles';
 import { useForgotPassword } from './useForgotPassword';
+import { busyIcon } from '../../components/hiddenIcon';
 
 type ActionProps = { label: string; disabled: boolean; onPress: () => void };
 
@@ -15,7 +16,7 @@ function StepButton({ label, disabled, onPress }: ActionProps) {
     <Button
       mode="contained"
       disabled={disabled}
-      loading={disabled}
+      icon={disabled ? busyIcon : undefined}
       onPress={onPress}
       style={[authStyles.button, styles.button]}
       contentStyle={authStyles.buttonContent}

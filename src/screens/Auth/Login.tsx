@@ -15,6 +15,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
+import { hiddenIcon } from '../../components/hiddenIcon';
 import { LoginForm } from './LoginForm';
 import { OrDivider } from './OrDivider';
 import { ProviderButton } from './ProviderButton';
@@ -22,6 +23,11 @@ import { authStyles, SCREEN_BACKGROUND } from './styles';
 import { useProviderSignIn } from './useProviderSignIn';
 
 /** The sign-in welcome screen: the e-mail form, Google and, on iOS, Apple. */
+const backIcon = hiddenIcon('arrow-left');
+
+// The provider's red, a shade darker: white text on #DA3E31 falls just short of 4.5:1.
+const GOOGLE_RED = '#D63C30';
+
 export function Login() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -65,7 +71,7 @@ export function Login() {
             <ProviderButton
               label="Sign in with Google"
               icon="google"
-              background="#DA3E31"
+              background={GOOGLE_RED}
               onPress={providers.google}
             />
             {providers.appleOffered && (
@@ -81,7 +87,7 @@ export function Login() {
       </KeyboardAvoidingView>
       <View style={[styles.back, { top: insets.top, left: insets.left }]}>
         <IconButton
-          icon="arrow-left"
+          icon={backIcon}
           size={26}
           iconColor="#1C1B1F"
           accessibilityLabel={t('go_back')}

@@ -9,6 +9,7 @@ import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { authStyles } from './styles';
 import { useLoginForm } from './useLoginForm';
+import { busyIcon } from '../../components/hiddenIcon';
 
 /** The e-mail and password sign-in form of the welcome screen. */
 export function LoginForm() {
@@ -34,7 +35,7 @@ export function LoginForm() {
       <ErrorLines entries={errors} />
       <Button
         mode="contained"
-        loading={busy}
+        icon={busy ? busyIcon : undefined}
         onPress={submit}
         style={authStyles.button}
         contentStyle={authStyles.buttonContent}

@@ -9,6 +9,7 @@ import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
 import { authStyles } from './styles';
 import { useSignUp } from './useSignUp';
+import { busyIcon } from '../../components/hiddenIcon';
 
 /** Account creation: the form, then the code sent to the address, then signed in. */
 export function SignUp() {
@@ -49,7 +50,7 @@ export function SignUp() {
           />
           <Button
             mode="contained"
-            loading={busy}
+            icon={busy ? busyIcon : undefined}
             onPress={submit}
             style={[authStyles.button, styles.button]}
             contentStyle={authStyles.buttonContent}

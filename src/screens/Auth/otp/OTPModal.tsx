@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { busyIcon, hiddenIcon } from '../../../components/hiddenIcon';
 import { ErrorLines } from '../ErrorLines';
 import { authStyles } from '../styles';
 import { CodeCells } from './CodeCells';
@@ -23,6 +24,8 @@ export type OTPModalProps = {
 const nothing = () => {};
 const accept = async () => {};
 
+const closeIcon = hiddenIcon('close');
+
 type ContentProps = OTPActions & { isValid: boolean; cellCount: number };
 
 function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
@@ -31,7 +34,7 @@ function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen}>
-      <IconButton icon="close" accessibilityLabel={t('close')} onPress={modal.close} />
+      <IconButton icon={closeIcon} accessibilityLabel={t('close')} onPress={modal.close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={authStyles.content}>
           <View style={styles.badge}>
@@ -60,7 +63,7 @@ function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
           <Button
             mode="contained"
             disabled={modal.code.length < cellCount}
-            loading={modal.busy}
+            icon={modal.busy ? busyIcon : undefined}
             onPress={modal.confirm}
             style={authStyles.button}
             contentStyle={authStyles.buttonContent}
