@@ -3,7 +3,7 @@ import type { Keyboard, Locator, Mouse, Page, TestInfo } from '@playwright/test'
 import type { Result } from 'axe-core';
 
 /** The rule sets a screen is held to: WCAG 2 levels A and AA, colour contrast included. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa'];
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Rules a journey may switch off, each with the reason it cannot pass yet. The reason is

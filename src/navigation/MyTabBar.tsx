@@ -20,6 +20,10 @@ const tabIcons: Record<TabName, GlyphName> = {
 
 export const ANDROID_BLUR_DELAY_MS = 2000;
 
+// The theme's disabled grey gives an icon 2.3:1 on white; a tab is no disabled control and
+// its icon must stand out at 3:1 (this grey: about 4.5:1).
+const INACTIVE = 'rgba(28, 27, 31, 0.6)';
+
 /** Android draws the blur only once start-up has settled, as it is costly there. */
 function useBlurReady(): boolean {
   const [ready, setReady] = useState(Platform.OS !== 'android');
@@ -96,7 +100,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
               aria-hidden
               name={tabIcons[name]}
               size={24}
-              color={focused ? colors.primary : colors.onSurfaceDisabled}
+              color={focused ? colors.primary : INACTIVE}
             />
           </Pressable>
         );

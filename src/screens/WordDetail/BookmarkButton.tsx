@@ -5,7 +5,8 @@ import { useTranslation } from '../../locales/i18n';
 
 type Props = { bookmarked: boolean; onPress: () => void };
 
-const RED = '#fe415a';
+// A deeper red than #fe415a, which shows at 2.6:1 on the yellow: the mark needs 3:1 to be seen.
+const RED = '#e02d48';
 
 /** The round yellow button on the panel's top edge. */
 export function BookmarkButton({ bookmarked, onPress }: Props) {

@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8 },
   number: { fontSize: 15, lineHeight: 22, fontWeight: '600', minWidth: 26 },
   lines: { flex: 1, gap: 2 },
-  ko: { fontSize: 15, lineHeight: 22 },
-  vi: { fontSize: 14, lineHeight: 20 },
+  // Each sentence is its own tap target: at least 24 high, so stacked ones are not too tight.
+  ko: { fontSize: 15, lineHeight: 22, minHeight: 24 },
+  vi: { fontSize: 14, lineHeight: 20, minHeight: 24 },
 });
