@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const lang = (page: Page) => page.locator('html').getAttribute('lang');
 
@@ -53,4 +53,38 @@ test('titles and the page language follow the UI language, texts carry their own
   await expect(page.getByRole('heading', { name: 'xin chào' })).toHaveAttribute('lang', 'vi');
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page).toHaveTitle('Trang chủ');
+});
+
+test('the audit names what fails, and lets a rule go only with a reason', async ({ page }) => {
+  // Not the app (no root element), so the automatic audit leaves this page alone.
+  await page.setContent(
+    '<html lang="ko"><head><title>시험</title></head><body><main>' +
+      '<button></button><p style="color:#bbb;background:#fff">흐린 글자</p></main></body></html>',
+  );
+  const failure = await expectAccessible(page, 'a broken page').catch((error: Error) => error);
+  expect(String(failure)).toMatch(/2 accessibility violation\(s\) on a broken page/);
+  expect(String(failure)).toContain('button-name (critical)');
+  expect(String(failure)).toContain('color-contrast (serious)');
+
+  const reasons = { 'button-name': 'a test page', 'color-contrast': 'a test page' };
+  await expectAccessible(page, 'a broken page', { except: reasons });
+  await expect(
+    expectAccessible(page, 'a broken page', { except: { 'button-name': ' ' } }),
+  ).rejects.toThrow('needs a reason');
+});
+
+test('a journey acting on a screen with a fault fails at that action', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await expect(page.getByPlaceholder('검색')).toBeVisible();
+  // A new screen (its own title) with an unnamed button on it.
+  await page.evaluate(() => {
+    document.title = '고장 난 화면';
+    document.getElementById('root')!.appendChild(document.createElement('button'));
+  });
+  await expect(page.getByPlaceholder('검색').click()).rejects.toThrow(
+    /violation\(s\) on "고장 난 화면 \| ko"[\s\S]*button-name/,
+  );
 });

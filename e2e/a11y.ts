@@ -100,7 +100,7 @@ export async function expectAccessible(page: Page, screen: string, options: Audi
 
 // Automatic auditing: while a journey runs, every screen of the app is audited the first time
 // the journey acts on it (or, for the last one, when the journey ends). A screen is known by
-// the document title, the page language and the dialogs open over it.
+// the document title, the page language and the dialogs and alerts open over it.
 
 type Session = {
   testInfo: TestInfo;
@@ -118,7 +118,9 @@ const screenKey = (page: Page): Promise<string | undefined> =>
     .evaluate(() => {
       if (!document.getElementById('root')?.childElementCount) return undefined;
       const dialogs = Array.from(
-        document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]'),
+        document.querySelectorAll(
+          '[role="dialog"],[role="alertdialog"],[role="alert"],[aria-modal="true"]',
+        ),
       )
         .filter((element) => (element as HTMLElement).offsetParent !== null)
         .map((element) => element.getAttribute('aria-label') || element.id || 'dialog');

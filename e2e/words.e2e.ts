@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const WORD = '공부하다';
 
@@ -117,6 +117,7 @@ test("a Hanja item opens the character's page; offline, the notice reloads it", 
   await context.setOffline(true);
   await page.getByRole('link', { name: '幸: hạnh' }).click();
   await expect(page.getByText(/인터넷에 연결되어 있지 않았습니다/)).toBeVisible();
+  await expectAccessible(page, 'offline notice');
   // Its picture was fetched ahead, while the connection was there.
   const picture = page.getByTestId('no-internet').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
