@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Keyboard, Locator, Mouse, Page, TestInfo } from '@playwright/test';
 import type { Result } from 'axe-core';
 
