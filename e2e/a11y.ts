@@ -167,9 +167,12 @@ function patchLocators(page: Page) {
     if (typeof original !== 'function') continue;
     prototype[name] = async function (this: Locator, ...args: unknown[]) {
       if (current) {
-        // Wait for the target first: the screen it belongs to is then drawn.
+        // Wait for the target first (no longer than the action would): its screen is drawn then.
+        const timeout = args.find(
+          (arg): arg is { timeout?: number } => typeof arg === 'object' && arg !== null,
+        )?.timeout;
         await this.first()
-          .waitFor({ state: 'attached' })
+          .waitFor({ state: 'attached', timeout })
           .catch(() => undefined);
         await auditIfNew(this.page());
       }
