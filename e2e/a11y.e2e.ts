@@ -47,6 +47,10 @@ test('titles and the page language follow the UI language, texts carry their own
   );
 
   await page.getByRole('button', { name: 'Lịch sử', exact: true }).click();
+  // Signed out, the list leads to sign-in, whose fixed texts are English.
+  await expect(
+    page.locator('[lang="en"]').getByRole('button', { name: 'Sign in with Google' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await openWord(page, 'Tìm kiếm', 'xin chào');
   await expect(page).toHaveTitle('xin chào');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../../platform/webview';
 import { config } from '../../services/config';
+import { textLangProps } from '../../utils/textLang';
 import { handwritingPage } from './page';
 import { useHandwriting } from './useHandwriting';
 
@@ -30,7 +31,10 @@ export function Handwriting({ onResult }: HandwritingProps) {
                 onPress={() => setLang(value)}
                 style={[styles.language, current && styles.currentLanguage]}
               >
-                <Text style={current ? styles.currentLanguageText : styles.languageText}>
+                <Text
+                  style={current ? styles.currentLanguageText : styles.languageText}
+                  {...textLangProps(value)}
+                >
                   {title}
                 </Text>
               </Pressable>

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
+import { textLangProps } from '../../utils/textLang';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
 import { authStyles } from './styles';
 import { useForgotPassword } from './useForgotPassword';
-import { busyIcon } from '../../components/hiddenIcon';
 
 type ActionProps = { label: string; disabled: boolean; onPress: () => void };
 
@@ -37,7 +38,7 @@ export function ForgotPassword() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <Text style={authStyles.title} accessibilityRole="header">
             Forgot your password?
           </Text>

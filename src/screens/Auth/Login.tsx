@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import { hiddenIcon } from '../../components/hiddenIcon';
+import { textLangProps } from '../../utils/textLang';
 import { LoginForm } from './LoginForm';
 import { OrDivider } from './OrDivider';
 import { ProviderButton } from './ProviderButton';
@@ -50,7 +51,7 @@ export function Login() {
           locations={[0, 0.55, 1]}
           style={StyleSheet.absoluteFill}
         />
-        <Text style={[styles.title, { marginTop: insets.top + 56 }]}>
+        <Text style={[styles.title, { marginTop: insets.top + 56 }]} {...textLangProps('en')}>
           Easiest way to Learn Korean
         </Text>
       </View>
@@ -65,7 +66,7 @@ export function Login() {
             { paddingTop: Math.max(height - 450, 0), paddingBottom: insets.bottom + 32 },
           ]}
         >
-          <View style={[authStyles.content, styles.card]}>
+          <View style={[authStyles.content, styles.card]} {...textLangProps('en')}>
             <LoginForm />
             <OrDivider />
             <ProviderButton

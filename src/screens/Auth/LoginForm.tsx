@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
 import type { AppStackParamList } from '../../navigation/routes';
 import { ErrorLines } from './ErrorLines';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { authStyles } from './styles';
 import { useLoginForm } from './useLoginForm';
-import { busyIcon } from '../../components/hiddenIcon';
 
 /** The e-mail and password sign-in form of the welcome screen. */
 export function LoginForm() {

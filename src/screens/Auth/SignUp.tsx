@@ -3,13 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
 import type { AppStackParamList } from '../../navigation/routes';
+import { textLangProps } from '../../utils/textLang';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
 import { authStyles } from './styles';
 import { useSignUp } from './useSignUp';
-import { busyIcon } from '../../components/hiddenIcon';
 
 /** Account creation: the form, then the code sent to the address, then signed in. */
 export function SignUp() {
@@ -21,7 +22,7 @@ export function SignUp() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <Text style={authStyles.title} accessibilityRole="header">
             Create an account
           </Text>

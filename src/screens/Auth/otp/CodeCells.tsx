@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { textLangProps } from '../../../utils/textLang';
+
 type Props = {
   value: string;
   onChange: (code: string) => void;
@@ -24,7 +26,7 @@ const oneTimeCode = Platform.select({
  */
 export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   const { colors } = useTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
@@ -43,7 +45,8 @@ export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   };
 
   return (
-    <View style={styles.row}>
+    // The cells' names are in the UI language, inside English sign-in texts.
+    <View style={styles.row} {...textLangProps(i18n.language === 'vi' ? 'vi' : 'ko')}>
       <TextInput
         ref={input}
         value={value}

@@ -6,6 +6,7 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { busyIcon, hiddenIcon } from '../../../components/hiddenIcon';
+import { textLangProps } from '../../../utils/textLang';
 import { ErrorLines } from '../ErrorLines';
 import { authStyles } from '../styles';
 import { CodeCells } from './CodeCells';
@@ -36,7 +37,7 @@ function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
     <SafeAreaView style={styles.screen}>
       <IconButton icon={closeIcon} accessibilityLabel={t('close')} onPress={modal.close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <View style={styles.badge}>
             <MaterialCommunityIcons
               aria-hidden
