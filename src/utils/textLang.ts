@@ -22,5 +22,16 @@ export function textLangProps(lang: TextLang): LangProps {
   return {};
 }
 
+// Letters only Vietnamese uses among the Latin ones: đ, and vowels with tone or hook marks.
+const VIETNAMESE = /[đăâêôơưàáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵ]/i;
+
+/**
+ * The language of one of the app's own texts, which may be Korean, Vietnamese or an English
+ * literal ("Cancel", "Change Language"): Hangul is Korean, Vietnamese letters are Vietnamese,
+ * anything else English.
+ */
+export const langOfUiText = (text: string): TextLang =>
+  isKorean(text) ? 'ko' : VIETNAMESE.test(text) ? 'vi' : 'en';
+
 /** The same, for a text whose language is read from the text itself. */
 export const langPropsOf = (text: string): LangProps => textLangProps(langOf(text));
