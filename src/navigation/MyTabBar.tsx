@@ -6,6 +6,7 @@ import { InteractionManager, Platform, Pressable, StyleSheet, View } from 'react
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textLangProps } from '../utils/textLang';
 import type { TabName } from './routes';
 
 type GlyphName = keyof typeof AntDesign.glyphMap;
@@ -89,6 +90,8 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             role="tab"
+            // The tab names are English words, on Korean and Vietnamese screens alike.
+            {...textLangProps('en')}
             accessibilityLabel={name}
             accessibilityState={{ selected: focused }}
             aria-selected={focused}

@@ -18,7 +18,9 @@ export function Handwriting({ onResult }: HandwritingProps) {
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
-        <Text style={styles.title}>Handwriting</Text>
+        <Text style={styles.title} {...textLangProps('en')}>
+          Handwriting
+        </Text>
         <View style={styles.languages} accessibilityRole="radiogroup">
           {config.languages.map(({ title, value }) => {
             const current = value === lang;

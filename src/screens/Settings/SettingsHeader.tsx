@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import type { User } from '../../context/types';
+import { textLangProps } from '../../utils/textLang';
 
 const SIZE = 48;
 
@@ -42,6 +43,7 @@ export function SettingsHeader({ user, defaultAvatar, onLogin }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Login"
+      {...textLangProps('en')}
       onPress={onLogin}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

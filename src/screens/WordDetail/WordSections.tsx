@@ -22,7 +22,11 @@ function Section({ heading, children }: { heading: string; children?: ReactNode 
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      <Text style={[styles.heading, { color: colors.primary }]} accessibilityRole="header">
+      <Text
+        style={[styles.heading, { color: colors.primary }]}
+        accessibilityRole="header"
+        {...textLangProps('ko')}
+      >
         {heading}
       </Text>
       {children}
