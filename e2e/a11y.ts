@@ -83,7 +83,12 @@ export async function expectAccessible(page: Page, screen: string, options: Audi
   const except = { ...activeExceptions(), ...options.except };
   checkReasons(except);
   await settle(page);
-  const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS).setLegacyMode(true);
+  // Only violations are reported in full: details of what passed cost time on every screen.
+  // (`options` replaces all options: it goes before the tags.)
+  const builder = new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .withTags(WCAG_TAGS)
+    .setLegacyMode(true);
   if (Object.keys(except).length) builder.disableRules(Object.keys(except));
   const results = await builder.analyze();
   const testInfo = options.testInfo ?? current?.testInfo;
