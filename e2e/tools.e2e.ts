@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { printedTextPhoto } from './support/printedText';
 
 async function openApp(page: Page, url: string) {
@@ -10,14 +10,14 @@ async function openApp(page: Page, url: string) {
 
 /** Signs in as the Google stand-in's test user, then returns to Home. */
 async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const google = await popup;
   await google.getByRole('button', { name: 'Continue as Test User' }).click();
   await expect(page.getByText('Test User')).toBeVisible();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
 }
 
 const tile = (page: Page, label: string) =>
@@ -48,6 +48,7 @@ test('a signed-in learner analyses a sentence and opens a word from the table', 
   await expect(table.getByText('보조 용언')).toBeVisible();
   // The word and its one morpheme.
   await expect(table.getByText('멀리', { exact: true })).toHaveCount(2);
+  await expectAccessible(page, 'analysis with its table');
   await table.getByRole('link', { name: /^행복: / }).click();
   await expect(page.getByRole('heading', { name: '행복', exact: true })).toBeVisible();
 });
@@ -72,6 +73,7 @@ test('a photographed printed text comes back translated over the picture, line b
   // The first line lies above the second, as on the photo.
   const [first, second] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
   expect(first!.y).toBeLessThan(second!.y);
+  await expectAccessible(page, 'translation over the photo');
   expect(elsewhere).toEqual([]);
 });
 
@@ -91,7 +93,8 @@ test('a contributed word of the open dictionary is first in the list', async ({
   await expect(first).toContainText(name);
   // Markup is shown as nothing, never drawn.
   await expect(first).toContainText('sóng biển');
+  await expectAccessible(page, 'open dictionary with the new word');
   await first.click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Bookmark' })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: '책갈피' })).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import type { Word } from '../../../context/database/records';
 import type { AnalyzedSentence } from '../../../services/language';
 import { tagOf } from '../tags';
 import { meaningOf, wordOfMorpheme } from './headwords';
+import { langPropsOf } from '../../../utils/textLang';
 
 type Props = { sentences: AnalyzedSentence[]; words: Word[]; onOpen: (word: Word) => void };
 
@@ -45,7 +46,11 @@ export function MorphemeTable({ sentences, words, onOpen }: Props) {
                             onPress={() => onOpen(word)}
                             style={styles.meaning}
                           >
-                            <Text numberOfLines={1} style={[styles.cell, styles.link]}>
+                            <Text
+                              numberOfLines={1}
+                              style={[styles.cell, styles.link]}
+                              {...langPropsOf(meaning)}
+                            >
                               {meaning}
                             </Text>
                           </Pressable>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OpenDictEntry } from '../../../services/openDict';
+import { langPropsOf } from '../../../utils/textLang';
 
 /** Markup in a contributed text is shown as nothing: everything from "<" to the next ">" goes. */
 export const withoutTags = (text: string) => text.replace(/<[^>]*>/g, '');
@@ -26,12 +27,12 @@ export function OpenDictCard({ entry, onPress }: Props) {
         {word.name}
       </Text>
       {mean !== '' && (
-        <Text numberOfLines={3} style={styles.text}>
+        <Text numberOfLines={3} style={styles.text} {...langPropsOf(mean)}>
           {mean}
         </Text>
       )}
       {desc !== '' && (
-        <Text numberOfLines={3} style={styles.text}>
+        <Text numberOfLines={3} style={styles.text} {...langPropsOf(desc)}>
           {desc}
         </Text>
       )}

@@ -131,7 +131,7 @@ describe('the word page of an open dictionary word', () => {
       db,
     });
     expect(screen.getByText('➣ 의미:')).toBeTruthy();
-    expect(screen.queryByRole('checkbox', { name: 'Bookmark' })).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
     expect(store.snapshot()['@history']).toBeUndefined();
   });
 });

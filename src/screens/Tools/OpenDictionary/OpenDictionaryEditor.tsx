@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../../components/hiddenIcon';
 import { PLACEHOLDER } from '../components/ToolInput';
 import { useOpenDictionaryEditor } from './useOpenDictionaryEditor';
 
@@ -41,8 +42,8 @@ export function OpenDictionaryEditor() {
       <Field label="의미" value={editor.desc} onChangeText={editor.setDesc} multiline />
       <Button
         mode="contained"
-        disabled={!editor.canSave}
-        loading={editor.saving}
+        disabled={!editor.canSave || editor.saving}
+        icon={editor.saving ? busyIcon : undefined}
         onPress={() => void editor.save()}
       >
         {t('create')}

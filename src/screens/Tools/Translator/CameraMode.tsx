@@ -46,7 +46,12 @@ export function CameraMode() {
           <CameraPreview ref={camera} style={styles.preview} onUnavailable={mode.onUnavailable} />
         )}
         {mode.status !== 'idle' && (
-          <ActivityIndicator style={styles.busy} size="large" color="#fff" accessibilityLabel="…" />
+          <ActivityIndicator
+            style={styles.busy}
+            size="large"
+            color="#fff"
+            aria-label={t('loading')}
+          />
         )}
       </View>
       {mode.unavailable && !mode.photo && <PermissionNotice text={t('tools.camera_denied')} />}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../../components/hiddenIcon';
 import { clipboard } from '../../../platform/clipboard';
 import { logFailure } from '../../../services/log';
 import { textToSpeech } from '../../../utils/textToSpeech';
@@ -10,6 +11,7 @@ import { PLACEHOLDER } from '../components/ToolInput';
 import { languageName } from './languages';
 import { PairRow } from './PairRow';
 import { useLanguageMode } from './useLanguageMode';
+import { textLangProps } from '../../../utils/textLang';
 
 /** Type a text and translate it. */
 export function LanguageMode() {
@@ -34,7 +36,8 @@ export function LanguageMode() {
         <Button
           mode="contained"
           buttonColor="#8c40fc"
-          loading={mode.translating}
+          icon={mode.translating ? busyIcon : undefined}
+          disabled={mode.translating}
           onPress={mode.run}
         >
           번역
@@ -65,7 +68,11 @@ export function LanguageMode() {
               </Pressable>
             </View>
           </View>
-          <Text style={styles.translation} testID="typed-translation">
+          <Text
+            style={styles.translation}
+            testID="typed-translation"
+            {...textLangProps(mode.pair.to)}
+          >
             {mode.translation}
           </Text>
         </View>

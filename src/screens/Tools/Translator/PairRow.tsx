@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageName, type LanguagePair } from './languages';
+import { langPropsOf } from '../../../utils/textLang';
 
 type Props = { pair: LanguagePair; onSwap: () => void; vertical?: boolean };
 
@@ -11,9 +12,13 @@ export function PairRow({ pair, onSwap, vertical }: Props) {
   const { t } = useTranslation();
   return (
     <View style={[styles.row, vertical && styles.column]}>
-      <Text style={styles.name}>{languageName(pair.from)}</Text>
+      <Text style={styles.name} {...langPropsOf(languageName(pair.from))}>
+        {languageName(pair.from)}
+      </Text>
       <SwapButton onSwap={onSwap} vertical={vertical} label={t('tools.swap')} />
-      <Text style={styles.name}>{languageName(pair.to)}</Text>
+      <Text style={styles.name} {...langPropsOf(languageName(pair.to))}>
+        {languageName(pair.to)}
+      </Text>
     </View>
   );
 }

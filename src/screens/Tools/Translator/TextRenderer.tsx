@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText, type SizedResult, type TranslatedLine } from './lines';
+import { langPropsOf } from '../../../utils/textLang';
 
 type Props = { result: SizedResult; lines: TranslatedLine[]; scale: number };
 
@@ -25,7 +26,10 @@ export function TextRenderer({ result, lines, scale }: Props) {
                 },
               ]}
             >
-              <Text style={[styles.text, { fontSize: Math.max(1, height / 2) }]}>
+              <Text
+                style={[styles.text, { fontSize: Math.max(1, height / 2) }]}
+                {...langPropsOf(shownText(line.text, lines))}
+              >
                 {shownText(line.text, lines)}
               </Text>
             </View>

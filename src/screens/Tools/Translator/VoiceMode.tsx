@@ -7,6 +7,7 @@ import { languageName } from './languages';
 import { PairRow, SwapButton } from './PairRow';
 import { PermissionNotice } from './PermissionNotice';
 import { useVoiceMode } from './useVoiceMode';
+import { langPropsOf, textLangProps } from '../../../utils/textLang';
 
 /** Speak, and hear the translation of what was said. */
 export function VoiceMode() {
@@ -25,8 +26,10 @@ export function VoiceMode() {
             <Text style={styles.name}>{languageName(pair.from)}</Text>
             <Text style={styles.text}>{recognized}</Text>
             <SwapButton onSwap={changeLang} vertical label={t('tools.swap')} />
-            <Text style={styles.name}>{languageName(pair.to)}</Text>
-            <Text style={styles.text} testID="voice-translation">
+            <Text style={styles.name} {...langPropsOf(languageName(pair.to))}>
+              {languageName(pair.to)}
+            </Text>
+            <Text style={styles.text} testID="voice-translation" {...textLangProps(pair.to)}>
               {translation}
             </Text>
           </View>
@@ -46,7 +49,7 @@ export function VoiceMode() {
         )}
         {status === 'translating' && (
           <View style={styles.circle}>
-            <ActivityIndicator color="#fff" accessibilityLabel="번역 중" />
+            <ActivityIndicator color="#fff" aria-label={t('loading')} />
           </View>
         )}
         {status === 'recording' && (

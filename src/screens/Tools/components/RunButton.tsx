@@ -1,17 +1,19 @@
 import { Button } from 'react-native-paper';
 
-type Props = { label: string; busy: boolean; onPress: () => void; disabled?: boolean };
+import { busyIcon } from '../../../components/hiddenIcon';
 
-/** The tools' action button, with a busy indicator while its run is under way. */
-export function RunButton({ label, busy, onPress, disabled }: Props) {
+type Props = { label: string; busy: boolean; onPress: () => void };
+
+/** The tools' action button; while its run is under way it shows a spinner and takes no taps. */
+export function RunButton({ label, busy, onPress }: Props) {
   return (
     <Button
       mode="contained"
-      loading={busy}
+      icon={busy ? busyIcon : undefined}
+      disabled={busy}
       onPress={onPress}
-      disabled={disabled}
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: Boolean(disabled) }}
+      accessibilityState={{ busy, disabled: busy }}
     >
       {label}
     </Button>
