@@ -46,6 +46,7 @@ test('a signed-in learner analyses a sentence and opens a word from the table', 
   await page.getByRole('button', { name: '분석' }).click();
   const table = page.getByTestId('morpheme-table');
   await expect(table.getByText('보조 용언')).toBeVisible();
+  await expect(table.getByText('일반 부사')).toBeVisible();
   // The word and its one morpheme.
   await expect(table.getByText('멀리', { exact: true })).toHaveCount(2);
   await expectAccessible(page, 'analysis with its table');

@@ -186,12 +186,21 @@ function guessOf(word: string): Piece[] {
   return [unknown(word, 'NNG')];
 }
 
+/** An adverb made from an adjective's stem, as 멀리 from 멀다 or 조용히 from 조용하다. */
+function derivedAdverbOf(word: string, tagger: Tagger): Piece[] | null {
+  const last = word[word.length - 1];
+  if (word.length < 2 || !['이', '히', '리'].includes(last)) return null;
+  const stem = word.slice(0, -1);
+  const adjective = tagger.stemTag(stem) === 'VA' || tagger.stemTag(`${stem}하`) === 'VA';
+  return adjective ? [piece(word, 'MAG')] : null;
+}
+
 /** The morphemes of a run of Hangul syllables. */
 export function hangulPieces(word: string, tagger: Tagger): Piece[] {
   const nominal = nominalOf(word, tagger);
   const verbal = verbalOf(word, tagger.stemTag);
   if (nominal && verbal) return verbal[0].length > nominal[0].length ? verbal : nominal;
-  return nominal ?? verbal ?? guessOf(word);
+  return nominal ?? verbal ?? derivedAdverbOf(word, tagger) ?? guessOf(word);
 }
 
 const symbolTag = (char: string): string => {
