@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Word } from '../../../context/database/records';
 import type { AnalyzedSentence } from '../../../services/language';
+import { keepWords } from '../../WordDetail/keepWords';
 import { tagOf } from '../tags';
 import { meaningOf, wordOfMorpheme } from './headwords';
 import { langPropsOf } from '../../../utils/textLang';
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
   tokens: { flex: 1 },
-  cell: { fontSize: 14, color: '#111', paddingVertical: 4, paddingHorizontal: 2 },
+  cell: { fontSize: 14, color: '#111', paddingVertical: 4, paddingHorizontal: 2, ...keepWords },
   number: { width: 30 },
   bold: { fontWeight: '700' },
   meaning: { flex: 1 },
