@@ -99,3 +99,25 @@ test('a contributed word of the open dictionary is first in the list', async ({
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: '책갈피' })).toHaveCount(0);
 });
+
+test('a signed-in learner checks the spelling of a text and splits a sentence', async ({
+  page,
+  service,
+}) => {
+  await openApp(page, service.url);
+  await signIn(page);
+  await tile(page, '맞춤법').click();
+  await page.getByLabel('텍스트를 입력하세요').fill('이거 않 할래');
+  await page.getByRole('button', { name: '검사' }).click();
+  await expect(page.getByTestId('error-count')).toHaveText('맞춤법 오류 1개');
+  await expect(page.getByTestId('spell-entry')).toContainText('안 할래');
+  await expectAccessible(page, 'spelling findings');
+  await page.getByRole('link', { name: '뒤로 가기' }).click();
+
+  await tile(page, '단어 분리').click();
+  await page.getByLabel('텍스트를 입력하세요').fill('저는 학생이에요.');
+  await page.getByRole('button', { name: '분석' }).click();
+  await expect(page.getByTestId('segments')).toContainText('학생');
+  await expect(page.getByText('부호')).toBeVisible();
+  await expectAccessible(page, 'segments');
+});
