@@ -6,7 +6,11 @@ import { databaseEngine } from '../../src/platform/database/index.web';
 import type { Database } from '../../src/platform/database/types';
 import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
+import { readFile } from '../../src/platform/filesystem/opfs';
+import { searchWords } from '../../src/context/database/queries';
 import { benchSearch } from '../searchBench';
+import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
+import { openWasmDatabase } from '../../src/platform/database/web/open';
 
 const PATH = fileSystem.documentPath('bench.db');
 let db: Database | undefined;
@@ -19,7 +23,24 @@ const timed = async <T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
   return { ms: performance.now() - started, value };
 };
 
+/** Ways to open the file, measured side by side; `app` is the one the app ships. */
+const OPENERS: Record<string, (path: string, key: string) => Promise<Database>> = {
+  app: (path, key) => databaseEngine.open(path, key),
+  decrypt_whole: openDecryptingWhole,
+  encrypted_memory_file: openEncryptedInMemoryFile,
+  buffer_cache_2m: (path, key) => openWasmDatabase(path, key, 2048),
+  buffer_cache_32m: (path, key) => openWasmDatabase(path, key, 32 * 1024),
+};
+
+export type Opener = keyof typeof OPENERS;
+
 const bench = {
+  openers: () => Object.keys(OPENERS),
+  /** The file's bytes from OPFS into one buffer: the floor under any open that reads them all. */
+  read: async () => {
+    const { ms, value } = await timed(async () => (await readFile(PATH)).arrayBuffer());
+    return { ms, bytes: value.byteLength };
+  },
   download: async (url: string) => {
     await fileSystem.remove(PATH);
     const { ms, value } = await timed(() => fileSystem.download(url, PATH, () => undefined));
@@ -30,10 +51,10 @@ const bench = {
     sqlite3 = value;
     return ms;
   },
-  open: async (dictionaryKey: string) => {
+  open: async (dictionaryKey: string, opener = 'app') => {
     db?.close();
     db = undefined;
-    const { ms, value } = await timed(() => databaseEngine.open(PATH, dictionaryKey));
+    const { ms, value } = await timed(() => OPENERS[opener](PATH, dictionaryKey));
     db = value;
     return ms;
   },
@@ -49,6 +70,13 @@ const bench = {
   search: () => {
     if (!db) throw new Error('open first');
     return benchSearch(db, () => performance.now());
+  },
+  /** One word search, for a look at what an opener leaves to the first calls. */
+  searchOnce: (text: string) => {
+    if (!db) throw new Error('open first');
+    const started = performance.now();
+    searchWords(db, text);
+    return performance.now() - started;
   },
   wasmBytes: () => sqlite3?.wasm.heap8u().byteLength ?? 0,
   close: () => {
