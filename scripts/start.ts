@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { buildSampleDictionary } from '../tools/dictionary/build';
+import { compressWebBuild } from './compressWeb';
 
 const sources = [
   'App.tsx',
@@ -44,6 +45,7 @@ function buildWebIfStale(webRoot: string) {
     },
   );
   if (result.status !== 0) throw new Error('the web build failed');
+  compressWebBuild(webRoot);
 }
 
 async function main() {
