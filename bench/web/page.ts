@@ -8,11 +8,16 @@ import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
 import { readFile } from '../../src/platform/filesystem/opfs';
 import { searchWords } from '../../src/context/database/queries';
+import { bufferVfs, forgetBuffer, holdBuffer } from '../../src/platform/database/web/bufferVfs';
+import { openKeyed, openWasmDatabase } from '../../src/platform/database/web/open';
+import { wrapWasmDb } from '../../src/platform/database/web/wrapWasmDb';
+import { FOLD_FUNCTION } from '../baseline';
+import { foldValue } from '../foldValue';
 import { benchSearch } from '../searchBench';
 import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
-import { openWasmDatabase } from '../../src/platform/database/web/open';
 
 const PATH = fileSystem.documentPath('bench.db');
+const SCAN_NAME = '/bench-scan';
 let db: Database | undefined;
 // Kept once loaded, so reading the wasm memory size never loads the engine itself.
 let sqlite3: Awaited<ReturnType<typeof loadSqlite>> | undefined;
@@ -67,9 +72,22 @@ const bench = {
       return String(error);
     }
   },
-  search: () => {
-    if (!db) throw new Error('open first');
-    return benchSearch(db, () => performance.now());
+  /** The search bench, the scans on a second connection (same bytes) with their fold function. */
+  search: async (dictionaryKey: string) => {
+    if (!db || !sqlite3) throw new Error('load and open first');
+    const engine = sqlite3;
+    const bytes = new Uint8Array(await (await readFile(PATH)).arrayBuffer());
+    holdBuffer(SCAN_NAME, bytes);
+    const raw = openKeyed(engine, SCAN_NAME, dictionaryKey, { vfs: bufferVfs(engine) });
+    raw.createFunction(FOLD_FUNCTION, (_context: number, value: unknown) => foldValue(value), {
+      deterministic: true,
+    });
+    const scanDb = wrapWasmDb(raw, () => forgetBuffer(SCAN_NAME));
+    try {
+      return benchSearch({ db, scanDb, now: () => performance.now() });
+    } finally {
+      scanDb.close();
+    }
   },
   /** One word search, for a look at what an opener leaves to the first calls. */
   searchOnce: (text: string) => {

@@ -128,7 +128,10 @@ export async function benchWeb(
     const opens = [await open(dictionaryKey)];
     const openNoGc = await memory(false);
     const opened = await memory();
-    const search = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
+    const search = await page.evaluate(
+      (key) => (globalThis as unknown as PageGlobal).bench.search(key),
+      dictionaryKey,
+    );
     const afterQueries = await memory();
     while (opens.length < OPENS) opens.push(await open(dictionaryKey));
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
