@@ -50,14 +50,20 @@ export const FOLD_FUNCTION = 'fold';
 
 const EXAM_FIELDS = ['id', 'ko', 'vi'];
 
+// Each column folded once per row: a subquery with a LIMIT is not merged into the outer query,
+// whose tests would otherwise each call the function again. Rows still stream in id order.
+const FOLDED_EXAMS =
+  `SELECT id, ko, vi, ${FOLD_FUNCTION}(ko) AS k, ${FOLD_FUNCTION}(vi) AS v ` +
+  'FROM Exam ORDER BY id LIMIT -1';
+
 const exams = (db: Database, where: string, params: SqlValue[], limit: number): Exam[] =>
-  jsonRows(db, EXAM_FIELDS, `SELECT id, ko, vi FROM Exam WHERE ${where} ORDER BY id LIMIT ?`, [
+  jsonRows(db, EXAM_FIELDS, `SELECT id, ko, vi FROM (${FOLDED_EXAMS}) WHERE ${where} LIMIT ?`, [
     ...params,
     limit,
   ]).map(([id, ko, vi]) => ({ id: Number(id), ko: String(ko), vi: String(vi) }));
 
-const KO = `${FOLD_FUNCTION}(ko)`;
-const VI = `${FOLD_FUNCTION}(vi)`;
+const KO = 'k';
+const VI = 'v';
 
 /** Korean examples: the text in either sentence, or one of its forms in the Korean one. */
 export function scanExamsContaining(
@@ -78,9 +84,10 @@ export function scanExamsContaining(
 /** Other examples: the text as a whole word between spaces, or opening or closing a sentence. */
 export function scanExamsWithWord(db: Database, text: string, limit = 30): Exam[] {
   const t = fold(text);
+  // Padded, the Vietnamese sentence holds " t " when it has the word inside, first or last,
+  // or is the word alone, which the search leaves out.
   const where =
-    `instr(${KO}, ' ' || ? || ' ') > 0 OR instr(${VI}, ' ' || ? || ' ') > 0 ` +
-    `OR substr(${VI}, 1, length(?) + 1) = ? || ' ' ` +
-    `OR substr(${VI}, -(length(?) + 1)) = ' ' || ?`;
-  return exams(db, where, [t, t, t, t, t, t], limit);
+    `instr(${KO}, ' ' || ? || ' ') > 0 ` +
+    `OR (instr(' ' || ${VI} || ' ', ' ' || ? || ' ') > 0 AND ${VI} <> ?)`;
+  return exams(db, where, [t, t, t], limit);
 }
