@@ -56,8 +56,16 @@ function timeOnce(work: () => Rows, now: () => number): { ms: number; rows: Rows
   return { ms: now() - started, rows };
 }
 
-function benchMode(cases: readonly Case[], setup: SearchSetup): ModeResult {
-  const { db, now, scanDb, fresh } = setup;
+/** The app's calls of one mode, done; the scans and their check come later. */
+type OursDone = {
+  cases: readonly Case[];
+  answers: Map<Case, string>;
+  firsts: { text: string; ms: number }[];
+  warm: number[];
+};
+
+function benchOurs(cases: readonly Case[], setup: SearchSetup): OursDone {
+  const { db, now, fresh } = setup;
   const answers = new Map<Case, string>();
   const firsts: { text: string; ms: number }[] = [];
   for (const c of cases) {
@@ -76,6 +84,11 @@ function benchMode(cases: readonly Case[], setup: SearchSetup): ModeResult {
   for (let round = 0; round < REPEATS; round++) {
     for (const c of cases) warm.push(timeOnce(() => c.ours(db), now).ms);
   }
+  return { cases, answers, firsts, warm };
+}
+
+function withScans(done: OursDone, now: () => number, scanDb?: Database): ModeResult {
+  const { cases, answers, firsts, warm } = done;
   const scans: number[] = [];
   const mismatches: string[] = [];
   if (scanDb) {
@@ -98,38 +111,51 @@ function benchMode(cases: readonly Case[], setup: SearchSetup): ModeResult {
   };
 }
 
-/** Runs on any engine: Node and, bundled, in the browser. */
-export function benchSearch(setup: SearchSetup): SearchResult {
-  const words = benchMode(
-    WORD_QUERY_TEXTS.map((text) => ({
+function searchCases() {
+  const withForms = KOREAN_PREDICATES.map((text) => ({ text, forms: koreanParticles(text) }));
+  const counts = withForms.map(({ forms }) => forms.length).sort((a, b) => a - b);
+  const modes: Record<keyof Omit<SearchResult, 'forms'>, Case[]> = {
+    words: WORD_QUERY_TEXTS.map((text) => ({
       text,
       ours: (db) => searchWords(db, text),
       scan: (db) => scanSearchWords(db, text),
     })),
-    setup,
-  );
-  const withForms = KOREAN_PREDICATES.map((text) => ({ text, forms: koreanParticles(text) }));
-  const examples = benchMode(
-    withForms.map(({ text, forms }) => ({
+    examples: withForms.map(({ text, forms }) => ({
       text,
       ours: (db) => examsContaining(db, text, forms),
       scan: (db) => scanExamsContaining(db, text, forms),
     })),
-    setup,
-  );
-  const examplesVi = benchMode(
-    VIETNAMESE_WORDS.map((text) => ({
+    examplesVi: VIETNAMESE_WORDS.map((text) => ({
       text,
       ours: (db) => examsWithWord(db, text),
       scan: (db) => scanExamsWithWord(db, text),
     })),
-    setup,
-  );
-  const counts = withForms.map(({ forms }) => forms.length).sort((a, b) => a - b);
+  };
   return {
-    words,
-    examples,
-    examplesVi,
+    modes,
     forms: { median: counts[Math.floor(counts.length / 2)], max: counts[counts.length - 1] },
   };
+}
+
+/** The app's calls of every mode; `finish` then runs the scans, which sweep every page. */
+export function startSearchBench(setup: SearchSetup) {
+  const { modes, forms } = searchCases();
+  const done = {
+    words: benchOurs(modes.words, setup),
+    examples: benchOurs(modes.examples, setup),
+    examplesVi: benchOurs(modes.examplesVi, setup),
+  };
+  return {
+    finish: (scanDb?: Database): SearchResult => ({
+      words: withScans(done.words, setup.now, scanDb),
+      examples: withScans(done.examples, setup.now, scanDb),
+      examplesVi: withScans(done.examplesVi, setup.now, scanDb),
+      forms,
+    }),
+  };
+}
+
+/** Runs on any engine: Node and, bundled, in the browser. */
+export function benchSearch(setup: SearchSetup): SearchResult {
+  return startSearchBench(setup).finish(setup.scanDb);
 }

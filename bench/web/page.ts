@@ -13,11 +13,12 @@ import { openKeyed, openWasmDatabase } from '../../src/platform/database/web/ope
 import { wrapWasmDb } from '../../src/platform/database/web/wrapWasmDb';
 import { FOLD_FUNCTION } from '../baseline';
 import { foldValue } from '../foldValue';
-import { benchSearch } from '../searchBench';
+import { startSearchBench } from '../searchBench';
 import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
 
 const PATH = fileSystem.documentPath('bench.db');
 const SCAN_NAME = '/bench-scan';
+let pending: ReturnType<typeof startSearchBench> | undefined;
 let db: Database | undefined;
 // Kept once loaded, so reading the wasm memory size never loads the engine itself.
 let sqlite3: Awaited<ReturnType<typeof loadSqlite>> | undefined;
@@ -33,8 +34,8 @@ const OPENERS: Record<string, (path: string, key: string) => Promise<Database>> 
   app: (path, key) => databaseEngine.open(path, key),
   decrypt_whole: openDecryptingWhole,
   encrypted_memory_file: openEncryptedInMemoryFile,
-  buffer_cache_2m: (path, key) => openWasmDatabase(path, key, 2048),
-  buffer_cache_32m: (path, key) => openWasmDatabase(path, key, 32 * 1024),
+  buffer_cache_8m: (path, key) => openWasmDatabase(path, key, 8 * 1024),
+  buffer_cache_16m: (path, key) => openWasmDatabase(path, key, 16 * 1024),
 };
 
 export type Opener = keyof typeof OPENERS;
@@ -72,9 +73,17 @@ const bench = {
       return String(error);
     }
   },
-  /** The search bench, the scans on a second connection (same bytes) with their fold function. */
-  search: async (dictionaryKey: string) => {
-    if (!db || !sqlite3) throw new Error('load and open first');
+  /** The app's calls of the search bench; `scans` finishes it. */
+  search: () => {
+    if (!db) throw new Error('open first');
+    pending = startSearchBench({ db, now: () => performance.now() });
+  },
+  /** The scans, on a second connection (same bytes) with their fold function, and the results. */
+  scans: async (dictionaryKey: string, scans = true) => {
+    if (!pending || !sqlite3) throw new Error('search first');
+    const started = pending;
+    pending = undefined;
+    if (!scans) return started.finish();
     const engine = sqlite3;
     const bytes = new Uint8Array(await (await readFile(PATH)).arrayBuffer());
     holdBuffer(SCAN_NAME, bytes);
@@ -84,7 +93,7 @@ const bench = {
     });
     const scanDb = wrapWasmDb(raw, () => forgetBuffer(SCAN_NAME));
     try {
-      return benchSearch({ db, scanDb, now: () => performance.now() });
+      return started.finish(scanDb);
     } finally {
       scanDb.close();
     }

@@ -128,11 +128,13 @@ export async function benchWeb(
     const opens = [await open(dictionaryKey)];
     const openNoGc = await memory(false);
     const opened = await memory();
+    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
+    // Before the scans, whose connection has a cache of its own.
+    const afterQueries = await memory();
     const search = await page.evaluate(
-      (key) => (globalThis as unknown as PageGlobal).bench.search(key),
+      (key) => (globalThis as unknown as PageGlobal).bench.scans(key),
       dictionaryKey,
     );
-    const afterQueries = await memory();
     while (opens.length < OPENS) opens.push(await open(dictionaryKey));
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
     const refusal = await page.evaluate(

@@ -7,11 +7,11 @@ import { loadSqlite, type Sqlite3, type WasmDb } from './sqlite';
 import { wrapWasmDb } from './wrapWasmDb';
 
 /**
- * Decrypted pages kept at hand, in KiB. The cipher checks and decrypts a page each time it is
- * read from the file, so the cache holds what queries come back to (index interiors, recent
- * rows) without growing toward a second, plain copy of the file.
+ * Decrypted pages kept at hand, in KiB, whatever the file's size. The cipher checks and
+ * decrypts a page (~44 µs) each time it is read from the file; below about 32 MiB, the pages a
+ * session of searches comes back to no longer fit and single searches slow down severalfold.
  */
-export const PAGE_CACHE_KIB = 8192;
+export const PAGE_CACHE_KIB = 32 * 1024;
 
 let opened = 0;
 
