@@ -46,10 +46,13 @@ export async function openWasmDatabase(
   dictionaryKey: string,
   cacheKib = PAGE_CACHE_KIB,
 ): Promise<Database> {
+  // The engine compiles while the bytes are read.
+  const reading = readFile(path).then((file) => file.arrayBuffer());
+  reading.catch(() => undefined);
   const sqlite3 = await loadSqlite();
   let bytes: ArrayBuffer;
   try {
-    bytes = await (await readFile(path)).arrayBuffer();
+    bytes = await reading;
   } catch (error) {
     throw openFailure(path, error);
   }
