@@ -44,6 +44,10 @@ export type Settings = {
   storeURL: { ios: string; android: string; web: string };
   /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
   syncBatch: number;
+  /** Where the still reaction pictures lie ("<address>/<key>.png"); empty means the origin's. */
+  reactionImagesURL: string;
+  /** Address a post's share link starts with; empty means the origin. */
+  shareLinkURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -89,5 +93,7 @@ export function settingsFromEnv(env: Env): Settings {
       ),
     },
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    reactionImagesURL: text(env, 'APP_REACTION_IMAGES_URL', ''),
+    shareLinkURL: text(env, 'APP_SHARE_LINK_URL', ''),
   };
 }

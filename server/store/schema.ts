@@ -61,6 +61,47 @@ export type WordListEntriesTable = {
   created_ms: number;
 };
 
+/** One community post; list and record fields are JSON texts. */
+export type PostsTable = {
+  id: string;
+  user_id: string;
+  content: string;
+  media: string;
+  preview: string | null;
+  feelings: string | null;
+  tags: string;
+  parent: string | null;
+  owners: string | null;
+  privacy: string;
+  shared_post: string | null;
+  publish_date: string | null;
+  status: string;
+  created_ms: number;
+};
+
+/** A comment on a post, or (with `comment_id`) a reply to a comment. */
+export type PostCommentsTable = {
+  id: string;
+  post_id: string;
+  comment_id: string | null;
+  user_id: string;
+  content: string;
+  reply_to: string | null;
+  created_ms: number;
+};
+
+/** One user's reaction to a post or comment; kept "inactive" once taken back. */
+export type PostLikesTable = {
+  id: string;
+  post_id: string;
+  comment_id: string | null;
+  target_id: string;
+  user_id: string;
+  reaction: string;
+  status: string;
+  updated_ms: number;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -68,6 +109,9 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  posts: PostsTable;
+  post_comments: PostCommentsTable;
+  post_likes: PostLikesTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

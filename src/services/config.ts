@@ -36,11 +36,15 @@ export type Config = {
   storeURL: string;
   /** Most unsynced entries one history or bookmark sync sends. */
   syncBatch: number;
+  reactionImagesURL: string;
+  shareLinkURL: string;
 };
 
 // Where the reference service serves its sign-in stand-ins.
 export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
 export const APPLE_STANDIN_PATH = '/standins/apple/signin';
+// Where the reference service serves the still reaction pictures.
+export const REACTION_IMAGES_PATH = '/static/reactions';
 
 /** iOS opens the App Store page, the web an https page only, every other platform the Play Store. */
 const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
@@ -85,6 +89,11 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     defaultAvatarURL: settings.defaultAvatarURL,
     storeURL: storeURLFor(settings.storeURL, os),
     syncBatch: settings.syncBatch,
+    reactionImagesURL:
+      settings.reactionImagesURL === ''
+        ? `${resolveAddress('', origin)}${REACTION_IMAGES_PATH}`
+        : resolveAddress(settings.reactionImagesURL, origin),
+    shareLinkURL: resolveAddress(settings.shareLinkURL, origin),
   };
 }
 
