@@ -62,3 +62,24 @@ export const getRepliesByCommentId = (
   comment: Identifier,
   cursor: string | number,
 ) => body(client.get<unknown>(repliesPath(post, comment, cursor)));
+
+export type {
+  CommentEntry,
+  CommentPage,
+  CommentSummary,
+  Feeling,
+  Identifier,
+  LikeEntry,
+  LikeSummary,
+  LinkPreview,
+  MediaItem,
+  Post,
+  PostBody,
+  ReactorList,
+  ReplyEntry,
+  ReplyPage,
+  ReplySummary,
+  ReplyTarget,
+} from './postRecords';
+export { toPost, toPostPage, toMediaItem, idText, sameUser } from './postRecords';
+export { postKeys } from './postKeys';
