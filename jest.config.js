@@ -15,7 +15,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{server,tools,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|cookie/))'],
+      // file-type and its readers ship as ES modules only.
+      transformIgnorePatterns: [
+        'node_modules/(?!(@noble/.*|cookie/|file-type/|strtok3/|token-types/|@tokenizer/|uint8array-extras/|@borewit/))',
+      ],
       globalSetup: '<rootDir>/server/store/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/server/store/testing/globalTeardown.ts',
     },

@@ -102,6 +102,22 @@ export type PostLikesTable = {
   updated_ms: number;
 };
 
+/** A file of the image-host stand-in. */
+export type MediaFilesTable = {
+  id: string;
+  name: string;
+  mime: string;
+  size: number;
+  width: number;
+  height: number;
+  deletehash: string;
+  thumbnail_id: string | null;
+  created_ms: number;
+};
+
+/** A user whose post once referenced the file. */
+export type MediaClaimsTable = { file_id: string; user_id: string };
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -112,6 +128,8 @@ export type Database = {
   posts: PostsTable;
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;
+  media_files: MediaFilesTable;
+  media_claims: MediaClaimsTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

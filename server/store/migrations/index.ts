@@ -5,6 +5,7 @@ import { users } from './0001_users';
 import { accounts } from './0002_accounts';
 import { wordLists } from './0003_word_lists';
 import { posts } from './0008_posts';
+import { media } from './0009_media';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -12,4 +13,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0002_accounts': accounts(engine),
   '0003_word_lists': wordLists(engine),
   '0008_posts': posts(engine),
+  '0009_media': media(engine),
 });

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerSettings } from '../../config/serverSettings';
+import type { Accounts } from '../accounts';
+import { fileRoutes } from '../routes/files';
+import { imageHostStandin } from '../standins/imageHost';
+import type { Store } from '../store';
+import { feelingRoutes } from './feelings';
+import { postMedia, type PostMedia } from './postMedia';
+import { mediaStorage, type MediaStorage } from './storage';
+
+export type { PostMedia } from './postMedia';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Call on every post save before storing its `media`. */
+    postMedia: PostMedia;
+    mediaStorage: MediaStorage;
+  }
+}
+
+export type MediaOptions = {
+  settings: ServerSettings;
+  accounts: Accounts;
+  store: Store;
+  log: (line: string) => void;
+};
+
+/** The image host stand-in, file deletion, feeling pictures, and what post saves need of them. */
+export async function registerMedia(
+  app: FastifyInstance,
+  { settings, accounts, store, log }: MediaOptions,
+) {
+  const storage = mediaStorage(settings);
+  app.addHook('onClose', async () => storage.close());
+  const files = store.mediaFiles;
+  app.decorate('mediaStorage', storage);
+  app.decorate('postMedia', postMedia({ settings, storage, files, log }));
+  if (settings.imageHostStandin) {
+    await app.register(imageHostStandin, { settings, storage, files, log });
+  }
+  await app.register(fileRoutes, { accounts, settings, storage, files });
+  await app.register(feelingRoutes);
+}
