@@ -43,7 +43,8 @@ export type ServerSettings = {
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
   unihanReadingsFile: string;
   hanvietDataFile: string;
-} & AccountSettings;
+} & AccountSettings &
+  CommunitySettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
   const port = Number(text(env, 'PORT', String(DEFAULT_PORT)));
@@ -69,6 +70,25 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     ),
     hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
     ...accountSettingsFromEnv(env),
+    ...communitySettingsFromEnv(env),
+  };
+}
+
+/** The community feed of the reference service. */
+export type CommunitySettings = {
+  /** Absolute http(s) base of the feeling and reaction pictures; empty means the request's origin. */
+  communityPublicURL: string;
+  /** Seed a small sample community (users, posts, comments, replies) when it is missing. */
+  communitySeed: boolean;
+  /** Password of the seeded sample users; they can sign in with it. */
+  communitySeedPassword: string;
+};
+
+export function communitySettingsFromEnv(env: Env): CommunitySettings {
+  return {
+    communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
+    communitySeed: flag(env, 'COMMUNITY_SEED', true),
+    communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', 'community-sample-1'),
   };
 }
 

@@ -10,6 +10,9 @@ import { authRoutes } from './routes/auth';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
 import { outboxRoutes } from './routes/outbox';
+import { postPageRoutes } from './routes/postPages';
+import { postRoutes } from './routes/posts';
+import { seedCommunity } from './routes/postsSeed';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
@@ -89,6 +92,16 @@ export async function createServer(
   await app.register(userRoutes, accounts);
   await app.register(syncRoutes, { accounts, syncBatch: settings.syncBatch });
   await app.register(outboxRoutes, accounts);
+  await app.register(postRoutes, { accounts, publicURL: settings.communityPublicURL });
+  await app.register(postPageRoutes, { store });
+  if (settings.communitySeed) {
+    await seedCommunity({
+      store,
+      password: settings.communitySeedPassword,
+      publicURL: settings.communityPublicURL,
+      now: clock(),
+    });
+  }
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
   await app.register(webRoutes, settings);

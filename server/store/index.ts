@@ -4,6 +4,7 @@ import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
 import { migrateToLatest } from './migrate';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
+import { postsRepository, type Posts } from './posts';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
@@ -17,6 +18,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  posts: Posts;
 };
 
 export type Store = Repositories & {
@@ -36,6 +38,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  posts: postsRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

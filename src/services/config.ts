@@ -45,6 +45,8 @@ export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
 export const APPLE_STANDIN_PATH = '/standins/apple/signin';
 // Where the reference service serves the still reaction pictures.
 export const REACTION_IMAGES_PATH = '/static/reactions';
+// The reference service's share-link page.
+export const SHARE_LINK_PATH = '/share';
 
 /** iOS opens the App Store page, the web an https page only, every other platform the Play Store. */
 const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
@@ -93,7 +95,10 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
       settings.reactionImagesURL === ''
         ? `${resolveAddress('', origin)}${REACTION_IMAGES_PATH}`
         : resolveAddress(settings.reactionImagesURL, origin),
-    shareLinkURL: resolveAddress(settings.shareLinkURL, origin),
+    shareLinkURL:
+      settings.shareLinkURL === ''
+        ? `${resolveAddress('', origin)}${SHARE_LINK_PATH}`
+        : resolveAddress(settings.shareLinkURL, origin),
   };
 }
 
