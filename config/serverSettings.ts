@@ -44,6 +44,7 @@ export type ServerSettings = {
   unihanReadingsFile: string;
   hanvietDataFile: string;
 } & AccountSettings &
+  MediaSettings &
   CommunitySettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
@@ -70,6 +71,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     ),
     hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
     ...accountSettingsFromEnv(env),
+    ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
   };
 }
@@ -206,5 +208,52 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
       'com.quillmar.dictionary,com.quillmar.dictionary.web',
     ),
     providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
+  };
+}
+
+/** Post media: the image-host stand-in, where its files are kept, and the video tooling. */
+export type MediaSettings = {
+  /** Serve the image-host stand-in at "/3/image" and its files under "/i/". */
+  imageHostStandin: boolean;
+  /** Client identifiers the stand-in accepts after "Client-ID "; 15 hexadecimal characters each. */
+  imageHostClientIds: string[];
+  /** Absolute http(s) base of the links it answers with; empty means the request's own origin. */
+  imageHostPublicURL: string;
+  /** Largest picture or video accepted, in bytes. */
+  mediaMaxBytes: number;
+  /** Folder of stored media when no bucket is set. */
+  mediaDir: string;
+  /** An S3-compatible bucket for the media; empty keeps them in `mediaDir`. */
+  mediaS3Bucket: string;
+  /** Its endpoint (empty means the provider's default), region and keys. */
+  mediaS3Endpoint: string;
+  mediaS3Region: string;
+  mediaS3AccessKeyId: string;
+  mediaS3SecretAccessKey: string;
+  /** Path-style addressing ("<endpoint>/<bucket>/<key>"), which most self-hosted servers need. */
+  mediaS3ForcePathStyle: boolean;
+  /** Video frames and sizes (Debian: ffmpeg, which brings ffprobe). */
+  ffmpegPath: string;
+  ffprobePath: string;
+  /** Seed the feed with example posts of every media arrangement when it is empty. */
+  seedPosts: boolean;
+};
+
+export function mediaSettingsFromEnv(env: Env): MediaSettings {
+  return {
+    imageHostStandin: flag(env, 'IMAGE_HOST_STANDIN', true),
+    imageHostClientIds: textList(env, 'IMAGE_HOST_CLIENT_IDS', '0a1b2c3d4e5f607'),
+    imageHostPublicURL: text(env, 'IMAGE_HOST_PUBLIC_URL', '').replace(/\/+$/, ''),
+    mediaMaxBytes: positiveWhole(env, 'MEDIA_MAX_BYTES', 50 * 1024 * 1024),
+    mediaDir: text(env, 'MEDIA_DIR', 'build/media'),
+    mediaS3Bucket: text(env, 'MEDIA_S3_BUCKET', ''),
+    mediaS3Endpoint: text(env, 'MEDIA_S3_ENDPOINT', ''),
+    mediaS3Region: text(env, 'MEDIA_S3_REGION', 'us-east-1'),
+    mediaS3AccessKeyId: text(env, 'MEDIA_S3_ACCESS_KEY_ID', ''),
+    mediaS3SecretAccessKey: text(env, 'MEDIA_S3_SECRET_ACCESS_KEY', ''),
+    mediaS3ForcePathStyle: flag(env, 'MEDIA_S3_FORCE_PATH_STYLE', true),
+    ffmpegPath: text(env, 'FFMPEG_PATH', 'ffmpeg'),
+    ffprobePath: text(env, 'FFPROBE_PATH', 'ffprobe'),
+    seedPosts: flag(env, 'SEED_POSTS', true),
   };
 }

@@ -48,6 +48,13 @@ export type Settings = {
   reactionImagesURL: string;
   /** Address a post's share link starts with; empty means the origin. */
   shareLinkURL: string;
+  /** The image host that post media are uploaded to ("/3/image"); empty means the origin. */
+  imageHostURL: string;
+  /** Its client identifier (15 hexadecimal characters) and album identifier (7 characters). */
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  /** Where the feeling pictures lie ("<address>/<picture>.png"); empty means the origin's. */
+  feelingsURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -95,5 +102,9 @@ export function settingsFromEnv(env: Env): Settings {
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
     reactionImagesURL: text(env, 'APP_REACTION_IMAGES_URL', ''),
     shareLinkURL: text(env, 'APP_SHARE_LINK_URL', ''),
+    imageHostURL: text(env, 'APP_IMAGE_HOST_URL', ''),
+    imageHostClientId: text(env, 'APP_IMAGE_HOST_CLIENT_ID', '0a1b2c3d4e5f607'),
+    imageHostAlbumId: text(env, 'APP_IMAGE_HOST_ALBUM_ID', 'qmAlbum'),
+    feelingsURL: text(env, 'APP_FEELINGS_URL', ''),
   };
 }

@@ -6,6 +6,7 @@ import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
+import { registerMedia } from './media';
 import { authRoutes } from './routes/auth';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
@@ -92,7 +93,12 @@ export async function createServer(
   await app.register(userRoutes, accounts);
   await app.register(syncRoutes, { accounts, syncBatch: settings.syncBatch });
   await app.register(outboxRoutes, accounts);
-  await app.register(postRoutes, { accounts, publicURL: settings.communityPublicURL });
+  await app.register(postRoutes, {
+    accounts,
+    publicURL: settings.communityPublicURL,
+    // Read when a post is saved: the media routes are registered below.
+    normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+  });
   await app.register(postPageRoutes, { store });
   if (settings.communitySeed) {
     await seedCommunity({
@@ -102,6 +108,7 @@ export async function createServer(
       now: clock(),
     });
   }
+  await registerMedia(app, { settings, accounts, store, log });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
   await app.register(webRoutes, settings);

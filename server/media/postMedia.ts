@@ -17,7 +17,7 @@ export type PostMedia = {
   normalise(
     userId: string,
     media: unknown,
-    request: FastifyRequest,
+    request?: FastifyRequest,
   ): Promise<Record<string, unknown>[]>;
 };
 
@@ -80,11 +80,23 @@ export function postMedia({ settings, storage, files, log }: PostMediaOptions): 
 
   return {
     async normalise(userId, media, request) {
-      const base = linkBase(settings.imageHostPublicURL, request);
+      // Without the request, an address counts as ours by its file name, under its own origin.
+      const baseOf = (url: unknown): string => {
+        if (request || settings.imageHostPublicURL)
+          return request
+            ? linkBase(settings.imageHostPublicURL, request)
+            : settings.imageHostPublicURL;
+        try {
+          return new URL(String(url)).origin;
+        } catch {
+          return 'http://invalid';
+        }
+      };
       const items = Array.isArray(media) ? media.filter(isRecord) : [];
       const result: Record<string, unknown>[] = [];
       for (const sent of items) {
         const { thumbnail: _thumbnail, quality: _quality, ...item } = sent;
+        const base = baseOf(item.url);
         const name = fileNameOf(item.url, base);
         const file = name ? await files.findByName(name) : undefined;
         if (!file) {

@@ -2,6 +2,7 @@ import { Kysely } from 'kysely';
 
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
+import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { migrateToLatest } from './migrate';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { postsRepository, type Posts } from './posts';
@@ -18,6 +19,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  mediaFiles: MediaFiles;
   posts: Posts;
 };
 
@@ -38,6 +40,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  mediaFiles: mediaFilesRepository(db),
   posts: postsRepository(db),
 });
 

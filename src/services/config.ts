@@ -38,6 +38,10 @@ export type Config = {
   syncBatch: number;
   reactionImagesURL: string;
   shareLinkURL: string;
+  imageHostURL: string;
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  feelingsURL: string;
 };
 
 // Where the reference service serves its sign-in stand-ins.
@@ -99,6 +103,13 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
       settings.shareLinkURL === ''
         ? `${resolveAddress('', origin)}${SHARE_LINK_PATH}`
         : resolveAddress(settings.shareLinkURL, origin),
+    imageHostURL: resolveAddress(settings.imageHostURL, origin),
+    imageHostClientId: settings.imageHostClientId,
+    imageHostAlbumId: settings.imageHostAlbumId,
+    feelingsURL:
+      settings.feelingsURL === ''
+        ? `${resolveAddress('', origin)}/feelings`
+        : resolveAddress(settings.feelingsURL, origin),
   };
 }
 
