@@ -3,6 +3,9 @@ import type { Store } from '../store';
 import { describeEachStore } from '../store/testStores';
 import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
 
+// Answers are read loosely, as the app reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
 type Page = { data: { id: string; content: string; createdAt: string }[]; next: string | null };
 
 describeEachStore('posts service', (store: () => Store) => {
@@ -44,7 +47,7 @@ describeEachStore('posts service', (store: () => Store) => {
     });
     expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
     const answer = await call(null, 'GET', `/v1/posts/${id}`);
-    const post = answer.body as Record<string, any>;
+    const post = answer.body as Json;
     expect(post.user).toMatchObject({ id: lan.user.id, name: 'Lan' });
     expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
     expect(post.feelings.emoji).toMatch(/^http:\/\/.+\/feelings\/happy\.png$/);
@@ -126,7 +129,7 @@ describeEachStore('posts service', (store: () => Store) => {
         `/v1/posts/${post}/comments/${comment}/replies?next=`,
       );
       expect(replies.status).toBe(404);
-      const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as any;
+      const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
       expect(view.comments).toEqual({ data: [], total: 0 });
     });
 
@@ -140,7 +143,7 @@ describeEachStore('posts service', (store: () => Store) => {
   it('keeps one reaction per user: any key takes an active one back', async () => {
     const post = await newPost(lan);
     const like = (who: AuthRecord, key: string) =>
-      call(who, 'POST', `/v1/posts/${post}/likes/${key}`).then((a) => a.body as any);
+      call(who, 'POST', `/v1/posts/${post}/likes/${key}`).then((a) => a.body as Json);
     expect((await like(minh, 'love')).status).toBe('active');
     expect((await like(minh, 'haha')).status).toBe('inactive');
     expect((await like(minh, 'unlike')).status).toBe('inactive');
@@ -148,13 +151,13 @@ describeEachStore('posts service', (store: () => Store) => {
     expect((await like(lan, 'like')).status).toBe('active');
     expect((await call(lan, 'POST', `/v1/posts/${post}/likes/smirk`)).status).toBe(400);
 
-    const view = (await call(minh, 'GET', `/v1/posts/${post}`)).body as any;
+    const view = (await call(minh, 'GET', `/v1/posts/${post}`)).body as Json;
     expect(view.likes.total).toBe(2);
     expect(view.liked).toMatchObject({ reaction: 'wow', status: 'active' });
     expect((await call(null, 'GET', `/v1/posts/${post}`)).body).not.toHaveProperty('liked');
-    const reactors = (await call(null, 'GET', `/v1/posts/${post}/reactions`)).body as any;
+    const reactors = (await call(null, 'GET', `/v1/posts/${post}/reactions`)).body as Json;
     expect(reactors.reactions).toEqual({ wow: 1, like: 1 });
-    expect(reactors.data.map((row: any) => row.user.name).sort()).toEqual(['Lan', 'Minh']);
+    expect(reactors.data.map((row: Json) => row.user.name).sort()).toEqual(['Lan', 'Minh']);
   });
 
   it('pages comments newest first without gaps or repeats while new ones arrive', async () => {
@@ -188,9 +191,9 @@ describeEachStore('posts service', (store: () => Store) => {
       tick();
       await call(minh, 'POST', `/v1/posts/${post}/comments`, { content });
     }
-    const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as any;
+    const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
     expect(view.comments.total).toBe(3);
-    expect(view.comments.data.map((c: any) => c.content)).toEqual(['c', 'b']);
+    expect(view.comments.data.map((c: Json) => c.content)).toEqual(['c', 'b']);
     const comment = view.comments.data[0].id;
     // Replies sent in the same millisecond still get distinct times.
     for (let i = 0; i < 6; i += 1) {
@@ -198,10 +201,10 @@ describeEachStore('posts service', (store: () => Store) => {
         content: `r${i}`,
       });
     }
-    const again = (await call(null, 'GET', `/v1/posts/${post}`)).body as any;
+    const again = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
     const summary = again.comments.data[0].replies;
     expect(summary.total).toBe(6);
-    expect(summary.data.map((r: any) => r.content)).toEqual(['r5', 'r4']);
+    expect(summary.data.map((r: Json) => r.content)).toEqual(['r5', 'r4']);
     expect(summary.data[0].parent).toBe(post);
     const cursor = Date.parse(summary.data[1].createdAt);
     const page = (
@@ -216,14 +219,14 @@ describeEachStore('posts service', (store: () => Store) => {
     // The comment reaction call reaches a reply by its own id.
     const reply = summary.data[0].id;
     const liked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/love`))
-      .body as any;
+      .body as Json;
     expect(liked).toMatchObject({
       status: 'active',
       liked: { reaction: 'love' },
       likes: { total: 1 },
     });
     const unliked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/unlike`))
-      .body as any;
+      .body as Json;
     expect(unliked).toMatchObject({ status: 'inactive', likes: { total: 0 } });
   });
 

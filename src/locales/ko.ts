@@ -118,6 +118,8 @@ export const ko = {
   'post.media': '사진과 동영상',
   'post.comments': '댓글',
   'post.author': '작성자',
+  view_more: '더 보기',
+  view_less: '접기',
 };
 
 export type KoKey = keyof typeof ko;

@@ -123,4 +123,6 @@ export const vi: Record<LocaleKey, string> = {
   'post.media': 'Ảnh và video',
   'post.comments': 'Bình luận',
   'post.author': 'Tác giả',
+  view_more: 'Xem thêm',
+  view_less: 'Thu gọn',
 };

@@ -1,0 +1,22 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { postKeys } from '../../services/postKeys';
+import { joinPages, toPostPage, type Post } from '../../services/postRecords';
+import * as posts from '../../services/posts';
+
+/** The feed's pages under ["posts"]; an empty page ends the paging. */
+export function usePostsFeed() {
+  const feed = useInfiniteQuery({
+    queryKey: postKeys.feed(),
+    queryFn: async ({ pageParam }): Promise<Post[]> =>
+      toPostPage(await posts.readAll({ page: pageParam })).data,
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) => (last.length === 0 ? undefined : pages.length + 1),
+  });
+  const list = useMemo(() => joinPages(feed.data?.pages ?? []), [feed.data]);
+  const onEndReached = () => {
+    if (feed.hasNextPage && !feed.isLoading && !feed.isFetchingNextPage) void feed.fetchNextPage();
+  };
+  return { list, onEndReached };
+}
