@@ -8,6 +8,7 @@ import { Hanja } from '../screens/Hanja/Hanja';
 import { WordDetail } from '../screens/WordDetail/WordDetail';
 import { WordBookmarks } from '../screens/WordLists/WordBookmarks';
 import { WordHistories } from '../screens/WordLists/WordHistories';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 
 export type TitleKey = string;
@@ -30,4 +31,24 @@ export const appScreens: AppScreen[] = [
   { name: 'WordHistories', component: WordHistories, headerShown: true, title: 'history' },
   { name: 'WordBookmarks', component: WordBookmarks, headerShown: true, title: 'bookmark' },
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
+  {
+    name: 'PostEditor',
+    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.AUPost)),
+    headerShown: true,
+    title: 'post.editor',
+  },
+  {
+    name: 'PostDetail',
+    component: lazyScreen(() =>
+      import('../screens/Posts/Detail').then((m) => m.PostDetailContainer),
+    ),
+    headerShown: true,
+    title: 'post.detail',
+  },
+  {
+    name: 'PostComments',
+    component: lazyScreen(() => import('../screens/Posts/Detail').then((m) => m.CommentsScreen)),
+    headerShown: true,
+    title: 'post.comments',
+  },
 ];
