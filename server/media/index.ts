@@ -7,6 +7,7 @@ import { imageHostStandin } from '../standins/imageHost';
 import type { Store } from '../store';
 import { feelingRoutes } from './feelings';
 import { postMedia, type PostMedia } from './postMedia';
+import { seedMediaPosts } from './seed';
 import { mediaStorage, type MediaStorage } from './storage';
 
 export type { PostMedia } from './postMedia';
@@ -41,4 +42,27 @@ export async function registerMedia(
   }
   await app.register(fileRoutes, { accounts, settings, storage, files });
   await app.register(feelingRoutes);
+  if (settings.seedPosts && settings.communitySeed) {
+    // Seeded links are absolute, so they wait for the address the service listens on.
+    app.addHook('onListen', async () => {
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : settings.port;
+      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      const base =
+        settings.imageHostPublicURL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+      await seedMediaPosts({
+        store,
+        storage,
+        postMedia: app.postMedia,
+        settings,
+        base,
+        authorEmail: SEED_AUTHOR,
+        now: Date.now(),
+        log,
+      }).catch((error: unknown) => log(`seed: media posts not made: ${(error as Error).message}`));
+    });
+  }
 }
+
+// One of the sample community's users writes the media examples.
+const SEED_AUTHOR = 'lan@sample.quillmar.test';
