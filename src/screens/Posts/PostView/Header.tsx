@@ -90,6 +90,11 @@ function HeaderView({ data, onChange }: Props) {
               <Text style={styles.name}>{tags}</Text>
             </Text>
           ) : null}
+          {data.feelings?.name ? (
+            <Text
+              style={styles.with}
+            >{` ${t('is_feeling')} ${t(`feeling_${data.feelings.name}`)}`}</Text>
+          ) : null}
         </Text>
         <View style={styles.date}>
           <MaterialCommunityIcons name="clock-outline" size={12} color="#555" />

@@ -1,14 +1,17 @@
-import { Text, View } from 'react-native';
+import type { Ref } from 'react';
 
 import type { Post } from '../../../services/postRecords';
+import { ImageGrid, type MediaHandle } from '../ImageGrid';
 
 type Props = { post: Post; onPress: (index: number) => void; mediaRef?: unknown };
 
-/** Where the post's media grid goes; the grid itself lives beside the media screens. */
-export function MediaSlot({ post }: Props) {
+/** The post's media grid; the handle reaches the player of a single video. */
+export function MediaSlot({ post, onPress, mediaRef }: Props) {
   return (
-    <View accessibilityLabel={`사진 ${post.media.length}장`}>
-      <Text>{''}</Text>
-    </View>
+    <ImageGrid
+      post={post}
+      onPress={onPress}
+      mediaHandle={mediaRef as Ref<MediaHandle> | undefined}
+    />
   );
 }
