@@ -7,6 +7,7 @@ import { benchAuth, formatAuth } from './auth';
 import { fileSizes } from './fileSizes';
 import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode } from './nodeBench';
+import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
 import type { Timing } from './stats';
 import { heldBytes } from './web/memory';
@@ -188,6 +189,8 @@ async function main(): Promise<void> {
   // The reference service under load, and the handwriting stand-in's accuracy.
   const auth = await benchAuth();
   console.log(formatAuth(auth));
+  const postLoad = await benchPosts();
+  console.log(formatPosts(postLoad));
   const handwriting = await benchHandwriting();
   console.log(formatHandwriting(handwriting));
   const accuracy = Object.fromEntries(
@@ -196,7 +199,7 @@ async function main(): Promise<void> {
       { top1: c.all.top1, top5: c.all.top5, inks: c.all.inks, mean_ms: handwriting.meanMs },
     ]),
   );
-  console.log(`BENCH ${JSON.stringify({ ...report, ...auth, ...accuracy })}`);
+  console.log(`BENCH ${JSON.stringify({ ...report, ...auth, ...postLoad, ...accuracy })}`);
 }
 
 main().catch((error: unknown) => {
