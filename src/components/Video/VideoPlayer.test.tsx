@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import '../../locales/i18n';
+
 import { fakeVideos, lastVideo } from '../../platform/video/fake';
 import { calculateTime, currentLabel, videoSources } from './sources';
 import { usePlayer } from './usePlayer';
@@ -92,7 +94,7 @@ describe('VideoPlayer', () => {
     load();
     act(() => lastVideo().onProgress?.({ currentTime: 42 }));
 
-    fireEvent.press(screen.getByLabelText('media.rate 1x'));
+    fireEvent.press(screen.getByLabelText('재생 속도 1x'));
     const [title, , rateButtons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe('Rate');
     expect(rateButtons.map((b) => b.text)).toEqual(['0.5', '1 ✓', '1.5', 'Cancel']);
@@ -101,7 +103,7 @@ describe('VideoPlayer', () => {
     expect(screen.getByText('1.5x')).toBeTruthy();
     expect(lastVideo().rate).toBe(1.5);
 
-    fireEvent.press(screen.getByLabelText('media.quality 720p'));
+    fireEvent.press(screen.getByLabelText('화질 720p'));
     const [quality, , qualityButtons] = alert.mock.calls[1] as [string, string, AlertButton[]];
     expect(quality).toBe('Quality');
     expect(qualityButtons.map((b) => b.text)).toEqual(['360p', '720p ✓', 'Cancel']);
@@ -114,13 +116,13 @@ describe('VideoPlayer', () => {
 
   it('jumps 10 seconds from the seek bar time', () => {
     render(<VideoPlayer sources={sources} />);
-    fireEvent(screen.getByLabelText('media.seek'), 'layout', {
+    fireEvent(screen.getByLabelText('재생 위치'), 'layout', {
       nativeEvent: { layout: { width: 200 } },
     });
     load(100);
     act(() => lastVideo().onProgress?.({ currentTime: 50 }));
-    fireEvent.press(screen.getByLabelText('media.forward'));
-    fireEvent.press(screen.getByLabelText('media.back'));
+    fireEvent.press(screen.getByLabelText('10초 앞으로'));
+    fireEvent.press(screen.getByLabelText('10초 뒤로'));
     expect(fakeVideos.seeks).toEqual([60, 40]);
   });
 });
