@@ -11,6 +11,7 @@ const SWIPE = 50;
  */
 export function Gallery(props: GalleryProps) {
   const { images, imageIndex, visible, onRequestClose, onImageIndexChange, header, footer } = props;
+  const labels = props.labels ?? { gallery: 'gallery', previous: 'previous', next: 'next' };
   const { width, height } = useWindowDimensions();
   const start = imageIndex >= 0 && imageIndex < images.length ? imageIndex : 0;
   const [index, setIndex] = useState(start);
@@ -92,7 +93,7 @@ export function Gallery(props: GalleryProps) {
         accessibilityViewIsModal
         aria-modal
         role="dialog"
-        aria-label="gallery"
+        aria-label={labels.gallery}
       >
         <View style={[styles.page, { width, height }]} aria-live="polite">
           {image && (
@@ -112,7 +113,7 @@ export function Gallery(props: GalleryProps) {
             style={[styles.side, styles.left]}
             onPress={() => turn(-1)}
             accessibilityRole="button"
-            accessibilityLabel="‹"
+            accessibilityLabel={labels.previous}
           >
             <Text style={styles.arrow}>‹</Text>
           </Pressable>
@@ -122,7 +123,7 @@ export function Gallery(props: GalleryProps) {
             style={[styles.side, styles.right]}
             onPress={() => turn(1)}
             accessibilityRole="button"
-            accessibilityLabel="›"
+            accessibilityLabel={labels.next}
           >
             <Text style={styles.arrow}>›</Text>
           </Pressable>

@@ -11,6 +11,8 @@ export type GalleryProps = {
   /** Drawn over the top and the bottom of every page. */
   header?: ReactNode;
   footer?: ReactNode;
+  /** Names of the gallery and of its page buttons, in the UI language. */
+  labels?: { gallery: string; previous: string; next: string };
 };
 
 /** A full-screen, swipeable gallery whose pictures can be pinched to zoom. */

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { Gallery } from '../../../platform/gallery';
 import type { Post } from '../../../services/postRecords';
 import { MediaPanel, TopButtons } from './MediaPanel';
@@ -7,6 +9,7 @@ type Props = { data: Post; visible?: boolean; initIndex?: number; goBack: () => 
 
 /** The post's pictures (videos left out) in a full-screen gallery, opened at the pressed one. */
 export function MultiMedia({ data, visible = false, initIndex = 0, goBack }: Props) {
+  const { t } = useTranslation();
   const pictures = data.media.filter((item) => item.type !== 'mp4');
   const [page, setPage] = useState(initIndex);
   const [openedAt, setOpenedAt] = useState(initIndex);
@@ -24,6 +27,7 @@ export function MultiMedia({ data, visible = false, initIndex = 0, goBack }: Pro
       onImageIndexChange={setPage}
       header={<TopButtons onClose={goBack} item={pictures[page]} top={40} />}
       footer={<MediaPanel data={data} />}
+      labels={{ gallery: t('media.gallery'), previous: t('media.previous'), next: t('media.next') }}
     />
   );
 }
