@@ -90,12 +90,20 @@ function HeaderView({ data, onChange }: Props) {
               <Text style={styles.name}>{tags}</Text>
             </Text>
           ) : null}
-          {data.feelings?.name ? (
-            <Text
-              style={styles.with}
-            >{` ${t('is_feeling')} ${t(`feeling_${data.feelings.name}`)}`}</Text>
-          ) : null}
         </Text>
+        {data.feelings?.name ? (
+          <View style={styles.feeling}>
+            <Text style={styles.with}>{`${t('is_feeling')} `}</Text>
+            {data.feelings.emoji ? (
+              <Image
+                source={{ uri: data.feelings.emoji }}
+                style={styles.emoji}
+                accessibilityLabel={t(`feeling_${data.feelings.name}`)}
+              />
+            ) : null}
+            <Text style={styles.with}>{` ${t(`feeling_${data.feelings.name}`)}`}</Text>
+          </View>
+        ) : null}
         <View style={styles.date}>
           <MaterialCommunityIcons name="clock-outline" size={12} color="#555" />
           <Text style={styles.dateText}>
@@ -124,6 +132,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
   with: { fontWeight: 'normal', color: '#222' },
   date: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  feeling: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  emoji: { width: 14, height: 14 },
   dateText: { marginLeft: 4, fontSize: 12, color: '#555' },
   more: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });
