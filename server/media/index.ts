@@ -44,13 +44,14 @@ export async function registerMedia(
   await app.register(feelingRoutes);
   if (settings.seedPosts && settings.communitySeed) {
     // Seeded links are absolute, so they wait for the address the service listens on.
+    let seeding: Promise<void> | undefined;
     app.addHook('onListen', async () => {
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
       const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
       const base =
         settings.imageHostPublicURL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-      await seedMediaPosts({
+      seeding = seedMediaPosts({
         store,
         storage,
         postMedia: app.postMedia,
@@ -61,6 +62,8 @@ export async function registerMedia(
         log,
       }).catch((error: unknown) => log(`seed: media posts not made: ${(error as Error).message}`));
     });
+    // The store closes after this: a seed under way finishes first.
+    app.addHook('onClose', async () => seeding);
   }
 }
 
