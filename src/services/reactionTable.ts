@@ -2,17 +2,21 @@ import { config } from './config';
 
 export type ReactionKey = 'like' | 'love' | 'haha' | 'yay' | 'wow' | 'sad' | 'angry';
 
-export type Reaction = { key: ReactionKey; label: string; color: string };
+/**
+ * `color` is the reaction's own colour; `textColor` the same hue dark enough for small text on
+ * white (4.5:1), used for labels.
+ */
+export type Reaction = { key: ReactionKey; label: string; color: string; textColor: string };
 
 /** The seven reactions in picker and tab order. */
 export const reactionTable: readonly Reaction[] = [
-  { key: 'like', label: '좋아요', color: '#2196f3' },
-  { key: 'love', label: '최고에요', color: '#e91e63' },
-  { key: 'haha', label: '웃겨요', color: '#f9a825' },
-  { key: 'yay', label: '훈훈해요', color: '#e65100' },
-  { key: 'wow', label: '멋져요', color: '#e65100' },
-  { key: 'sad', label: '슬퍼요', color: '#e65100' },
-  { key: 'angry', label: '화나요', color: '#e65100' },
+  { key: 'like', label: '좋아요', color: '#2196f3', textColor: '#1565c0' },
+  { key: 'love', label: '최고에요', color: '#e91e63', textColor: '#c2185b' },
+  { key: 'haha', label: '웃겨요', color: '#f9a825', textColor: '#7a5c00' },
+  { key: 'yay', label: '훈훈해요', color: '#e65100', textColor: '#bf360c' },
+  { key: 'wow', label: '멋져요', color: '#e65100', textColor: '#bf360c' },
+  { key: 'sad', label: '슬퍼요', color: '#e65100', textColor: '#bf360c' },
+  { key: 'angry', label: '화나요', color: '#e65100', textColor: '#bf360c' },
 ];
 
 export const reactionKeys: readonly ReactionKey[] = reactionTable.map((entry) => entry.key);

@@ -69,7 +69,7 @@ describe('reaction button', () => {
     expect(screen.getByTestId('reaction-label').props.children).toBe('좋아요');
     expect(colourOf('reaction-label')).toBe('#222');
     fireEvent.press(screen.getByRole('button', { name: '좋아요' }));
-    expect(colourOf('reaction-label')).toBe('#2196f3');
+    expect(colourOf('reaction-label')).toBe('#1565c0');
     await waitFor(() => expect(server().seen).toHaveLength(1));
     expect(server().seen[0].path).toBe('/v1/posts/p1/likes/like');
   });
@@ -78,7 +78,7 @@ describe('reaction button', () => {
     server().handle(() => ({ status: 200, body: { status: 'inactive' } }));
     await show(() => <Actions data={post({ liked: { reaction: 'love', status: 'active' } })} />);
     expect(screen.getByTestId('reaction-label').props.children).toBe('최고에요');
-    expect(colourOf('reaction-label')).toBe('#e91e63');
+    expect(colourOf('reaction-label')).toBe('#c2185b');
     fireEvent.press(screen.getByRole('button', { name: '최고에요 취소' }));
     await waitFor(() => expect(server().seen).toHaveLength(1));
     expect(server().seen[0].path).toBe('/v1/posts/p1/likes/love');
@@ -93,7 +93,7 @@ describe('reaction button', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: '최고에요' }));
     await waitFor(() => expect(server().seen).toHaveLength(1));
     expect(server().seen[0].path).toBe('/v1/posts/p1/likes/love');
-    expect(colourOf('reaction-label')).toBe('#e91e63');
+    expect(colourOf('reaction-label')).toBe('#c2185b');
   });
 
   it('greys the label when likes are disabled', async () => {

@@ -53,12 +53,12 @@ function CommentView({ data, onReply }: Props) {
       payload: [
         {
           title: 'copy_text',
-          leftIcon: <MaterialCommunityIcons name="content-copy" size={20} />,
+          leftIcon: <MaterialCommunityIcons name="content-copy" size={20} aria-hidden />,
           onPress: () => void clipboard.setText(data.content),
         },
         {
           title: 'delete',
-          leftIcon: <MaterialCommunityIcons name="delete-outline" size={20} />,
+          leftIcon: <MaterialCommunityIcons name="delete-outline" size={20} aria-hidden />,
           onPress: askDelete,
         },
       ],
@@ -90,7 +90,7 @@ function CommentView({ data, onReply }: Props) {
               label={`${data.user.name}님의 댓글에 ${reactionLabel(mine.reaction)}`}
               style={styles.action}
             >
-              <Text style={{ color: reactionOf(mine.reaction)?.color ?? '#222', fontSize: 12 }}>
+              <Text style={{ color: reactionOf(mine.reaction)?.textColor ?? '#222', fontSize: 12 }}>
                 {reactionLabel(mine.reaction)}
               </Text>
             </ReactionSelector>
@@ -113,7 +113,7 @@ function CommentView({ data, onReply }: Props) {
             style={styles.more}
             onPress={() => void openMenu()}
           >
-            <MaterialCommunityIcons name="dots-vertical" size={20} color="#444" />
+            <MaterialCommunityIcons name="dots-vertical" size={20} color="#444" aria-hidden />
           </Pressable>
         ) : null}
       </View>

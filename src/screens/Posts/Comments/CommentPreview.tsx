@@ -94,7 +94,7 @@ function CommentPreviewView({ postId, data }: Props) {
           accessibilityLabel="댓글 보내기"
           onPress={() => void send()}
         >
-          <MaterialCommunityIcons name="send" size={24} color="#1565c0" />
+          <MaterialCommunityIcons name="send" size={24} color="#1565c0" aria-hidden />
         </Pressable>
       </View>
     </View>

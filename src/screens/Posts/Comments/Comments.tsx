@@ -131,7 +131,12 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           accessibilityState={{ busy }}
           onPress={() => void send()}
         >
-          <MaterialCommunityIcons name="send" size={30} color={busy ? '#666' : '#1565c0'} />
+          <MaterialCommunityIcons
+            name="send"
+            size={30}
+            color={busy ? '#666' : '#1565c0'}
+            aria-hidden
+          />
         </Pressable>
       </View>
       <KeyboardSpacer style={styles.spacer} />

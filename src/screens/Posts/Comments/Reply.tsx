@@ -56,7 +56,10 @@ function ReplyView({ data, onReply }: Props) {
             style={styles.action}
           >
             <Text
-              style={{ color: reactionOf(mine.reaction)?.color ?? colors.onSurface, fontSize: 12 }}
+              style={{
+                color: reactionOf(mine.reaction)?.textColor ?? colors.onSurface,
+                fontSize: 12,
+              }}
             >
               {reactionLabel(mine.reaction)}
             </Text>

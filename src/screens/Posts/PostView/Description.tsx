@@ -124,9 +124,9 @@ export function Description({
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 6 },
   text: { fontSize: 15, color: '#222', lineHeight: 21 },
-  url: { color: '#1a73c7', textDecorationLine: 'underline', fontStyle: 'italic' },
-  link: { color: '#1a73c7', textDecorationLine: 'underline' },
-  tag: { color: '#1a73c7' },
+  url: { color: '#1565c0', textDecorationLine: 'underline', fontStyle: 'italic' },
+  link: { color: '#1565c0', textDecorationLine: 'underline' },
+  tag: { color: '#1565c0' },
   more: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
   moreText: { color: '#1565c0', fontWeight: '600' },
 });

@@ -31,7 +31,7 @@ export function postMenu(
 ): MenuEntry[] {
   const own = userId !== undefined && userId !== null && sameUser(userId, post.user.id);
   const icon = (name: 'pencil-outline' | 'delete-outline' | 'flag-outline') => (
-    <MaterialCommunityIcons name={name} size={20} />
+    <MaterialCommunityIcons name={name} size={20} aria-hidden />
   );
   return [
     ...(own
@@ -105,7 +105,7 @@ function HeaderView({ data, onChange }: Props) {
           </View>
         ) : null}
         <View style={styles.date}>
-          <MaterialCommunityIcons name="clock-outline" size={12} color="#555" />
+          <MaterialCommunityIcons name="clock-outline" size={12} color="#555" aria-hidden />
           <Text style={styles.dateText}>
             {data.createdAt ? dayjs(data.createdAt).format('LL') : ''}
           </Text>
@@ -117,7 +117,7 @@ function HeaderView({ data, onChange }: Props) {
         style={styles.more}
         onPress={() => void openMenu()}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={22} color="#444" />
+        <MaterialCommunityIcons name="dots-vertical" size={22} color="#444" aria-hidden />
       </Pressable>
     </View>
   );

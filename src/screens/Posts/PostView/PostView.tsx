@@ -29,7 +29,8 @@ function PostViewBody({ item, mediaRef }: Props) {
   return (
     <Pressable
       style={styles.post}
-      accessibilityLabel={`${item.user.name}의 게시물`}
+      role="article"
+      aria-label={`${item.user.name}의 게시물`}
       onPress={() => push('PostDetail', { id, showMediaDetail: false, postData: item })}
     >
       <Header data={item} onChange={(change) => change === 'deleted' && setDeleted(true)} />

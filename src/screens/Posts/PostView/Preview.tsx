@@ -37,6 +37,6 @@ export const Preview = memo(
 const styles = StyleSheet.create({
   card: { backgroundColor: '#f0f2f5', marginVertical: 6 },
   text: { padding: 10 },
-  host: { color: '#1a73c7', fontSize: 13 },
+  host: { color: '#1565c0', fontSize: 13 },
   title: { color: '#222', fontSize: 15, fontWeight: '600' },
 });

@@ -20,7 +20,7 @@ type Props = { data: Post; onCommentPress?: () => void; color?: string };
 
 /** The label colour: grey when likes are disabled, else the caller's, the reaction's, or dark. */
 export const labelColour = (reaction: string | undefined, disableLike: boolean, color?: string) =>
-  disableLike ? '#666' : (color ?? reactionOf(reaction)?.color ?? '#222');
+  disableLike ? '#666' : (color ?? reactionOf(reaction)?.textColor ?? '#222');
 
 /**
  * A choice shows at once: a standing reaction is cleared, else the chosen one is set; the
@@ -68,17 +68,17 @@ function ActionsView({ data, onCommentPress, color }: Props) {
       payload: [
         {
           title: 'copy',
-          leftIcon: <MaterialCommunityIcons name="content-copy" size={20} />,
+          leftIcon: <MaterialCommunityIcons name="content-copy" size={20} aria-hidden />,
           onPress: () => void clipboard.setText(link),
         },
         {
           title: 'share_link',
-          leftIcon: <MaterialCommunityIcons name="link-variant" size={20} />,
+          leftIcon: <MaterialCommunityIcons name="link-variant" size={20} aria-hidden />,
           onPress: () => void share({ title, message: link }).catch(() => undefined),
         },
         {
           title: 'share_content',
-          leftIcon: <MaterialCommunityIcons name="share-variant" size={20} />,
+          leftIcon: <MaterialCommunityIcons name="share-variant" size={20} aria-hidden />,
           onPress: () =>
             void share({
               title,
@@ -101,7 +101,12 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         {reacted ? (
           <ReactionStill reaction={mine.reaction} />
         ) : (
-          <MaterialCommunityIcons name="thumb-up-outline" size={18} color={color ?? '#222'} />
+          <MaterialCommunityIcons
+            name="thumb-up-outline"
+            size={18}
+            color={color ?? '#222'}
+            aria-hidden
+          />
         )}
         <Text style={[styles.label, { color: tint }]} testID="reaction-label">
           {reactionLabel(mine.reaction)}
@@ -113,7 +118,12 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         accessibilityLabel={t('댓글 달기')}
         onPress={onCommentPress}
       >
-        <MaterialCommunityIcons name="comment-outline" size={18} color={color ?? '#222'} />
+        <MaterialCommunityIcons
+          name="comment-outline"
+          size={18}
+          color={color ?? '#222'}
+          aria-hidden
+        />
         <Text style={[styles.label, { color: color ?? '#222' }]}>{t('댓글 달기')}</Text>
       </Pressable>
       <Pressable
@@ -122,7 +132,12 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         accessibilityLabel={t('공유하기')}
         onPress={() => void openShare()}
       >
-        <MaterialCommunityIcons name="share-outline" size={18} color={color ?? '#222'} />
+        <MaterialCommunityIcons
+          name="share-outline"
+          size={18}
+          color={color ?? '#222'}
+          aria-hidden
+        />
         <Text style={[styles.label, { color: color ?? '#222' }]}>{t('공유하기')}</Text>
       </Pressable>
     </View>
