@@ -161,6 +161,14 @@ export async function postRoutes(
 
   const base = (request: FastifyRequest) => publicURL || `${request.protocol}://${request.host}`;
 
+  /** A stored feeling without a picture gets this service's own. */
+  const dressed = <T extends { feelings: unknown }>(request: FastifyRequest, post: T): T => {
+    const feeling = post.feelings as { name?: unknown; emoji?: unknown } | null;
+    if (!feeling || typeof feeling.name !== 'string' || feeling.emoji) return post;
+    const emoji = `${base(request)}/feelings/${feelingPicture(feeling.name)}.png`;
+    return { ...post, feelings: { ...feeling, emoji } };
+  };
+
   const existingPost = async (id: string) => {
     const post = await store.posts.find(id);
     if (!post) throw notFound('post');
@@ -229,13 +237,14 @@ export async function postRoutes(
     const offset = (page - 1) * perPage;
     // A page far past the end is empty without asking the store to skip that far.
     if (!Number.isSafeInteger(offset)) return { data: [] };
-    return { data: await store.posts.feed(await viewer(request), offset, perPage) };
+    const data = await store.posts.feed(await viewer(request), offset, perPage);
+    return { data: data.map((post) => dressed(request, post)) };
   });
 
   app.get<{ Params: PostParams }>('/v1/posts/:post', async (request) => {
     const post = await store.posts.view(request.params.post, await viewer(request));
     if (!post) throw notFound('post');
-    return post;
+    return dressed(request, post);
   });
 
   app.post('/v1/posts', async (request, reply) => {

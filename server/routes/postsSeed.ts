@@ -33,8 +33,11 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
     );
   }
   const [minji, lan, jun, hoa] = users;
-  const feeling = (name: string, picture = name) =>
-    publicURL ? { name, emoji: `${publicURL}/feelings/${picture}.png` } : null;
+  // Without a public address the service names the picture when it answers (see posts.ts).
+  const feeling = (name: string, picture = name) => ({
+    name,
+    emoji: publicURL ? `${publicURL}/feelings/${picture}.png` : '',
+  });
   const fields = (content: string, extra: Record<string, unknown> = {}) => ({
     content,
     media: [],
