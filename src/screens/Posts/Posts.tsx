@@ -34,6 +34,7 @@ export function Posts() {
         <Text style={styles.promptText}>{PROMPT}</Text>
       </Pressable>
       <FlatList
+        style={styles.list}
         data={list}
         keyExtractor={(post) => idText(post.id)}
         renderItem={({ item }) => <PostView item={item} />}
@@ -50,6 +51,7 @@ export default Posts;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#e9ebee' },
+  list: { flex: 1 },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import {
   Linking,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextLayoutEventData,
@@ -20,6 +22,8 @@ type Props = {
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
+
+const LINE_HEIGHT = 21;
 
 export type Span = { text: string; kind?: 'url' | 'email' | 'phone' | 'hashtag' };
 
@@ -70,11 +74,16 @@ export function Description({
   const [full, setFull] = useState(false);
   const [measuring, setMeasuring] = useState(true);
 
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const measured = (lines: number) => {
     if (!measuring) return;
     setMeasuring(false);
-    if (isMore && event.nativeEvent.lines.length > numberOfLines) setFoldable(true);
+    if (isMore && lines > numberOfLines) setFoldable(true);
   };
+  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    measured(event.nativeEvent.lines.length);
+  // The web reports no lines; the first height over the line height gives their count.
+  const onLayout = (event: LayoutChangeEvent) =>
+    measured(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT));
   const folded = foldable && !full;
 
   return (
@@ -84,6 +93,7 @@ export function Description({
         style={[styles.text, textStyle]}
         numberOfLines={folded ? numberOfLines : undefined}
         onTextLayout={onTextLayout}
+        onLayout={Platform.OS === 'web' ? onLayout : undefined}
         onPress={foldable ? () => setFull((shown) => !shown) : undefined}
       >
         {linkSpans(content).map((span, index) =>
@@ -123,7 +133,7 @@ export function Description({
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 6 },
-  text: { fontSize: 15, color: '#222', lineHeight: 21 },
+  text: { fontSize: 15, color: '#222', lineHeight: LINE_HEIGHT },
   url: { color: '#1565c0', textDecorationLine: 'underline', fontStyle: 'italic' },
   link: { color: '#1565c0', textDecorationLine: 'underline' },
   tag: { color: '#1565c0' },
