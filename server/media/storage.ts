@@ -3,13 +3,7 @@ import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadObjectCommand,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 
 import type { MediaSettings } from '../../config/serverSettings';
 
@@ -88,10 +82,15 @@ export type BucketSettings = Pick<
   | 'mediaS3ForcePathStyle'
 >;
 
+// The SDK is large and is only needed with a bucket: it loads when the first bucket is made.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sdk = (): typeof import('@aws-sdk/client-s3') => require('@aws-sdk/client-s3');
+
 /** Objects of an S3-compatible bucket, so the media can outgrow one machine. */
 export function bucketStorage(settings: BucketSettings): MediaStorage & { close(): void } {
   const bucket = settings.mediaS3Bucket;
-  const client = new S3Client({
+  const { DeleteObjectCommand, GetObjectCommand, HeadObjectCommand, PutObjectCommand } = sdk();
+  const client: S3Client = new (sdk().S3Client)({
     region: settings.mediaS3Region,
     ...(settings.mediaS3Endpoint ? { endpoint: settings.mediaS3Endpoint } : {}),
     ...(settings.mediaS3AccessKeyId
