@@ -9,6 +9,7 @@ import { postsRepository, type Posts } from './posts';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
+import { signInsRepository, type SignIns } from './signIns';
 import { usersRepository, type Users } from './users';
 import { wordListsRepository, type WordLists } from './wordLists';
 
@@ -21,6 +22,7 @@ export type Repositories = {
   wordLists: WordLists;
   mediaFiles: MediaFiles;
   posts: Posts;
+  signIns: SignIns;
 };
 
 export type Store = Repositories & {
@@ -42,6 +44,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   wordLists: wordListsRepository(db),
   mediaFiles: mediaFilesRepository(db),
   posts: postsRepository(db),
+  signIns: signInsRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -24,6 +24,14 @@ export type RefreshTokensTable = {
   revoked_at: string | null;
 };
 
+/** A sign-in: the renewal family its tokens descend from; ended by sign-out, reuse or a new password. */
+export type SignInsTable = {
+  id: string;
+  user_id: string;
+  created_at: string;
+  ended_at: string | null;
+};
+
 /** The current one-time code of an address; codes and proofs are kept only as keyed hashes. */
 export type OneTimeCodesTable = {
   email: string;
@@ -130,6 +138,7 @@ export type Database = {
   post_likes: PostLikesTable;
   media_files: MediaFilesTable;
   media_claims: MediaClaimsTable;
+  sign_ins: SignInsTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

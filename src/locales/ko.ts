@@ -120,6 +120,21 @@ export const ko = {
   'post.author': '작성자',
   view_more: '더 보기',
   view_less: '접기',
+  microphone_unavailable: '마이크를 사용할 수 없습니다. 마이크 권한을 확인해 주세요.',
+  home: '홈',
+  courses: '강좌',
+  posts: '게시물',
+  login_title: '로그인',
+  signup_title: '회원가입',
+  reset_password: '비밀번호 재설정',
+  go_back: '뒤로 가기',
+  handwriting: '손글씨 입력',
+  voice_input: '음성 입력',
+  stop_listening: '듣기 중지',
+  listen: '발음 듣기',
+  writing_area: '글씨 쓰는 곳',
+  code_digit: '인증번호 자리',
+  loading: '불러오는 중',
 };
 
 export type KoKey = keyof typeof ko;

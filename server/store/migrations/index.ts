@@ -4,6 +4,7 @@ import type { Engine } from '../schema';
 import { users } from './0001_users';
 import { accounts } from './0002_accounts';
 import { wordLists } from './0003_word_lists';
+import { signIns } from './0004_sign_ins';
 import { posts } from './0008_posts';
 import { media } from './0009_media';
 
@@ -12,6 +13,7 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_users': users(engine),
   '0002_accounts': accounts(engine),
   '0003_word_lists': wordLists(engine),
+  '0004_sign_ins': signIns(engine),
   '0008_posts': posts(engine),
   '0009_media': media(engine),
 });

@@ -1,39 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../../platform/webview';
 import { config } from '../../services/config';
+import { textLangProps } from '../../utils/textLang';
 import { handwritingPage } from './page';
 import { useHandwriting } from './useHandwriting';
 
 export type HandwritingProps = {
   /** Called with the candidate the user taps, each time. */
   onResult: (text: string) => void;
+  /** Closes the pad; without it no close control shows. */
+  onClose?: () => void;
 };
 
-export function Handwriting({ onResult }: HandwritingProps) {
+export function Handwriting({ onResult, onClose }: HandwritingProps) {
   const { lang, setLang, candidates, onPageMessage } = useHandwriting();
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
-        <Text style={styles.title}>Handwriting</Text>
-        <View style={styles.languages}>
+        <Text style={styles.title} {...textLangProps('en')}>
+          Handwriting
+        </Text>
+        <View style={styles.languages} accessibilityRole="radiogroup">
           {config.languages.map(({ title, value }) => {
             const current = value === lang;
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: current }}
+                aria-checked={current}
                 onPress={() => setLang(value)}
                 style={[styles.language, current && styles.currentLanguage]}
               >
-                <Text style={current ? styles.currentLanguageText : styles.languageText}>
+                <Text
+                  style={current ? styles.currentLanguageText : styles.languageText}
+                  {...textLangProps(value)}
+                >
                   {title}
                 </Text>
               </Pressable>
             );
           })}
         </View>
+        {onClose ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons aria-hidden name="close" size={22} color="#000" />
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView
         horizontal
@@ -55,7 +78,7 @@ export function Handwriting({ onResult }: HandwritingProps) {
       </ScrollView>
       <LocalPageView
         page={handwritingPage}
-        title="Writing area"
+        title={t('writing_area')}
         onMessage={onPageMessage}
         style={styles.pad}
       />
@@ -65,10 +88,19 @@ export function Handwriting({ onResult }: HandwritingProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  // The buttons keep clear of the sheet's rounded edge.
+  bar: {
+    height: 30,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000' },
   languages: { flexDirection: 'row', height: '100%' },
-  language: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  language: { width: 80, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   currentLanguage: { backgroundColor: '#000' },
   languageText: { color: '#000' },
   currentLanguageText: { color: '#fff' },

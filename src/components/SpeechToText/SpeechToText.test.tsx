@@ -1,7 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import '../../locales/i18n';
+
+import '../../locales/i18n';
 import { speechRecognizer as recognizer } from '../../platform/speech/fake';
 import { SpeechToText } from './SpeechToText';
 
@@ -35,7 +39,7 @@ function listenIn(language: '한국어' | 'Tiếng Việt') {
   act(() => buttons.find((button) => button.text === language)?.onPress?.());
 }
 
-const listening = () => screen.queryByRole('button', { name: 'Stop listening' }) !== null;
+const listening = () => screen.queryByRole('button', { name: '듣기 중지' }) !== null;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const perSession = 3;
 
@@ -102,10 +106,7 @@ describe('SpeechToText', () => {
   });
 
   it.each([
-    [
-      'a tap on the icon',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Stop listening' })),
-    ],
+    ['a tap on the icon', () => fireEvent.press(screen.getByRole('button', { name: '듣기 중지' }))],
     ['a recogniser error', () => act(() => recognizer.fail())],
     ['an end without a result', () => act(() => recognizer.end())],
     [
@@ -136,10 +137,42 @@ describe('SpeechToText', () => {
     expect(recognizer.listenerCount()).toBe(0);
   });
 
+  it.each([
+    ['a refused start', () => undefined, true],
+    [
+      'a refused microphone',
+      () => act(() => recognizer.fail({ code: 'not-allowed', message: '' })),
+      true,
+    ],
+    [
+      'a missing microphone',
+      () => act(() => recognizer.fail({ code: 'audio-capture', message: '' })),
+      true,
+    ],
+    ['a lost connection', () => act(() => recognizer.fail()), false],
+  ])('%s: says so in one line only when no microphone can be heard', async (name, happen, told) => {
+    recognizer.refuseStart = name === 'a refused start';
+    render(
+      <>
+        <SpeechToText onResult={onResult}>
+          <Text>mic</Text>
+        </SpeechToText>
+        <Toast />
+      </>,
+    );
+    listenIn('한국어');
+    await act(async () => undefined);
+    happen();
+    expect(listening()).toBe(false);
+    expect(
+      screen.queryByText('마이크를 사용할 수 없습니다. 마이크 권한을 확인해 주세요.') !== null,
+    ).toBe(told);
+  });
+
   it('listens again after stopping, with one set of listeners', () => {
     renderView();
     listenIn('한국어');
-    fireEvent.press(screen.getByRole('button', { name: 'Stop listening' }));
+    fireEvent.press(screen.getByRole('button', { name: '듣기 중지' }));
     listenIn('Tiếng Việt');
     expect(recognizer.started).toEqual(['ko-KR', 'vi-VN']);
     expect(recognizer.listenerCount()).toBe(perSession);
