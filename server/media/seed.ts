@@ -87,14 +87,18 @@ const VIDEO_ID = 'seedvideo0001';
 /** A sky over hills with a sun: flat colours, so the PNG stays small. */
 function draw({ width, height, sky, ground, sun }: Drawn): Buffer {
   const img = picture(width, height, [sky[0], sky[1], sky[2], 255]);
-  const horizon = height * 0.62;
+  // Hills rise to about 0.55 and 0.62 of the height, below the sun, whatever the shape.
+  const hill = (x: number, top: number) => {
+    const radius = Math.max(width, height) * 0.6;
+    return disc(width * x, height * top + radius, radius);
+  };
   paint(img, sun, disc(width * 0.72, height * 0.3, Math.min(width, height) * 0.12));
   paint(
     img,
     [ground[0] + 30, ground[1] + 30, ground[2] + 30].map((c) => Math.min(255, c)) as Colour,
-    disc(width * 0.25, horizon + height * 0.45, width * 0.55),
+    hill(0.25, 0.55),
   );
-  paint(img, ground, disc(width * 0.8, horizon + height * 0.55, width * 0.6));
+  paint(img, ground, hill(0.8, 0.62));
   paint(img, ground, box(0, height * 0.85, width, height));
   return encodePng(img);
 }
