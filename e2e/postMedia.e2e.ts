@@ -25,7 +25,7 @@ function pictureFiles(): string[] {
 
 async function signIn(page: Page, url: string, password: string) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Posts', exact: true }).click();
+  await page.getByRole('tab', { name: 'Posts', exact: true }).click();
   await page.getByRole('button', { name: PROMPT }).click();
   await page.getByLabel('Email', { exact: true }).fill(MINJI);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -79,7 +79,7 @@ test('a member posts two pictures, views them full screen, then removes one', as
   await expect(gallery.getByRole('img', { name: '2 / 2' })).toBeVisible();
   await gallery.getByRole('button', { name: '닫기' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: '뒤로 가기' }).filter({ visible: true }).click();
 
   // Editing keeps the stored pictures; removing one saves the post with the other.
   const post = postBlock(page, text);
