@@ -9,7 +9,7 @@ const BUSY_POST = /가장 좋아하는 한국어 단어/;
 
 async function openFeed(page: Page, url: string) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Posts', exact: true }).click();
+  await page.getByRole('tab', { name: 'Posts', exact: true }).click();
   await expect(page.getByText(BUSY_POST).first()).toBeVisible();
 }
 

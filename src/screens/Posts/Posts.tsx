@@ -29,7 +29,7 @@ export function Posts() {
             accessibilityLabel={user.name}
           />
         ) : (
-          <View style={[styles.avatar, styles.empty]} />
+          <View style={[styles.avatar, styles.empty]} aria-hidden />
         )}
         <Text style={styles.promptText}>{PROMPT}</Text>
       </Pressable>

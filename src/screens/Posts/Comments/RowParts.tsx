@@ -7,13 +7,10 @@ import { LikePictures } from '../Reactions/ReactionPictures';
 export const age = (createdAt: string) => (createdAt ? dayjs(createdAt).fromNow() : '');
 
 export function Avatar({ uri, size, name }: { uri?: string; size: number; name?: string }) {
-  return (
-    <Image
-      source={uri ? { uri } : undefined}
-      accessibilityLabel={name}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#ccc' }}
-    />
-  );
+  const shape = { width: size, height: size, borderRadius: size / 2, backgroundColor: '#ccc' };
+  // Without a picture the grey circle is only decoration.
+  if (!uri) return <View style={shape} aria-hidden />;
+  return <Image source={{ uri }} role="img" aria-label={name} style={shape} />;
 }
 
 /** The total, then the first two reaction pictures and "+N". */

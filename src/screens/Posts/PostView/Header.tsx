@@ -13,6 +13,7 @@ import type { MenuEntry } from '../../../components/Sheets/types';
 import { idText, sameUser, type Post } from '../../../services/postRecords';
 import * as posts from '../../../services/posts';
 import { systemAlert } from '../../../utils/systemAlert';
+import { Avatar } from '../Comments/RowParts';
 
 dayjs.extend(localizedFormat);
 
@@ -76,11 +77,7 @@ function HeaderView({ data, onChange }: Props) {
   const tags = data.tags.map((tag) => tag.name).join(', ');
   return (
     <View style={styles.row}>
-      <Image
-        source={data.user.avatar ? { uri: data.user.avatar } : undefined}
-        style={styles.avatar}
-        accessibilityLabel={data.user.name}
-      />
+      <Avatar uri={data.user.avatar} size={48} name={data.user.name} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={tags ? 2 : undefined}>
           {data.user.name}
@@ -98,7 +95,8 @@ function HeaderView({ data, onChange }: Props) {
               <Image
                 source={{ uri: data.feelings.emoji }}
                 style={styles.emoji}
-                accessibilityLabel={t(`feeling_${data.feelings.name}`)}
+                role="img"
+                aria-label={t(`feeling_${data.feelings.name}`)}
               />
             ) : null}
             <Text style={styles.with}>{` ${t(`feeling_${data.feelings.name}`)}`}</Text>
@@ -127,7 +125,6 @@ export const Header = memo(HeaderView, (a, b) => a.data.id === b.data.id);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#ccc' },
   middle: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
   with: { fontWeight: 'normal', color: '#222' },

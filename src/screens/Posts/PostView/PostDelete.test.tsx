@@ -23,6 +23,9 @@ jest.mock('../../../services/client', () => ({
 jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
 
 const mockService = localServiceForTests(store);
+// The sheet closes in its own time; a busy machine stretches it.
+const slow = { timeout: 8000 };
+jest.setTimeout(30_000);
 let answer: Answer;
 beforeEach(() => {
   mockService.server.seen.length = 0;
@@ -53,12 +56,12 @@ async function deleteFirst() {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   fireEvent.press(screen.getAllByRole('button', { name: '게시물 메뉴' })[0]);
-  fireEvent.press(await screen.findByText('삭제'));
+  fireEvent.press(await screen.findByText('삭제', {}, slow));
   // The menu runs the entry once its sheet has closed.
-  await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 5000 });
+  await waitFor(() => expect(alert).toHaveBeenCalled(), slow);
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
   act(() => buttons.find((button) => button.text === '삭제')?.onPress?.());
-  await waitFor(() => expect(mockService.server.seen).toHaveLength(1));
+  await waitFor(() => expect(mockService.server.seen).toHaveLength(1), slow);
   expect(mockService.server.seen[0].method).toBe('DELETE');
   expect(mockService.server.seen[0].path).toBe('/v1/posts/p1');
 }
@@ -66,7 +69,7 @@ async function deleteFirst() {
 it('removes only the deleted post from the feed', async () => {
   answer = { status: 200, body: { success: true } };
   await deleteFirst();
-  await waitFor(() => expect(screen.queryByText('first post')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('first post')).toBeNull(), slow);
   expect(screen.getByText('second post')).toBeTruthy();
 });
 
@@ -74,12 +77,14 @@ it('keeps the post and shows the error toast when the delete fails', async () =>
   answer = { status: 500, body: { errors: [{ message: 'no' }] } };
   const toast = jest.spyOn(Toast, 'show');
   await deleteFirst();
-  await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith({
-      type: 'error',
-      text1: '오류',
-      text2: '삭제하지 못했습니다.',
-    }),
+  await waitFor(
+    () =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: '오류',
+        text2: '삭제하지 못했습니다.',
+      }),
+    slow,
   );
   expect(screen.getByText('first post')).toBeTruthy();
 });

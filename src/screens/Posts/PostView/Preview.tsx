@@ -14,7 +14,8 @@ function PreviewView({ url = '', title = '', image = '' }: Props) {
         <Image
           source={{ uri: image }}
           style={{ width, height: width * 0.5625 }}
-          accessibilityLabel={title}
+          role="img"
+          aria-label={title || getHostnameFromUrl(url) || url}
         />
       ) : null}
       <View style={styles.text}>

@@ -19,7 +19,8 @@ export function ReactionStill({
   return (
     <Image
       source={{ uri: reactionImage(reaction) }}
-      accessibilityLabel={reactionOf(reaction)?.label ?? '좋아요'}
+      role="img"
+      aria-label={reactionOf(reaction)?.label ?? '좋아요'}
       style={[
         { width: size, height: size, borderRadius: size / 2 },
         ring && styles.ring,

@@ -1,14 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -16,6 +8,7 @@ import { postKeys } from '../../../services/postKeys';
 import { idText, toReactorList, type Post } from '../../../services/postRecords';
 import * as posts from '../../../services/posts';
 import { reactionTable } from '../../../services/reactionTable';
+import { Avatar } from '../Comments/RowParts';
 import { sameJson } from '../sameJson';
 import { ReactionStill } from './ReactionPictures';
 
@@ -76,11 +69,7 @@ function ReactionsView({ data }: Props) {
         keyExtractor={(row) => String(row._id)}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Image
-              source={item.user.avatar ? { uri: item.user.avatar } : undefined}
-              style={styles.avatar}
-              accessibilityLabel={item.user.name}
-            />
+            <Avatar uri={item.user.avatar} size={36} name={item.user.name} />
             <Text style={styles.name}>{item.user.name}</Text>
           </View>
         )}
@@ -102,6 +91,5 @@ const styles = StyleSheet.create({
   },
   tabCount: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#ccc' },
   name: { marginLeft: 10, fontSize: 15, color: '#222' },
 });
