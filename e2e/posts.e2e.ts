@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // Seeded sample community (server/routes/postsSeed.ts).
 const MINJI = 'minji@sample.quillmar.test';
@@ -55,6 +55,8 @@ test('a member reacts with "love", comments, replies and deletes the comment', a
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+  await expect(page.getByRole('menu', { name: '반응 선택' })).toBeVisible();
+  await expectAccessible(page, 'reaction picker');
   await page.getByRole('menuitem', { name: '최고에요' }).click();
   await expect(post.getByTestId('reaction-label')).toHaveText('최고에요');
 
@@ -94,4 +96,17 @@ test("another member sees no edit or delete on the first member's post", async (
   await expect(page.getByRole('button', { name: /신고$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /편집$/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /삭제$/ })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // Who reacted: a tab per reaction, each with its own count and rows.
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: 'Posts', exact: true }).click();
+  await postBlock(page, BUSY_POST).getByRole('button', { name: '반응 3개 보기' }).click();
+  await expect(page.getByRole('tab', { name: '전체 3' })).toBeVisible();
+  await expectAccessible(page, 'reactors sheet');
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('tablist') });
+  await expect(sheet.getByText('박준호', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: '최고에요 1' }).click();
+  await expect(sheet.getByText('Nguyễn Thị Lan', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('박준호', { exact: true })).toHaveCount(0);
 });
