@@ -7,7 +7,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { localServiceForTests } from '../../services/testing/localServiceClient';
 import { renderScreen } from '../Auth/testing/screenHarness';
 import { Comment } from './Comments/Comment';
-import { Description } from './PostView/Description';
+import { Description, linkOf, linkSpans, type Span } from './PostView/Description';
 import { postMenu } from './PostView/Header';
 import { PostView } from './PostView/PostView';
 import { Actions } from './Reactions/Actions';
@@ -96,6 +96,26 @@ describe('reaction button', () => {
     expect(colourOf('reaction-label')).toBe('#c2185b');
   });
 
+  it('drops a second press while the first request is under way', async () => {
+    let release: () => void = () => {};
+    server().handle(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, body: { status: 'active' } });
+        }),
+    );
+    await show(() => <Actions data={post()} />);
+    fireEvent.press(screen.getByRole('button', { name: '좋아요' }));
+    await waitFor(() => expect(server().seen).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: '좋아요 취소' }));
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(server().seen).toHaveLength(1);
+    expect(screen.getByTestId('reaction-label').props.children).toBe('좋아요');
+  });
+
   it('greys the label when likes are disabled', async () => {
     await show(() => <Actions data={post({ disableLike: true })} />);
     expect(colourOf('reaction-label')).toBe('#666');
@@ -149,6 +169,24 @@ describe('folding text', () => {
     await show(() => <Description content="long text" isMore={false} />);
     fireEvent(screen.getByText('long text'), 'textLayout', layout(9));
     expect(screen.queryByText('더 보기')).toBeNull();
+  });
+});
+
+describe('links in post text', () => {
+  it.each([
+    ['see https://a.test/x?y=1 now', 'url', 'https://a.test/x?y=1', undefined],
+    ['mail lan@b.co', 'email', 'lan@b.co', 'mailto:lan@b.co'],
+    ['call +84 90 123 4567', 'phone', '+84 90 123 4567', 'tel:+84901234567'],
+    ['#한국어 공부', 'hashtag', '#한국어', undefined],
+  ])('%s has a %s span', (content, kind, text, link) => {
+    const span = linkSpans(content).find((part) => part.kind);
+    expect(span).toEqual({ text, kind });
+    expect(linkOf(span as Span)).toBe(link);
+    expect(
+      linkSpans(content)
+        .map((part) => part.text)
+        .join(''),
+    ).toBe(content);
   });
 });
 
