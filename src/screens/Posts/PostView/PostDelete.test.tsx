@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SheetProvider } from 'react-native-actions-sheet';
+import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
 import Toast from 'react-native-toast-message';
 
 import '../../../components/Sheets/sheets';
@@ -38,7 +38,14 @@ beforeEach(() => {
   });
   mockService.server.handle(() => answer);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // The sheet registry outlives a test; a menu left closing would take the next test's press.
+  await act(async () => {
+    SheetManager.hideAll();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+});
 
 const mine = toPost({ id: 'p1', user: { id: 5, name: 'Lan' }, content: 'first post' });
 const theirs = toPost({ id: 'p2', user: { id: 9, name: 'Minh' }, content: 'second post' });
@@ -56,7 +63,8 @@ async function deleteFirst() {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   fireEvent.press(screen.getAllByRole('button', { name: '게시물 메뉴' })[0]);
-  fireEvent.press(await screen.findByText('삭제', {}, slow));
+  const entry = await screen.findByRole('button', { name: /삭제/ }, slow);
+  fireEvent.press(entry);
   // The menu runs the entry once its sheet has closed.
   await waitFor(() => expect(alert).toHaveBeenCalled(), slow);
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
