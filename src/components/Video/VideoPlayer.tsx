@@ -252,6 +252,10 @@ function SeekBar({ player }: { player: Controls }) {
         now: Math.round(state.currentTime),
         text: calculateTime(state.currentTime, state.duration, false),
       }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(state.duration)}
+      aria-valuenow={Math.round(state.currentTime)}
+      aria-valuetext={calculateTime(state.currentTime, state.duration, false)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         actions.seekBy(event.nativeEvent.actionName === 'increment' ? 10 : -10)
@@ -283,6 +287,9 @@ function VolumeSlider({ player }: { player: Controls }) {
       accessibilityRole="adjustable"
       accessibilityLabel={t('media.volume')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(player.state.volume * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(player.state.volume * 100)}
     >
       <View style={[styles.volumeFill, { width: filled }]} />
       <View style={[styles.volumeTrack, { width: unfilled }]} />
