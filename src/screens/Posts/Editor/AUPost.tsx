@@ -34,7 +34,13 @@ export function AUPost() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Button mode="contained-tonal" loading={saving} onPress={() => void save()} compact>
+        <Button
+          mode="contained-tonal"
+          loading={saving}
+          onPress={() => void save()}
+          compact
+          style={styles.post}
+        >
           Post
         </Button>
       ),
@@ -193,6 +199,7 @@ function ToolIcon(props: {
 }
 
 const styles = StyleSheet.create({
+  post: { marginRight: 8 },
   screen: { flex: 1, backgroundColor: '#fff' },
   author: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd', marginRight: 10 },
