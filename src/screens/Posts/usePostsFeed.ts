@@ -16,7 +16,8 @@ export function usePostsFeed() {
   });
   const list = useMemo(() => joinPages(feed.data?.pages ?? []), [feed.data]);
   const onEndReached = () => {
-    if (feed.hasNextPage && !feed.isLoading && !feed.isFetchingNextPage) void feed.fetchNextPage();
+    // Not while a reload runs: a next page then would drop the reload and keep the old pages.
+    if (feed.hasNextPage && !feed.isFetching) void feed.fetchNextPage({ cancelRefetch: false });
   };
   return { list, onEndReached };
 }

@@ -92,6 +92,28 @@ describe('comment list', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('draws the reloaded rows, a new reply included', async () => {
+    let replied = false;
+    route = (request) => {
+      if (request.method === 'POST') {
+        replied = true;
+        return { status: 201, body: {} };
+      }
+      const replies = replied
+        ? { data: [{ ...comment('r1', 5, 'Lan'), content: 'thanks' }], total: 1 }
+        : { data: [], total: 0 };
+      return request.path.endsWith('next=')
+        ? { status: 200, body: { data: [{ ...comment('c1'), replies }], next: 'n1' } }
+        : { status: 200, body: { data: [], next: null } };
+    };
+    await show(() => <Comments postId="p1" />);
+    await screen.findByText('text c1');
+    fireEvent.press(screen.getByRole('button', { name: '답글 달기' }));
+    fireEvent.changeText(field(), 'thanks');
+    send();
+    expect(await screen.findByText('Lan님이 답글을 남겼습니다 • 답글 1개')).toBeTruthy();
+  });
+
   it('keeps the text and the reply mode after a failed send', async () => {
     await show(() => <Comments postId="p1" />);
     await screen.findByText('text c1');

@@ -100,8 +100,9 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
         )}
         onEndReachedThreshold={0.3}
         onEndReached={() => {
-          if (pages.hasNextPage && !pages.isLoading && !pages.isFetchingNextPage) {
-            void pages.fetchNextPage();
+          // Not while a reload runs: a next page then would drop the reload and keep the old pages.
+          if (pages.hasNextPage && !pages.isFetching) {
+            void pages.fetchNextPage({ cancelRefetch: false });
           }
         }}
       />
