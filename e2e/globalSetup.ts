@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { compressWebBuild } from '../scripts/compressWeb';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 
 /** The journeys need the web build and the sample dictionary; build what is missing. */
@@ -12,5 +13,6 @@ export default async function globalSetup() {
       env: { ...process.env, CI: '1' },
     });
     if (result.status !== 0) throw new Error('web build failed');
+    compressWebBuild('dist');
   }
 }

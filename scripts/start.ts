@@ -10,6 +10,7 @@ import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { startWarnings } from '../server/exposure';
 import { buildSampleDictionary } from '../tools/dictionary/build';
+import { compressWebBuild } from './compressWeb';
 
 const sources = [
   'App.tsx',
@@ -46,6 +47,7 @@ function buildWebIfStale(webRoot: string) {
     },
   );
   if (result.status !== 0) throw new Error('the web build failed');
+  compressWebBuild(webRoot);
 }
 
 async function main() {
