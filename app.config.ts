@@ -64,6 +64,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     [
       'expo-speech-recognition',
       {

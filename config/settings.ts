@@ -53,6 +53,17 @@ export type Settings = {
   translateURL: string;
   /** Where the web text recogniser loads its worker, core and trained data; empty means `<origin>/ocr`. */
   ocrURL: string;
+  /** Where the still reaction pictures lie ("<address>/<key>.png"); empty means the origin's. */
+  reactionImagesURL: string;
+  /** Address a post's share link starts with; empty means the origin. */
+  shareLinkURL: string;
+  /** The image host that post media are uploaded to ("/3/image"); empty means the origin. */
+  imageHostURL: string;
+  /** Its client identifier (15 hexadecimal characters) and album identifier (7 characters). */
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  /** Where the feeling pictures lie ("<address>/<picture>.png"); empty means the origin's. */
+  feelingsURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -103,5 +114,11 @@ export function settingsFromEnv(env: Env): Settings {
     oktTokenizeURL: text(env, 'APP_OKT_TOKENIZE_URL', ''),
     translateURL: text(env, 'APP_TRANSLATE_URL', ''),
     ocrURL: text(env, 'APP_OCR_URL', ''),
+    reactionImagesURL: text(env, 'APP_REACTION_IMAGES_URL', ''),
+    shareLinkURL: text(env, 'APP_SHARE_LINK_URL', ''),
+    imageHostURL: text(env, 'APP_IMAGE_HOST_URL', ''),
+    imageHostClientId: text(env, 'APP_IMAGE_HOST_CLIENT_ID', '0a1b2c3d4e5f607'),
+    imageHostAlbumId: text(env, 'APP_IMAGE_HOST_ALBUM_ID', 'qmAlbum'),
+    feelingsURL: text(env, 'APP_FEELINGS_URL', ''),
   };
 }

@@ -7,10 +7,14 @@ import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { checkExposure } from './exposure';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
+import { registerMedia } from './media';
 import { authRoutes } from './routes/auth';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
 import { healthRoutes } from './routes/health';
 import { outboxRoutes } from './routes/outbox';
+import { postPageRoutes } from './routes/postPages';
+import { postRoutes } from './routes/posts';
+import { seedCommunity } from './routes/postsSeed';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
@@ -106,6 +110,22 @@ export async function createServer(
     syncMaxEntries: settings.syncMaxEntries,
   });
   await app.register(outboxRoutes, accounts);
+  await app.register(postRoutes, {
+    accounts,
+    publicURL: settings.communityPublicURL,
+    // Read when a post is saved: the media routes are registered below.
+    normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+  });
+  await app.register(postPageRoutes, { store });
+  if (settings.communitySeed) {
+    await seedCommunity({
+      store,
+      password: settings.communitySeedPassword,
+      publicURL: settings.communityPublicURL,
+      now: clock(),
+    });
+  }
+  await registerMedia(app, { settings, accounts, store, log });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
   const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);

@@ -2,9 +2,11 @@ import { Kysely } from 'kysely';
 
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
+import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { migrateToLatest } from './migrate';
 import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
+import { postsRepository, type Posts } from './posts';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
@@ -19,6 +21,8 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  mediaFiles: MediaFiles;
+  posts: Posts;
   signIns: SignIns;
   openDictionary: OpenDictionary;
 };
@@ -40,6 +44,8 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  mediaFiles: mediaFilesRepository(db),
+  posts: postsRepository(db),
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Home } from '../screens/Home/Home';
+import { PostsTab } from '../screens/Posts';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
 import { MyTabBar } from './MyTabBar';
@@ -9,7 +10,6 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const CoursesScreen = emptyScreenFor('Courses');
-const PostsScreen = emptyScreenFor('Posts');
 
 export function TabNavigator() {
   return (
@@ -20,7 +20,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Courses" component={CoursesScreen} />
-      <Tab.Screen name="Posts" component={PostsScreen} />
+      <Tab.Screen name="Posts" component={PostsTab} />
       <Tab.Screen name="Settings" component={Settings} />
     </Tab.Navigator>
   );

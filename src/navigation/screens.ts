@@ -95,4 +95,24 @@ export const appScreens: AppScreen[] = [
     headerShown: true,
     title: 'opendict_create',
   },
+  {
+    name: 'PostEditor',
+    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.AUPost)),
+    headerShown: true,
+    title: 'post.editor',
+  },
+  {
+    name: 'PostDetail',
+    component: lazyScreen(() =>
+      import('../screens/Posts/Detail').then((m) => m.PostDetailContainer),
+    ),
+    headerShown: true,
+    title: 'post.detail',
+  },
+  {
+    name: 'PostComments',
+    component: lazyScreen(() => import('../screens/Posts/Detail').then((m) => m.CommentsScreen)),
+    headerShown: true,
+    title: 'post.comments',
+  },
 ];

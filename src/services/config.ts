@@ -41,11 +41,21 @@ export type Config = {
   oktTokenizeURL: string;
   translateURL: string;
   ocrURL: string;
+  reactionImagesURL: string;
+  shareLinkURL: string;
+  imageHostURL: string;
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  feelingsURL: string;
 };
 
 // Where the reference service serves its sign-in stand-ins.
 export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
 export const APPLE_STANDIN_PATH = '/standins/apple/signin';
+// Where the reference service serves the still reaction pictures.
+export const REACTION_IMAGES_PATH = '/static/reactions';
+// The reference service's share-link page.
+export const SHARE_LINK_PATH = '/share';
 
 /** iOS opens the App Store page, the web an https page only, every other platform the Play Store. */
 const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
@@ -98,6 +108,21 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
       settings.ocrURL === ''
         ? `${resolveAddress('', origin)}/ocr`
         : resolveAddress(settings.ocrURL, origin),
+    reactionImagesURL:
+      settings.reactionImagesURL === ''
+        ? `${resolveAddress('', origin)}${REACTION_IMAGES_PATH}`
+        : resolveAddress(settings.reactionImagesURL, origin),
+    shareLinkURL:
+      settings.shareLinkURL === ''
+        ? `${resolveAddress('', origin)}${SHARE_LINK_PATH}`
+        : resolveAddress(settings.shareLinkURL, origin),
+    imageHostURL: resolveAddress(settings.imageHostURL, origin),
+    imageHostClientId: settings.imageHostClientId,
+    imageHostAlbumId: settings.imageHostAlbumId,
+    feelingsURL:
+      settings.feelingsURL === ''
+        ? `${resolveAddress('', origin)}/feelings`
+        : resolveAddress(settings.feelingsURL, origin),
   };
 }
 
