@@ -15,6 +15,9 @@ import {
 } from './env';
 
 /** The signing key a fresh checkout runs with; the service refuses it beyond loopback. */
+/** Password of the seeded sample community's accounts; known to every checkout. */
+export const BUILT_IN_SEED_PASSWORD = 'community-sample-1';
+
 export const BUILT_IN_SIGNING_KEY = 'quillmar-development-signing-key-not-secret';
 
 /** Whether the address reaches this machine alone (loopback), as a host setting names it. */
@@ -125,7 +128,7 @@ export function communitySettingsFromEnv(env: Env): CommunitySettings {
   return {
     communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
     communitySeed: flag(env, 'COMMUNITY_SEED', true),
-    communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', 'community-sample-1'),
+    communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', BUILT_IN_SEED_PASSWORD),
   };
 }
 
