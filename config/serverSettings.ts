@@ -43,6 +43,17 @@ export type ServerSettings = {
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
   unihanReadingsFile: string;
   hanvietDataFile: string;
+  /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
+  learningDataDir: string;
+  /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
+  learningMediaDir: string;
+  /** Address the learning media are served from; empty means this service as the request reached it. */
+  learningMediaBaseURL: string;
+  /** Serve the embedded video player stand-in at "/standins/youtube/embed/{id}". */
+  videoPlayerStandin: boolean;
+  /** Programs that make the learning media (Debian: ffmpeg, sox). */
+  ffmpegPath: string;
+  soxPath: string;
 } & AccountSettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
@@ -68,6 +79,12 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
       '/usr/share/unicode/Unihan_Readings.txt.bz2',
     ),
     hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
+    learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
+    learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
+    learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
+    videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
+    ffmpegPath: text(env, 'FFMPEG_PATH', 'ffmpeg'),
+    soxPath: text(env, 'SOX_PATH', 'sox'),
     ...accountSettingsFromEnv(env),
   };
 }

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { buildSampleDictionary } from '../tools/dictionary/build';
+import { buildLearningMedia } from '../tools/learning/media';
 
 const sources = [
   'App.tsx',
@@ -49,6 +50,12 @@ function buildWebIfStale(webRoot: string) {
 async function main() {
   const settings = serverSettingsFromEnv(process.env);
   await buildSampleDictionary({ out: settings.dictionaryFile });
+  await buildLearningMedia({
+    dataDir: settings.learningDataDir,
+    outDir: settings.learningMediaDir,
+    ffmpeg: settings.ffmpegPath,
+    sox: settings.soxPath,
+  });
   buildWebIfStale(settings.webRoot);
   const server = await createServer(settings);
   await server.listen({ host: settings.host, port: settings.port });

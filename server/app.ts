@@ -6,15 +6,21 @@ import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
+import { loadLearningContent } from './learning/content';
 import { authRoutes } from './routes/auth';
+import { courseRoutes } from './routes/courses';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
+import { flashsetRoutes } from './routes/flashsets';
+import { gameRoutes } from './routes/game';
 import { healthRoutes } from './routes/health';
+import { learningMediaRoutes } from './routes/learningMedia';
 import { outboxRoutes } from './routes/outbox';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
+import { videoPlayerStandin } from './standins/videoPlayer';
 import { openStore, type Store } from './store';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
@@ -91,6 +97,16 @@ export async function createServer(
   await app.register(outboxRoutes, accounts);
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
+  const learning = loadLearningContent(settings.learningDataDir);
+  const mediaBaseURL = settings.learningMediaBaseURL;
+  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(courseRoutes, { content: learning, mediaBaseURL });
+  await app.register(learningMediaRoutes, {
+    dataDir: settings.learningDataDir,
+    mediaDir: settings.learningMediaDir,
+  });
+  if (settings.videoPlayerStandin) await app.register(videoPlayerStandin);
   await app.register(webRoutes, settings);
   return app;
 }

@@ -2,6 +2,7 @@ import { Kysely } from 'kysely';
 
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
+import { learningRepository, type Learning } from './learning';
 import { migrateToLatest } from './migrate';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
@@ -17,6 +18,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  learning: Learning;
 };
 
 export type Store = Repositories & {
@@ -36,6 +38,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  learning: learningRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -61,6 +61,25 @@ export type WordListEntriesTable = {
   created_ms: number;
 };
 
+/** One study event of a user on a flash card. */
+export type FlashCardHistoriesTable = {
+  id: string;
+  user_id: string;
+  set_id: string;
+  card_id: string;
+  type: string;
+  result: number;
+  created_at: string;
+};
+
+/** A player's level and total score in the picture-word game. */
+export type GameProgressTable = {
+  user_id: string;
+  level: number;
+  score: number;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -68,6 +87,8 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  flash_card_histories: FlashCardHistoriesTable;
+  game_progress: GameProgressTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

@@ -62,8 +62,16 @@ function courses() {
     writeFileSync(join(out, 'thumbnails', `${id}.svg`), thumbnailSvg(source.title, source.color));
     const videos = source.lessons.map((lesson, l) => {
       const videoId = `qm${String(p + 1).padStart(2, '0')}${String.fromCharCode(97 + l)}`;
-      recipes.push({ id: videoId, color: source.color, phrase: lesson.phrase, meaning: lesson.meaning });
-      writeFileSync(join(out, 'thumbnails', `${videoId}.svg`), thumbnailSvg(lesson.title, source.color));
+      recipes.push({
+        id: videoId,
+        color: source.color,
+        phrase: lesson.phrase,
+        meaning: lesson.meaning,
+      });
+      writeFileSync(
+        join(out, 'thumbnails', `${videoId}.svg`),
+        thumbnailSvg(lesson.title, source.color),
+      );
       return {
         id: videoId,
         thumbnail: { url: `thumbnails/${videoId}.svg`, width: 320, height: 180 },
@@ -92,10 +100,19 @@ function courses() {
   mkdirSync(packaged, { recursive: true });
   for (const [p, playlist] of playlists.entries()) {
     execFileSync(ffmpeg, [
-      '-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi',
-      '-i', `color=c=${playlistSources[p].color}:s=320x180:d=1`,
-      '-vf', `drawtext=fontfile=/usr/share/fonts/truetype/nanum/NanumGothicBold.ttf:text='${playlist.title.replace(/[':]/g, '')}':fontcolor=white:fontsize=24:x=(w-tw)/2:y=(h-th)/2`,
-      '-frames:v', '1', join(packaged, `${playlist.id}.png`),
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${playlistSources[p].color}:s=320x180:d=1`,
+      '-vf',
+      `drawtext=fontfile=/usr/share/fonts/truetype/nanum/NanumGothicBold.ttf:text='${playlist.title.replace(/[':]/g, '')}':fontcolor=white:fontsize=24:x=(w-tw)/2:y=(h-th)/2`,
+      '-frames:v',
+      '1',
+      join(packaged, `${playlist.id}.png`),
     ]);
   }
   const bundled = playlists.map((playlist) => ({
@@ -108,7 +125,10 @@ function courses() {
   }));
   json(join(appCourses, 'builtinCourses.json'), bundled);
   const requires = playlists
-    .map((playlist) => `  'bundled:${playlist.id}': require('../../assets/images/courses/${playlist.id}.png'),`)
+    .map(
+      (playlist) =>
+        `  'bundled:${playlist.id}': require('../../assets/images/courses/${playlist.id}.png'),`,
+    )
     .join('\n');
   writeFileSync(
     join(appCourses, 'bundledThumbnails.ts'),

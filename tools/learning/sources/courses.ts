@@ -43,7 +43,11 @@ export const playlistSources: PlaylistSource[] = [
     color: '#6A1B9A',
     lessons: [
       { title: '위치 묻기', phrase: '역이 어디예요?', meaning: 'Nhà ga ở đâu?' },
-      { title: '버스 타기', phrase: '이 버스 시청에 가요?', meaning: 'Xe này đi tòa thị chính không?' },
+      {
+        title: '버스 타기',
+        phrase: '이 버스 시청에 가요?',
+        meaning: 'Xe này đi tòa thị chính không?',
+      },
     ],
   },
   {

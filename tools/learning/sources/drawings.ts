@@ -31,7 +31,10 @@ const pick = <T>(items: T[], v: number) => items[v % items.length];
 const apple: Draw = (v) => {
   const color = pick(['#e53935', '#7cb342', '#c62828', '#fdd835'], v);
   const one =
-    path('M100 60 C60 40 30 80 45 125 C55 160 85 175 100 160 C115 175 145 160 155 125 C170 80 140 40 100 60 Z', color) +
+    path(
+      'M100 60 C60 40 30 80 45 125 C55 160 85 175 100 160 C115 175 145 160 155 125 C170 80 140 40 100 60 Z',
+      color,
+    ) +
     line(100, 62, 106, 35, '#6d4c41', 6) +
     path('M108 45 C125 30 145 38 140 50 C128 55 115 52 108 45 Z', '#43a047');
   return copies(v, one);
@@ -40,23 +43,40 @@ const apple: Draw = (v) => {
 const banana: Draw = (v) =>
   copies(
     v,
-    path('M40 60 C50 140 120 170 170 130 C175 125 172 118 165 120 C120 140 80 120 62 60 Z', pick(['#fdd835', '#ffeb3b', '#c0ca33', '#ffca28'], v), 'stroke="#8d6e63" stroke-width="3"') +
-      rect(36, 50, 14, 14, '#6d4c41', 'rx="3"'),
+    path(
+      'M40 60 C50 140 120 170 170 130 C175 125 172 118 165 120 C120 140 80 120 62 60 Z',
+      pick(['#fdd835', '#ffeb3b', '#c0ca33', '#ffca28'], v),
+      'stroke="#8d6e63" stroke-width="3"',
+    ) + rect(36, 50, 14, 14, '#6d4c41', 'rx="3"'),
   );
 
 const grapes: Draw = (v) => {
   const color = pick(['#7b1fa2', '#8bc34a', '#4a148c', '#ab47bc'], v);
-  let body = line(100, 40, 100, 60, '#6d4c41', 6) + path('M104 48 C125 30 150 40 145 55 C130 58 115 55 104 48 Z', '#43a047');
+  let body =
+    line(100, 40, 100, 60, '#6d4c41', 6) +
+    path('M104 48 C125 30 150 40 145 55 C130 58 115 55 104 48 Z', '#43a047');
   const rows = [4, 3, 2, 1];
   rows.forEach((count, row) => {
-    for (let i = 0; i < count; i += 1) body += circle(100 - (count - 1) * 14 + i * 28, 75 + row * 24, 14, color, 'stroke="#311b92" stroke-width="2"');
+    for (let i = 0; i < count; i += 1)
+      body += circle(
+        100 - (count - 1) * 14 + i * 28,
+        75 + row * 24,
+        14,
+        color,
+        'stroke="#311b92" stroke-width="2"',
+      );
   });
   return copies(v, body);
 };
 
 const watermelon: Draw = (v) =>
   v % 2 === 0
-    ? circle(100, 105, 65, '#2e7d32') + path('M50 70 Q100 90 150 70 M45 105 Q100 125 155 105 M50 140 Q100 160 150 140', 'none', 'stroke="#1b5e20" stroke-width="8"')
+    ? circle(100, 105, 65, '#2e7d32') +
+      path(
+        'M50 70 Q100 90 150 70 M45 105 Q100 125 155 105 M50 140 Q100 160 150 140',
+        'none',
+        'stroke="#1b5e20" stroke-width="8"',
+      )
     : path('M25 80 A75 75 0 0 0 175 80 Z', '#2e7d32') +
       path('M35 80 A65 65 0 0 0 165 80 Z', '#ef5350') +
       [60, 85, 110, 135].map((x) => ellipse(x, 100 + (x % 3) * 6, 4, 7, '#212121')).join('');
@@ -98,23 +118,42 @@ const sun: Draw = (v) => {
   let rays = '';
   for (let i = 0; i < 12; i += 1) {
     const a = (i * Math.PI) / 6;
-    rays += line(100 + Math.cos(a) * 50, 100 + Math.sin(a) * 50, 100 + Math.cos(a) * 80, 100 + Math.sin(a) * 80, color, 7);
+    rays += line(
+      100 + Math.cos(a) * 50,
+      100 + Math.sin(a) * 50,
+      100 + Math.cos(a) * 80,
+      100 + Math.sin(a) * 80,
+      color,
+      7,
+    );
   }
-  const face = v === 2 ? circle(88, 92, 5, '#5d4037') + circle(112, 92, 5, '#5d4037') + path('M85 112 Q100 125 115 112', 'none', 'stroke="#5d4037" stroke-width="4"') : '';
+  const face =
+    v === 2
+      ? circle(88, 92, 5, '#5d4037') +
+        circle(112, 92, 5, '#5d4037') +
+        path('M85 112 Q100 125 115 112', 'none', 'stroke="#5d4037" stroke-width="4"')
+      : '';
   return rays + circle(100, 100, 40, color) + face;
 };
 
 const cloudShape = (fill: string) =>
-  circle(70, 110, 30, fill) + circle(105, 90, 38, fill) + circle(140, 112, 28, fill) + rect(70, 110, 70, 30, fill);
+  circle(70, 110, 30, fill) +
+  circle(105, 90, 38, fill) +
+  circle(140, 112, 28, fill) +
+  rect(70, 110, 70, 30, fill);
 
 const cloud: Draw = (v) => {
   const fill = pick(['#ffffff', '#eceff1', '#b0bec5', '#cfd8dc'], v);
-  const rain = v === 2 ? [80, 105, 130].map((x) => line(x, 150, x - 6, 170, '#1e88e5', 4)).join('') : '';
+  const rain =
+    v === 2 ? [80, 105, 130].map((x) => line(x, 150, x - 6, 170, '#1e88e5', 4)).join('') : '';
   return copies(v === 1 ? 1 : 0, cloudShape(fill)) + rain;
 };
 
 const umbrella: Draw = (v) =>
-  path('M30 100 A70 70 0 0 1 170 100 Q152 88 135 100 Q117 88 100 100 Q83 88 65 100 Q48 88 30 100 Z', pick(['#e53935', '#1e88e5', '#8e24aa', '#fdd835'], v)) +
+  path(
+    'M30 100 A70 70 0 0 1 170 100 Q152 88 135 100 Q117 88 100 100 Q83 88 65 100 Q48 88 30 100 Z',
+    pick(['#e53935', '#1e88e5', '#8e24aa', '#fdd835'], v),
+  ) +
   line(100, 100, 100, 165, '#424242', 5) +
   path('M100 165 Q100 180 88 178 Q80 176 82 168', 'none', 'stroke="#424242" stroke-width="5"') +
   (v === 3 ? [50, 80, 130, 160].map((x) => line(x, 20, x - 5, 40, '#90caf9', 3)).join('') : '');
@@ -124,7 +163,14 @@ const clock: Draw = (v) => {
   let ticks = '';
   for (let i = 0; i < 12; i += 1) {
     const a = (i * Math.PI) / 6;
-    ticks += line(100 + Math.cos(a) * 52, 100 + Math.sin(a) * 52, 100 + Math.cos(a) * 60, 100 + Math.sin(a) * 60, '#263238', 3);
+    ticks += line(
+      100 + Math.cos(a) * 52,
+      100 + Math.sin(a) * 52,
+      100 + Math.cos(a) * 60,
+      100 + Math.sin(a) * 60,
+      '#263238',
+      3,
+    );
   }
   const hour = (v * 2 + 1) * (Math.PI / 6) - Math.PI / 2;
   return (
@@ -140,7 +186,10 @@ const clock: Draw = (v) => {
 const car: Draw = (v) =>
   copies(
     v,
-    path('M25 130 L35 100 L65 95 L85 70 L135 70 L155 95 L180 105 L180 130 Z', pick(['#e53935', '#1e88e5', '#fdd835', '#43a047'], v)) +
+    path(
+      'M25 130 L35 100 L65 95 L85 70 L135 70 L155 95 L180 105 L180 130 Z',
+      pick(['#e53935', '#1e88e5', '#fdd835', '#43a047'], v),
+    ) +
       path('M92 78 L130 78 L145 96 L80 96 Z', '#bbdefb') +
       circle(60, 135, 17, '#212121') +
       circle(150, 135, 17, '#212121') +
@@ -149,8 +198,18 @@ const car: Draw = (v) =>
   );
 
 const airplane: Draw = (v) =>
-  at(v === 2 ? 20 : 0, v === 2 ? 20 : 0, v === 2 ? 0.8 : 1,
-    ellipse(100, 100, 80, 16, pick(['#eceff1', '#1e88e5', '#ffffff', '#e53935'], v), 'stroke="#546e7a" stroke-width="3"') +
+  at(
+    v === 2 ? 20 : 0,
+    v === 2 ? 20 : 0,
+    v === 2 ? 0.8 : 1,
+    ellipse(
+      100,
+      100,
+      80,
+      16,
+      pick(['#eceff1', '#1e88e5', '#ffffff', '#e53935'], v),
+      'stroke="#546e7a" stroke-width="3"',
+    ) +
       path('M90 100 L60 40 L80 40 L120 100 Z', '#90a4ae') +
       path('M90 100 L60 160 L80 160 L120 100 Z', '#90a4ae') +
       path('M30 100 L20 70 L35 70 L50 95 Z', '#90a4ae') +
@@ -190,10 +249,17 @@ const train: Draw = (v) => {
 };
 
 const sailboat: Draw = (v) =>
-  path('M30 140 L170 140 L145 170 L55 170 Z', pick(['#6d4c41', '#e53935', '#1e88e5', '#f9a825'], v)) +
+  path(
+    'M30 140 L170 140 L145 170 L55 170 Z',
+    pick(['#6d4c41', '#e53935', '#1e88e5', '#f9a825'], v),
+  ) +
   line(100, 40, 100, 140, '#5d4037', 5) +
   path('M104 45 L160 130 L104 130 Z', '#ffffff', 'stroke="#90a4ae" stroke-width="2"') +
-  path('M96 60 L50 130 L96 130 Z', pick(['#ffffff', '#ffcc80', '#ef9a9a', '#fff59d'], v), 'stroke="#90a4ae" stroke-width="2"') +
+  path(
+    'M96 60 L50 130 L96 130 Z',
+    pick(['#ffffff', '#ffcc80', '#ef9a9a', '#fff59d'], v),
+    'stroke="#90a4ae" stroke-width="2"',
+  ) +
   path('M0 178 Q25 168 50 178 T100 178 T150 178 T200 178 L200 200 L0 200 Z', '#1e88e5');
 
 const cat: Draw = (v) => {
@@ -210,14 +276,21 @@ const cat: Draw = (v) => {
     line(60, 112, 85, 108, '#424242', 2) +
     line(140, 100, 115, 104, '#424242', 2) +
     line(140, 112, 115, 108, '#424242', 2) +
-    path('M150 160 Q185 150 175 115', 'none', `stroke="${fur}" stroke-width="10" stroke-linecap="round"`)
+    path(
+      'M150 160 Q185 150 175 115',
+      'none',
+      `stroke="${fur}" stroke-width="10" stroke-linecap="round"`,
+    )
   );
 };
 
 const fish: Draw = (v) =>
   copies(
     v,
-    path('M40 100 C70 55 130 55 155 100 C130 145 70 145 40 100 Z', pick(['#ff7043', '#42a5f5', '#ffca28', '#ab47bc'], v)) +
+    path(
+      'M40 100 C70 55 130 55 155 100 C130 145 70 145 40 100 Z',
+      pick(['#ff7043', '#42a5f5', '#ffca28', '#ab47bc'], v),
+    ) +
       path('M150 100 L185 70 L185 130 Z', pick(['#f4511e', '#1e88e5', '#ffb300', '#8e24aa'], v)) +
       circle(70, 92, 7, '#ffffff') +
       circle(70, 92, 3, '#212121') +
@@ -227,15 +300,31 @@ const fish: Draw = (v) =>
 const duck: Draw = (v) =>
   copies(
     v,
-    ellipse(100, 130, 55, 35, pick(['#fdd835', '#ffffff', '#ffeb3b', '#a1887f'], v), 'stroke="#5d4037" stroke-width="2"') +
-      circle(70, 85, 28, pick(['#fdd835', '#2e7d32', '#ffeb3b', '#a1887f'], v), 'stroke="#5d4037" stroke-width="2"') +
+    ellipse(
+      100,
+      130,
+      55,
+      35,
+      pick(['#fdd835', '#ffffff', '#ffeb3b', '#a1887f'], v),
+      'stroke="#5d4037" stroke-width="2"',
+    ) +
+      circle(
+        70,
+        85,
+        28,
+        pick(['#fdd835', '#2e7d32', '#ffeb3b', '#a1887f'], v),
+        'stroke="#5d4037" stroke-width="2"',
+      ) +
       path('M45 85 L20 92 L45 98 Z', '#fb8c00') +
       circle(65, 78, 4, '#212121') +
       path('M110 120 Q130 110 145 128', 'none', 'stroke="#5d4037" stroke-width="3"'),
   );
 
 const pencil: Draw = (v) =>
-  at(0, 0, 1,
+  at(
+    0,
+    0,
+    1,
     `<g transform="rotate(${pick([-35, 0, 35, -60], v)} 100 100)">` +
       rect(88, 30, 24, 110, pick(['#fdd835', '#e53935', '#1e88e5', '#43a047'], v)) +
       rect(88, 20, 24, 14, '#f48fb1') +
@@ -259,12 +348,21 @@ const glasses: Draw = (v) => {
 
 const hat: Draw = (v) =>
   ellipse(100, 140, 85, 18, pick(['#6d4c41', '#212121', '#e53935', '#f9a825'], v)) +
-  path('M55 140 L62 70 Q100 50 138 70 L145 140 Z', pick(['#795548', '#424242', '#c62828', '#fbc02d'], v)) +
+  path(
+    'M55 140 L62 70 Q100 50 138 70 L145 140 Z',
+    pick(['#795548', '#424242', '#c62828', '#fbc02d'], v),
+  ) +
   rect(58, 118, 84, 14, pick(['#212121', '#e53935', '#fdd835', '#1e88e5'], v));
 
 const key: Draw = (v) =>
   `<g transform="rotate(${pick([0, -30, 30, 90], v)} 100 100)">` +
-  circle(60, 100, 32, 'none', `stroke="${pick(['#fbc02d', '#9e9e9e', '#ff8f00', '#bdbdbd'], v)}" stroke-width="14"`) +
+  circle(
+    60,
+    100,
+    32,
+    'none',
+    `stroke="${pick(['#fbc02d', '#9e9e9e', '#ff8f00', '#bdbdbd'], v)}" stroke-width="14"`,
+  ) +
   rect(90, 93, 90, 14, pick(['#fbc02d', '#9e9e9e', '#ff8f00', '#bdbdbd'], v)) +
   rect(150, 107, 12, 22, pick(['#fbc02d', '#9e9e9e', '#ff8f00', '#bdbdbd'], v)) +
   rect(168, 107, 12, 16, pick(['#fbc02d', '#9e9e9e', '#ff8f00', '#bdbdbd'], v)) +
@@ -274,7 +372,11 @@ const bulb: Draw = (v) => {
   const lit = v !== 3;
   return (
     (lit ? circle(100, 80, 70, '#fff59d', 'opacity="0.5"') : '') +
-    path('M70 115 C50 90 55 40 100 35 C145 40 150 90 130 115 L125 135 L75 135 Z', lit ? '#ffee58' : '#eceff1', 'stroke="#757575" stroke-width="3"') +
+    path(
+      'M70 115 C50 90 55 40 100 35 C145 40 150 90 130 115 L125 135 L75 135 Z',
+      lit ? '#ffee58' : '#eceff1',
+      'stroke="#757575" stroke-width="3"',
+    ) +
     rect(78, 135, 44, 12, '#9e9e9e') +
     rect(80, 147, 40, 10, '#757575') +
     rect(86, 157, 28, 10, '#616161', 'rx="4"') +
@@ -302,17 +404,32 @@ const rainbow: Draw = (v) => {
       return `<path d="M${100 - r} 150 A${r} ${r} 0 0 1 ${100 + r} 150" fill="none" stroke="${color}" stroke-width="10"/>`;
     })
     .join('');
-  return arcs + (v % 2 === 1 ? cloudShape('#ffffff').replace(/cy="(\d+)"/g, (_m, y) => `cy="${Number(y) + 40}"`) : '');
+  return (
+    arcs +
+    (v % 2 === 1
+      ? cloudShape('#ffffff').replace(/cy="(\d+)"/g, (_m, y) => `cy="${Number(y) + 40}"`)
+      : '')
+  );
 };
 
 const moon: Draw = (v) =>
   circle(100, 100, 60, pick(['#fff176', '#ffee58', '#fffde7', '#ffd54f'], v)) +
   circle(128, 88, 55, backgrounds[v]) +
-  (v >= 2 ? [[40, 40], [160, 150], [150, 40]].map(([x, y]) => circle(x, y, 4, '#fff59d')).join('') : '');
+  (v >= 2
+    ? [
+        [40, 40],
+        [160, 150],
+        [150, 40],
+      ]
+        .map(([x, y]) => circle(x, y, 4, '#fff59d'))
+        .join('')
+    : '');
 
 const balloon: Draw = (v) => {
   const one = (x: number, color: string) =>
-    ellipse(x, 80, 32, 40, color) + path(`M${x - 5} 120 L${x + 5} 120 L${x} 128 Z`, color) + path(`M${x} 128 Q${x + 10} 150 ${x} 185`, 'none', 'stroke="#616161" stroke-width="2"');
+    ellipse(x, 80, 32, 40, color) +
+    path(`M${x - 5} 120 L${x + 5} 120 L${x} 128 Z`, color) +
+    path(`M${x} 128 Q${x + 10} 150 ${x} 185`, 'none', 'stroke="#616161" stroke-width="2"');
   if (v === 1) return one(60, '#e53935') + one(105, '#1e88e5') + one(150, '#fdd835');
   return one(100, pick(['#e53935', '', '#43a047', '#ab47bc'], v));
 };
