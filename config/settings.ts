@@ -44,6 +44,18 @@ export type Settings = {
   storeURL: { ios: string; android: string; web: string };
   /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
   syncBatch: number;
+  /** Sounds of the flash cards and the picture-word game; empty means those the origin serves. */
+  flipSoundURL: string;
+  placeSoundURL: string;
+  takeBackSoundURL: string;
+  wrongSoundURL: string;
+  solvedSoundURL: string;
+  /** The game's success banner picture; empty means the origin's. */
+  successBannerURL: string;
+  /** The rewarded video the web build shows for coins; empty means the origin's. */
+  rewardVideoURL: string;
+  /** Embedded video player of the courses (answers "/embed/{id}"); empty means the origin's stand-in. */
+  videoPlayerURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -89,5 +101,13 @@ export function settingsFromEnv(env: Env): Settings {
       ),
     },
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    flipSoundURL: text(env, 'APP_FLIP_SOUND_URL', ''),
+    placeSoundURL: text(env, 'APP_PLACE_SOUND_URL', ''),
+    takeBackSoundURL: text(env, 'APP_TAKEBACK_SOUND_URL', ''),
+    wrongSoundURL: text(env, 'APP_WRONG_SOUND_URL', ''),
+    solvedSoundURL: text(env, 'APP_SOLVED_SOUND_URL', ''),
+    successBannerURL: text(env, 'APP_SUCCESS_BANNER_URL', ''),
+    rewardVideoURL: text(env, 'APP_REWARD_VIDEO_URL', ''),
+    videoPlayerURL: text(env, 'APP_VIDEO_PLAYER_URL', ''),
   };
 }
