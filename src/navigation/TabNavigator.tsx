@@ -3,12 +3,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Home } from '../screens/Home/Home';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
+import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const CoursesScreen = emptyScreenFor('Courses');
+const CoursesScreen = lazyScreen('Courses', () =>
+  import('../screens/Courses/Courses').then((m) => m.Courses),
+);
 const PostsScreen = emptyScreenFor('Posts');
 
 export function TabNavigator() {

@@ -8,6 +8,7 @@ import { Hanja } from '../screens/Hanja/Hanja';
 import { WordDetail } from '../screens/WordDetail/WordDetail';
 import { WordBookmarks } from '../screens/WordLists/WordBookmarks';
 import { WordHistories } from '../screens/WordLists/WordHistories';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 
 export type TitleKey = string;
@@ -30,4 +31,32 @@ export const appScreens: AppScreen[] = [
   { name: 'WordHistories', component: WordHistories, headerShown: true, title: 'history' },
   { name: 'WordBookmarks', component: WordBookmarks, headerShown: true, title: 'bookmark' },
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
+  {
+    name: 'Game4Pics1Word',
+    component: lazyScreen('Game4Pics1Word', () =>
+      import('../screens/Game4Pics1Word/Game4Pics1Word').then((m) => m.Game4Pics1Word),
+    ),
+    headerShown: false,
+  },
+  {
+    name: 'CourseDetail',
+    component: lazyScreen('CourseDetail', () =>
+      import('../screens/Courses/CourseDetail').then((m) => m.CourseDetail),
+    ),
+    headerShown: true,
+  },
+  {
+    name: 'FlashCards',
+    component: lazyScreen('FlashCards', () =>
+      import('../screens/FlashCards/FlashCards').then((m) => m.FlashCards),
+    ),
+    headerShown: true,
+  },
+  {
+    name: 'FlashCardPlay',
+    component: lazyScreen('FlashCardPlay', () =>
+      import('../screens/FlashCards/FlashCardPlay').then((m) => m.FlashCardPlay),
+    ),
+    headerShown: false,
+  },
 ];

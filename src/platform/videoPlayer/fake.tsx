@@ -18,7 +18,9 @@ export const fakePlayer: FakePlayer = {
 };
 
 export const EmbeddedVideoPlayer: EmbeddedPlayer = (props) => {
-  fakePlayer.current = props;
+  useEffect(() => {
+    fakePlayer.current = props;
+  });
   useEffect(
     () => () => {
       fakePlayer.current = undefined;

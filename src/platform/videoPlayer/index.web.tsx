@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { playerStates } from './states';
-import type { EmbeddedPlayer } from './types';
+import type { EmbeddedPlayer, PlayerState } from './types';
 
 type Message = { event?: unknown; info?: unknown };
 
@@ -29,8 +29,7 @@ export const EmbeddedVideoPlayer: EmbeddedPlayer = ({
   // The page loads once with the first video; later ones are loaded through commands.
   const [firstId] = useState(videoId);
   const loadedId = useRef(videoId);
-  const report = useRef(onChangeState);
-  report.current = onChangeState;
+  const report = useEffectEvent((state: PlayerState) => onChangeState?.(state));
   const playerOrigin = new URL(playerURL, window.location.href).origin;
 
   const command = (func: string, args: unknown[] = []) =>
@@ -46,7 +45,7 @@ export const EmbeddedVideoPlayer: EmbeddedPlayer = ({
       if (message?.event === 'onReady') setReady(true);
       if (message?.event === 'onStateChange' && typeof message.info === 'number') {
         const state = playerStates[message.info];
-        if (state) report.current?.(state);
+        if (state) report(state);
       }
     };
     window.addEventListener('message', onMessage);
@@ -78,13 +77,15 @@ export const EmbeddedVideoPlayer: EmbeddedPlayer = ({
   }, [ready, videoId, play]);
 
   const origin = encodeURIComponent(window.location.origin);
-  return createElement('iframe', {
-    ref: frame,
-    title,
-    src: `${playerURL}/embed/${encodeURIComponent(firstId)}?enablejsapi=1&playsinline=1&origin=${origin}`,
-    width,
-    height,
-    allow: 'autoplay; encrypted-media; fullscreen',
-    style: { border: 0, display: 'block', width, height },
-  });
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={`${playerURL}/embed/${encodeURIComponent(firstId)}?enablejsapi=1&playsinline=1&origin=${origin}`}
+      width={width}
+      height={height}
+      allow="autoplay; encrypted-media; fullscreen"
+      style={{ border: 0, display: 'block', width, height }}
+    />
+  );
 };
