@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { FlashCard } from '../../services/flashsets';
 import { CardView } from './CardView';
@@ -24,6 +25,9 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
   const cardHeight = cardWidth * 1.25;
   const [drag] = useState(() => new Animated.Value(0));
   const state = useRef({ index, count: cards.length });
+  // When the last drag ended: the click that closes a swipe must not flip the card.
+  const dragged = useRef(0);
+  const canFlip = () => Date.now() - dragged.current > 300;
   useEffect(() => {
     state.current = { index, count: cards.length };
   }, [index, cards.length]);
@@ -45,18 +49,23 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
     });
   };
 
-  // The callbacks read the refs when a gesture happens, never while drawing.
+  // Gesture callbacks run on the JavaScript thread and read the refs only while a swipe happens.
   // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => drag.setValue(g.dx),
-      onPanResponderRelease: (_, g) => {
+  const [swipe] = useState(() =>
+    Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-20, 20])
+      .onStart(() => {
+        dragged.current = Date.now();
+      })
+      .onUpdate((event) => drag.setValue(event.translationX))
+      .onEnd((event) => {
+        dragged.current = Date.now();
         const { index: at } = state.current;
-        settle(g.dx < -SWIPE ? at + 1 : g.dx > SWIPE ? at - 1 : at);
-      },
-      onPanResponderTerminate: () => settle(state.current.index),
-    }),
+        const dx = event.translationX;
+        settle(dx < -SWIPE ? at + 1 : dx > SWIPE ? at - 1 : at);
+      }),
   );
 
   const shown = cards.slice(index, index + BEHIND + 1);
@@ -67,10 +76,9 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
           .map((card, depth) => {
             const top = depth === 0;
             const position = { left: OFFSET * depth, top: OFFSET * depth };
-            return (
+            const view = (
               <Animated.View
                 key={String(card.id)}
-                {...(top ? responder.panHandlers : {})}
                 aria-hidden={!top}
                 pointerEvents={top ? 'auto' : 'none'}
                 style={[
@@ -80,11 +88,18 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
                 ]}
               >
                 {top ? (
-                  <CardView card={card} width={cardWidth} height={cardHeight} />
+                  <CardView card={card} width={cardWidth} height={cardHeight} canFlip={canFlip} />
                 ) : (
                   <View style={[styles.behind, { width: cardWidth, height: cardHeight }]} />
                 )}
               </Animated.View>
+            );
+            return top ? (
+              <GestureDetector key={String(card.id)} gesture={swipe}>
+                {view}
+              </GestureDetector>
+            ) : (
+              view
             );
           })
           .reverse()}

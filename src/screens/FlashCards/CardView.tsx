@@ -11,7 +11,7 @@ import { textToSpeech } from '../../utils/textToSpeech';
 import { readingOf, speechLanguageOf } from './reading';
 import { useStar } from './useStar';
 
-type Props = { card: FlashCard; width: number; height: number };
+type Props = { card: FlashCard; width: number; height: number; canFlip?: () => boolean };
 
 /** At the end of every flip: the flip sound, and one learning event for the card. */
 function onFlipEnd(card: FlashCard) {
@@ -44,13 +44,14 @@ function StarButton({ starred, onPress, focusable }: StarProps) {
 }
 
 /** A word card that flips between the term with its reading and the definition. */
-export function CardView({ card, width, height }: Props) {
+export function CardView({ card, width, height, canFlip }: Props) {
   const { t } = useTranslation();
   const { starred, toggle } = useStar(card);
   const [back, setBack] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
 
   const flip = () => {
+    if (canFlip && !canFlip()) return;
     const toBack = !back;
     setBack(toBack);
     Animated.spring(turn, { toValue: toBack ? 180 : 0, friction: 6, useNativeDriver: false }).start(
