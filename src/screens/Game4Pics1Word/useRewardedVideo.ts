@@ -7,7 +7,13 @@ import { config } from '../../services/config';
 /** A rewarded video requested when the board shows; `onEarned` runs on every reward. */
 export function useRewardedVideo(onEarned: () => void) {
   const ad = useRef<RewardedAd | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoadedState] = useState(false);
+  // Read when the video is asked for, so that an alert opened before it loaded still shows it.
+  const loadedNow = useRef(false);
+  const setLoaded = useCallback((value: boolean) => {
+    loadedNow.current = value;
+    setLoadedState(value);
+  }, []);
   const earned = useEffectEvent(() => onEarned());
 
   useEffect(() => {
@@ -33,14 +39,14 @@ export function useRewardedVideo(onEarned: () => void) {
       video.destroy();
       ad.current = null;
     };
-  }, []);
+  }, [setLoaded]);
 
   const show = useCallback(() => {
-    if (!loaded || !ad.current) return;
+    if (!loadedNow.current || !ad.current) return;
     ad.current
       .show()
       .catch((error: unknown) => console.log('could not show the video: ' + String(error)));
-  }, [loaded]);
+  }, []);
 
   return { loaded, show };
 }
