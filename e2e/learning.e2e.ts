@@ -102,6 +102,17 @@ test('the picture-word game: solve the first level and reach the second', async 
   await expect(page.getByRole('button', { name: '그림 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 2 (가려짐)' })).toBeDisabled();
 
+  // A rewarded video grants its coins only once it has played to its end.
+  await page.getByRole('button', { name: '문자 공개 힌트' }).click();
+  await expect(page.getByText('COIN: 20')).toBeVisible();
+  await page.getByText('동전 10개를 무료로 받다').click();
+  const video = page.getByRole('dialog', { name: 'Video' });
+  await expect(video).toBeVisible();
+  await expect(page.getByText('COIN: 20')).toBeVisible();
+  await expect(video).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('COIN: 30')).toBeVisible();
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+
   // The first seeded level's answer.
   for (const letter of ['사', '과']) {
     await page
@@ -117,7 +128,7 @@ test('the picture-word game: solve the first level and reach the second', async 
   await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
   const score = await page.getByLabel(/^점수 \d+$/).getAttribute('aria-label');
   expect(Number(score?.replace('점수 ', ''))).toBeGreaterThanOrEqual(5);
-  expect(await page.evaluate(() => localStorage.getItem('@4pics1word_coins'))).toBe('20');
+  expect(await page.evaluate(() => localStorage.getItem('@4pics1word_coins'))).toBe('30');
 });
 
 test('a course: open it and choose a lesson in the embedded player', async ({ page, service }) => {
