@@ -23,6 +23,8 @@ export type Settings = {
   updateCodeSigningKeyId: string;
   updateCodeSigningCertificate: string;
   admob: { ios: { RewardAdUnitId: string }; android: { RewardAdUnitId: string } };
+  /** The advertising service's app identifiers, which the phone builds embed. */
+  admobAppId: { ios: string; android: string };
   /** Handwriting recognition service (answers "/inputtools/request"); empty means the origin. */
   handwritingURL: string;
   /** Text-to-speech service (answers "/translate_tts"); empty means the origin. */
@@ -78,6 +80,10 @@ export function settingsFromEnv(env: Env): Settings {
     admob: {
       ios: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_IOS', '') },
       android: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_ANDROID', '') },
+    },
+    admobAppId: {
+      ios: text(env, 'APP_ADMOB_APP_ID_IOS', ''),
+      android: text(env, 'APP_ADMOB_APP_ID_ANDROID', ''),
     },
     handwritingURL: text(env, 'APP_HANDWRITING_URL', ''),
     ttsURL: text(env, 'APP_TTS_URL', ''),
