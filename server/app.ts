@@ -106,7 +106,9 @@ export async function createServer(
     dataDir: settings.learningDataDir,
     mediaDir: settings.learningMediaDir,
   });
-  if (settings.videoPlayerStandin) await app.register(videoPlayerStandin);
+  if (settings.videoPlayerStandin) {
+    await app.register(videoPlayerStandin, { dataDir: settings.learningDataDir });
+  }
   await app.register(webRoutes, settings);
   return app;
 }

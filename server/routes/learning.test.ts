@@ -241,5 +241,14 @@ describe('learning service', () => {
       expect(answer.status).toBe(status);
       if (status === 200) expect(await answer.text()).toContain('/learning/videos/qm01a.webm');
     });
+
+    it('serves the captions of a lesson', async () => {
+      const answer = await fetch(`${service.base}/standins/youtube/captions/qm02a.vtt`);
+      expect(answer.headers.get('content-type')).toContain('text/vtt');
+      expect(await answer.text()).toMatch(
+        /^WEBVTT\n\n00:00:00.000 --> 00:00:04.000\n안녕하세요\nXin chào\n$/,
+      );
+      expect((await fetch(`${service.base}/standins/youtube/captions/nope.vtt`)).status).toBe(404);
+    });
   });
 });

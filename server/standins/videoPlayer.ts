@@ -1,6 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../errors';
+
+export type VideoPlayerOptions = { dataDir: string };
+
+type LessonRecipe = { id: string; phrase: string; meaning: string };
 
 /** Lesson ids of the stand-in: the names of the videos under /learning/videos/. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -13,6 +20,7 @@ const script = `
   var params = new URLSearchParams(location.search);
   var target = params.get('origin') || '*';
   var video = document.getElementById('player');
+  var track = document.getElementById('captions');
   var id = document.body.dataset.video;
   var widgetId = null;
   function send(event, info) {
@@ -27,6 +35,7 @@ const script = `
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(String(next))) return;
     id = String(next);
     video.src = '/learning/videos/' + id + '.webm';
+    track.src = '/standins/youtube/captions/' + id + '.vtt';
     if (play) video.play().catch(function () {}); else state(5);
   }
   video.addEventListener('playing', function () { state(1); });
@@ -55,12 +64,32 @@ const page = (id: string) => `<!doctype html>
 <title>Lesson player</title>
 <style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;display:block}</style>
 </head><body data-video="${id}">
-<video id="player" src="/learning/videos/${id}.webm" playsinline controls preload="metadata" aria-label="Lesson video"></video>
+<video id="player" src="/learning/videos/${id}.webm" playsinline controls preload="metadata" aria-label="Lesson video">
+<track id="captions" kind="captions" srclang="ko" label="한국어" src="/standins/youtube/captions/${id}.vtt" default>
+</video>
 <script>${script}</script>
 </body></html>`;
 
+// WebVTT cue text must not hold "-->" or markup.
+const cueText = (text: string) => text.replace(/-->/g, '→').replace(/[<>&]/g, ' ');
+
+/** Captions of a lesson: the phrase and its meaning the video shows. */
+export const captionsOf = (recipe: LessonRecipe) =>
+  `WEBVTT\n\n00:00:00.000 --> 00:00:04.000\n${cueText(recipe.phrase)}\n${cueText(recipe.meaning)}\n`;
+
 /** A stand-in of the embedded video player that plays the seeded lesson videos. */
-export async function videoPlayerStandin(app: FastifyInstance) {
+export async function videoPlayerStandin(app: FastifyInstance, options: VideoPlayerOptions) {
+  const recipes = JSON.parse(
+    readFileSync(join(options.dataDir, 'lessonVideos.json'), 'utf8'),
+  ) as LessonRecipe[];
+  app.get<{ Params: { file: string } }>(
+    '/standins/youtube/captions/:file',
+    async (request, reply) => {
+      const recipe = recipes.find((item) => `${item.id}.vtt` === request.params.file);
+      if (!recipe) return sendError(reply, 404, 'not_found', 'No such captions.');
+      return reply.type('text/vtt; charset=utf-8').send(captionsOf(recipe));
+    },
+  );
   app.get<{ Params: { id: string } }>('/standins/youtube/embed/:id', async (request, reply) => {
     const { id } = request.params;
     if (!VIDEO_ID.test(id)) return sendError(reply, 404, 'not_found', 'No such video.');

@@ -4,6 +4,20 @@ import type { RewardedAds } from './types';
 // grants the reward only when the video has played to its end.
 const LABELS = { dialog: 'Video', close: 'Close' };
 
+// The reward video is a short countdown over a tone; its captions say as much.
+const CAPTIONS = 'WEBVTT\n\n00:00:00.000 --> 00:00:10.000\n♪ 3, 2, 1\n';
+
+function withCaptions(video: HTMLVideoElement): () => void {
+  const url = URL.createObjectURL(new Blob([CAPTIONS], { type: 'text/vtt' }));
+  const track = document.createElement('track');
+  track.kind = 'captions';
+  track.srclang = 'en';
+  track.label = 'Captions';
+  track.src = url;
+  video.append(track);
+  return () => URL.revokeObjectURL(url);
+}
+
 function dialogFor(video: HTMLVideoElement, onClose: () => void) {
   const backdrop = document.createElement('div');
   backdrop.setAttribute('role', 'dialog');
@@ -42,7 +56,9 @@ export const rewardedAds: RewardedAds = {
     let video: HTMLVideoElement | undefined;
     let shown: HTMLElement | undefined;
     let destroyed = false;
+    let dropCaptions = () => {};
     const settle = () => {
+      dropCaptions();
       shown?.remove();
       shown = undefined;
       video?.removeAttribute('src');
@@ -62,6 +78,7 @@ export const rewardedAds: RewardedAds = {
         next.addEventListener('error', () => !destroyed && listener.onFailed(next.error), {
           once: true,
         });
+        dropCaptions = withCaptions(next);
         next.src = videoURL;
         next.load();
         video = next;
