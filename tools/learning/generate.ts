@@ -144,4 +144,8 @@ mkdirSync(appCourses, { recursive: true });
 flashSets();
 puzzles();
 courses();
+// Written files follow the repository's formatting, so a rerun changes nothing.
+execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', out, appCourses], {
+  stdio: 'inherit',
+});
 console.log(`Wrote the learning content to ${out}`);

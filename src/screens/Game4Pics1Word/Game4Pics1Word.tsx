@@ -60,6 +60,7 @@ export function Game4Pics1Word() {
         </Text>
         <View
           style={styles.score}
+          role="group"
           accessibilityLabel={t('learning.score', { score: puzzle.score })}
         >
           <MaterialCommunityIcons name="circle-multiple" size={20} color="#ffd54f" aria-hidden />
