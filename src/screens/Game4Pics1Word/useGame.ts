@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { AppState } from 'react-native';
+
 import { keyValueStore } from '../../platform/storage';
 import { current, next, type Puzzle } from '../../services/game';
 import { logFailure } from '../../services/log';
@@ -30,19 +32,26 @@ export function useGame() {
   }, []);
 
   useEffect(() => {
+    // The board is stored on leaving, and when the app goes to the background, where it may
+    // be closed without leaving the screen; never one without tiles (a next puzzle loading).
+    const save = () => {
+      const puzzle = puzzleRef.current;
+      if (!puzzle || state.current.chars.length === 0) return;
+      keyValueStore
+        .setItem(STATE_KEY, savedStateText(state.current, puzzle))
+        .catch((error: unknown) => console.log('could not store the game: ' + String(error)));
+    };
     live.current = true;
     current()
       .then(show)
       .catch((error: unknown) => logFailure('Loading the puzzle', error));
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') save();
+    });
     return () => {
       live.current = false;
-      // Leaving stores the board, but never one without tiles (a next puzzle still loading).
-      const puzzle = puzzleRef.current;
-      if (puzzle && state.current.chars.length > 0) {
-        keyValueStore
-          .setItem(STATE_KEY, savedStateText(state.current, puzzle))
-          .catch((error: unknown) => console.log('could not store the game: ' + String(error)));
-      }
+      subscription.remove();
+      save();
     };
   }, [show]);
 
