@@ -112,5 +112,6 @@ it('drives the player from the chosen lesson and the play flag', async () => {
 
 it('shows no player for a playlist without lessons', async () => {
   renderLearning('CourseDetail', CourseDetail, { ...served[0], videos: undefined });
-  await waitFor(() => expect(screen.queryByTestId('video-player')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('video-player')).toBeNull();
 });

@@ -114,18 +114,30 @@ it.each([
   },
 );
 
-it('starts at the last learned card and counts against the whole set', async () => {
-  page = {
-    data: Array.from({ length: 20 }, (_, i) => card(i + 1, `단어${i}`, 'x', i === 4 || i === 9)),
-    total: 35,
-  };
-  openSet();
-  expect(await screen.findByRole('button', { name: '카드 단어9, 눌러서 뒤집기' })).toBeTruthy();
-  expect(screen.getByTestId('card-counter').props.children).toBe('9/35');
-});
+it.each([
+  ['no card learned', [] as number[], '단어0', '0/35'],
+  ['cards 4 and 9 learned', [4, 9], '단어9', '9/35'],
+  ['every card learned', [...Array(20).keys()], '단어19', '19/35'],
+])(
+  'starts a visit with %s at the last learned card, counted against the whole set',
+  async (_, learned, term, counter) => {
+    page = {
+      data: Array.from({ length: 20 }, (_, i) => card(i + 1, `단어${i}`, 'x', learned.includes(i))),
+      total: 35,
+    };
+    openSet();
+    expect(await screen.findByRole('button', { name: `카드 ${term}, 눌러서 뒤집기` })).toBeTruthy();
+    expect(screen.getByTestId('card-counter').props.children).toBe(counter);
+  },
+);
 
-it('shows an empty set as 0/0 without cards', async () => {
+it.each([
+  ['an empty set', 200],
+  ['a failed request', 500],
+])('shows %s as 0/0 without cards', async (_, status) => {
   page = { data: [], total: 0 };
+  if (status !== 200)
+    service.server.handle(() => ({ status, body: { errors: [{ message: 'down' }] } }));
   openSet();
   await waitFor(() => expect(service.server.seen.length).toBeGreaterThan(0));
   await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).toBeNull());
