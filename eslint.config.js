@@ -23,4 +23,23 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // The app is public: nothing of the service (its settings, its secrets) may reach its bundle.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    // Tests run the real service on loopback.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/config/serverSettings', '**/server/**'],
+              message: "The app imports the app's settings (config/settings) only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { benchAuth, formatAuth } from './auth';
 import { fileSizes } from './fileSizes';
+import { forgivingFigures } from './forgivingFigures';
 import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode } from './nodeBench';
 import type { ModeResult, SearchResult } from './searchBench';
@@ -22,6 +23,7 @@ const LAYOUT_DIRS = ['tools/dictionary', 'tools/dictionary/generator'];
 const LAYOUT_FILES = [
   'src/context/database/queriesGrams.ts',
   'src/context/database/queriesCodec.ts',
+  'src/context/database/forgivingKeys.ts',
   'src/utils/fold.ts',
 ];
 
@@ -185,6 +187,9 @@ async function main(): Promise<void> {
       file_mb: mb(fileBytes),
     },
   };
+  const forgiving = await forgivingFigures(file, dictionaryKey, `${PAGE_DIR}-forgiving`);
+  if (forgiving.faults.length > 0) process.exitCode = 1;
+  Object.assign(report, forgiving.report);
   // The reference service under load, and the handwriting stand-in's accuracy.
   const auth = await benchAuth();
   console.log(formatAuth(auth));

@@ -14,6 +14,16 @@ import {
   wholeNumber,
 } from './env';
 
+/** The signing key a fresh checkout runs with; the service refuses it beyond loopback. */
+export const BUILT_IN_SIGNING_KEY = 'quillmar-development-signing-key-not-secret';
+
+/** Whether the address reaches this machine alone (loopback), as a host setting names it. */
+export const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' ||
+  host === '::1' ||
+  /^127(\.\d{1,3}){3}$/.test(host) ||
+  /^::ffff:127(\.\d{1,3}){3}$/i.test(host);
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -38,6 +48,8 @@ export type ServerSettings = {
   espeakPath: string;
   /** Most entries a history or bookmark sync may carry in each of its lists. */
   syncBatch: number;
+  /** Most entries a user's history, or bookmarks, may hold; a sync past it is refused. */
+  syncMaxEntries: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
@@ -72,6 +84,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     ttsStandin: flag(env, 'TTS_STANDIN', true),
     espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    syncMaxEntries: positiveWhole(env, 'SYNC_MAX_ENTRIES', 3000),
     hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
     unihanReadingsFile: text(
       env,
@@ -108,6 +121,8 @@ export type AccountSettings = {
   authSigningKey: string;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** Most unspent renewal tokens one user may hold; "/v1/auth/newtoken" refuses more. */
+  refreshTokensPerUser: number;
   /** How long a mailed code can be confirmed, and how many wrong tries it survives. */
   otpLifetimeSeconds: number;
   otpMaxAttempts: number;
@@ -118,8 +133,18 @@ export type AccountSettings = {
   otpSendsPerHour: number;
   /** Code mails one client (network address) may ask for per hour, whatever the e-mails. */
   otpSendsPerClientPerHour: number;
+  /** Failed sign-ins one client may make for one address in the window before 429. */
   signinMaxFailures: number;
   signinFailureWindowSeconds: number;
+  /** Failed sign-ins one client may make in the window, whatever the addresses. */
+  signinMaxFailuresPerClient: number;
+  /** Failures of an address (from anyone) after which each sign-in to it waits, doubling each time. */
+  signinSlowAfterFailures: number;
+  /** The longest such wait, in milliseconds. */
+  signinMaxDelayMs: number;
+  /** Password hashes run at once, and how many may wait; a full queue answers 503. */
+  passwordHashThreads: number;
+  passwordHashQueue: number;
   /** SMTP server for outgoing mail; empty means the local outbox, when that is on. */
   smtpHost: string;
   smtpPort: number;
@@ -145,17 +170,27 @@ export type AccountSettings = {
   appleAudience: string[];
   /** Longest wait for an outside provider's answer, in milliseconds. */
   providerTimeoutMs: number;
+  /** Seconds between removals of spent limit events and expired renewal tokens. */
+  purgeIntervalSeconds: number;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; empty
+   * means clients connect directly. Any proxy turns the local outbox off.
+   */
+  trustedProxies: string[];
 };
 
 export function accountSettingsFromEnv(env: Env): AccountSettings {
   const smtpHost = text(env, 'SMTP_HOST', '');
   const smtpPort = wholeNumber(env, 'SMTP_PORT', 587);
-  const googleStandin = flag(env, 'GOOGLE_STANDIN', true);
-  const appleStandin = flag(env, 'APPLE_STANDIN', true);
+  // Stand-ins vouch for any address typed into their page: on by default on loopback only.
+  const loopback = isLoopbackHost(text(env, 'HOST', '127.0.0.1'));
+  const googleStandin = flag(env, 'GOOGLE_STANDIN', loopback);
+  const appleStandin = flag(env, 'APPLE_STANDIN', loopback);
   return {
-    authSigningKey: text(env, 'AUTH_SIGNING_KEY', 'quillmar-development-signing-key-not-secret'),
+    authSigningKey: text(env, 'AUTH_SIGNING_KEY', BUILT_IN_SIGNING_KEY),
     accessTokenSeconds: wholeNumber(env, 'ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: wholeNumber(env, 'REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    refreshTokensPerUser: positiveWhole(env, 'REFRESH_TOKENS_PER_USER', 100),
     otpLifetimeSeconds: wholeNumber(env, 'OTP_LIFETIME_SECONDS', 10 * 60),
     otpMaxAttempts: wholeNumber(env, 'OTP_MAX_ATTEMPTS', 5),
     otpVerifiedSeconds: wholeNumber(env, 'OTP_VERIFIED_SECONDS', 30 * 60),
@@ -164,6 +199,11 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
     otpSendsPerClientPerHour: wholeNumber(env, 'OTP_SENDS_PER_CLIENT_PER_HOUR', 50),
     signinMaxFailures: wholeNumber(env, 'SIGNIN_MAX_FAILURES', 10),
     signinFailureWindowSeconds: wholeNumber(env, 'SIGNIN_FAILURE_WINDOW_SECONDS', 15 * 60),
+    signinMaxFailuresPerClient: wholeNumber(env, 'SIGNIN_MAX_FAILURES_PER_CLIENT', 100),
+    signinSlowAfterFailures: wholeNumber(env, 'SIGNIN_SLOW_AFTER_FAILURES', 5),
+    signinMaxDelayMs: wholeNumber(env, 'SIGNIN_MAX_DELAY_MS', 8000),
+    passwordHashThreads: positiveWhole(env, 'PASSWORD_HASH_THREADS', 2),
+    passwordHashQueue: wholeNumber(env, 'PASSWORD_HASH_QUEUE', 200),
     smtpHost,
     smtpPort,
     smtpSecure: flag(env, 'SMTP_SECURE', smtpPort === 465),
@@ -203,5 +243,7 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
       'com.quillmar.dictionary,com.quillmar.dictionary.web',
     ),
     providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
+    purgeIntervalSeconds: positiveWhole(env, 'PURGE_INTERVAL_SECONDS', 600),
+    trustedProxies: textList(env, 'TRUSTED_PROXIES', ''),
   };
 }

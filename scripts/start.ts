@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
+import { startWarnings } from '../server/exposure';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 import { buildLearningMedia } from '../tools/learning/media';
 
@@ -59,6 +60,7 @@ async function main() {
   buildWebIfStale(settings.webRoot);
   const server = await createServer(settings);
   await server.listen({ host: settings.host, port: settings.port });
+  for (const line of startWarnings(settings)) console.error(line);
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Quillmar is running at http://${shown}:${settings.port}/`);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -4,6 +4,7 @@ import type { ServerSettings } from '../config/serverSettings';
 import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
+import { checkExposure } from './exposure';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
 import { loadLearningContent } from './learning/content';
@@ -51,12 +52,17 @@ export async function createServer(
 ): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.error(line));
   checkAccountSettings(settings);
+  checkExposure(settings);
   const store = options.store ?? (await openStore(settings));
 
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
     forceCloseConnections: true,
+    // A body field of the wrong type is refused, never turned into text: ["a@b.c"] is no address.
+    ajv: { customOptions: { coerceTypes: false } },
+    // Only a named proxy may tell the client's address; otherwise the connection's own counts.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler,
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, 'invalid_request', error.message);
@@ -93,7 +99,11 @@ export async function createServer(
   await app.register(hanvietRoutes, { settings, log });
   await app.register(authRoutes, accounts);
   await app.register(userRoutes, accounts);
-  await app.register(syncRoutes, { accounts, syncBatch: settings.syncBatch });
+  await app.register(syncRoutes, {
+    accounts,
+    syncBatch: settings.syncBatch,
+    syncMaxEntries: settings.syncMaxEntries,
+  });
   await app.register(outboxRoutes, accounts);
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });

@@ -13,6 +13,9 @@ describe('npm run server', () => {
       },
     );
     let output = '';
+    let errors = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => (errors += chunk));
     child.stdout.setEncoding('utf8');
     const address = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', (chunk: string) => {
@@ -30,5 +33,7 @@ describe('npm run server', () => {
     child.kill('SIGTERM');
     expect((await exited)[0]).toBe(0);
     expect(output).toBe(`Quillmar is running at ${address}\n`);
+    // The sign-in stand-ins are on by default on loopback, and say so once.
+    expect(errors.match(/^Warning: the sign-in stand-ins are on .*$/gm)).toHaveLength(1);
   }, 20_000);
 });

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from './app';
+import { startWarnings } from './exposure';
 
 const addressToOpen = (host: string, port: number) =>
   `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
@@ -15,6 +16,7 @@ async function main() {
     await app.close();
     throw error;
   }
+  for (const line of startWarnings(settings)) console.error(line);
   const { port } = app.server.address() as AddressInfo;
   console.log(`Quillmar is running at ${addressToOpen(settings.host, port)}`);
 

@@ -6,6 +6,7 @@ import { databaseEngine } from '../../src/platform/database/index.web';
 import type { Database } from '../../src/platform/database/types';
 import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
+import { benchForgiving } from '../forgivingSearch';
 import { benchSearch } from '../searchBench';
 
 const PATH = fileSystem.documentPath('bench.db');
@@ -49,6 +50,10 @@ const bench = {
   search: () => {
     if (!db) throw new Error('open first');
     return benchSearch(db, () => performance.now());
+  },
+  forgiving: () => {
+    if (!db) throw new Error('open first');
+    return benchForgiving(db, () => performance.now());
   },
   wasmBytes: () => sqlite3?.wasm.heap8u().byteLength ?? 0,
   close: () => {

@@ -11,15 +11,25 @@ const unauthorized = (message: string, error?: string) =>
     'www-authenticate': error ? `Bearer error="${error}"` : 'Bearer',
   });
 
-/** The signed-in user of the request; 401 when the access token is missing, expired or refused. */
-export async function bearerUser(
+/**
+ * The signed-in user of the request and the sign-in its token belongs to; 401 when the access
+ * token is missing, expired or refused, or its sign-in has ended.
+ */
+export async function bearerSession(
   request: FastifyRequest,
   { tokens, store }: Pick<Accounts, 'tokens' | 'store'>,
-): Promise<UserRecord> {
+): Promise<{ user: UserRecord; signInId: string }> {
   const match = BEARER.exec(request.headers.authorization ?? '');
   if (!match) throw unauthorized('Please sign in.');
-  const userId = await tokens.readAccess(match[1]);
-  const user = userId && (await store.users.findById(userId));
+  const claims = await tokens.readAccess(match[1]);
+  const active = claims && (await store.signIns.active(claims.signInId, claims.userId));
+  const user = active && (await store.users.findById(claims.userId));
   if (!user) throw unauthorized('Your sign-in has expired. Please sign in again.', 'invalid_token');
-  return user;
+  return { user, signInId: claims.signInId };
 }
+
+/** The signed-in user of the request; 401 as `bearerSession`. */
+export const bearerUser = async (
+  request: FastifyRequest,
+  accounts: Pick<Accounts, 'tokens' | 'store'>,
+): Promise<UserRecord> => (await bearerSession(request, accounts)).user;

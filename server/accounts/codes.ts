@@ -44,6 +44,9 @@ const HOUR = 3600;
 
 const refused = (message: string) => new ApiError(400, 'code_refused', message);
 
+// The same words whether or not a code was asked for the address, so they tell nobody which.
+const WRONG = 'This code is wrong. Please check it, or ask for a new code.';
+
 export function createCodes({ settings, store, mailer, limiter, clock, log }: CodeDeps): Codes {
   const { authSigningKey: key } = settings;
   const codeHash = (email: string, code: string) => keyedHash(key, 'one-time code', email, code);
@@ -90,9 +93,10 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
           expiresAt: isoAt(now + settings.otpLifetimeSeconds * 1000),
         },
         isoAt(now - settings.otpResendSeconds * 1000),
+        isoAt(now),
       );
       if (!placed) {
-        // Another request placed a code first: that one is on its way.
+        // Another request placed a code first, or a confirmed code waits for its use.
         await releaseAll();
         return;
       }
@@ -116,7 +120,7 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
     async verify(email, code) {
       const now = clock();
       const row = await store.oneTimeCodes.find(email);
-      if (!row) throw refused('This code is not valid. Please ask for a new code.');
+      if (!row) throw refused(WRONG);
       if (row.usedAt !== null)
         throw refused('This code was already used. Please ask for a new code.');
       const matches = sameHash(row.codeHash, codeHash(email, code));
@@ -130,14 +134,7 @@ export function createCodes({ settings, store, mailer, limiter, clock, log }: Co
       if (!(await store.oneTimeCodes.takeAttempt(email, settings.otpMaxAttempts))) {
         throw refused('Too many wrong codes. Please ask for a new code.');
       }
-      if (!matches) {
-        const left = settings.otpMaxAttempts - row.attempts - 1;
-        throw refused(
-          left > 0
-            ? `This code is wrong. ${left} ${left === 1 ? 'try' : 'tries'} left.`
-            : 'This code is wrong. Please ask for a new code.',
-        );
-      }
+      if (!matches) throw refused(WRONG);
 
       const proof = randomBytes(32).toString('base64url');
       const until = verified

@@ -7,9 +7,10 @@ import { googleProfile } from '../identity/google';
 import { createMail } from '../mail';
 import type { Outbox } from '../mail/outbox';
 import type { Store } from '../store';
-import type { Clock } from './clock';
+import { isoAt, type Clock } from './clock';
 import { createCodes, type Codes } from './codes';
 import { createLimiter, type Limit, type Limiter } from './limits';
+import { createPasswords, type Passwords } from './passwords';
 import { createProofCookie, type ProofCookie } from './proofCookie';
 import type { ProviderProfile } from './providerAccounts';
 import { createSessions, type Sessions } from './sessions';
@@ -24,10 +25,16 @@ export type Accounts = {
   sessions: Sessions;
   codes: Codes;
   limiter: Limiter;
+  passwords: Passwords;
+  /** Failed sign-ins: per address and client (refused past it), per client, per address (slowed). */
   signinLimit: Limit;
+  signinClientLimit: Limit;
+  signinAddressLimit: Limit;
   proof: ProofCookie;
   /** The local mail catcher, when mail goes there. */
   outbox?: Outbox;
+  /** Removes what no limit or renewal needs any more; runs on a schedule too. */
+  purge(): Promise<void>;
   google(token: string): Promise<ProviderProfile>;
   apple(token: string): Promise<AppleIdentity>;
   close(): void;
@@ -46,6 +53,11 @@ export function checkAccountSettings(settings: AccountSettings): void {
   if (settings.authSigningKey.length < MIN_KEY_LENGTH) {
     throw new Error(`AUTH_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters long`);
   }
+  if (!settings.googleStandin && settings.googleClientIds.length === 0) {
+    throw new Error(
+      'GOOGLE_CLIENT_IDS must name the Google client identifiers tokens are issued to when the Google stand-in is off',
+    );
+  }
   if (!settings.smtpHost && !settings.mailCatcher) {
     throw new Error('No way to send mail: set SMTP_HOST, or MAIL_CATCHER=1 for the local outbox');
   }
@@ -56,6 +68,16 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
   const tokens = createTokens(settings, clock);
   const { mailer, outbox } = createMail(settings, clock);
   const limiter = createLimiter(store.rateEvents, clock);
+  // The longest window any limit looks back over: code mails count per hour.
+  const lookBackMs = Math.max(settings.signinFailureWindowSeconds, 3600) * 1000;
+  const purge = async () => {
+    await store.rateEvents.purge(isoAt(clock() - lookBackMs));
+    await store.refreshTokens.purgeExpired(isoAt(clock()));
+  };
+  const timer = setInterval(() => {
+    purge().catch((error: unknown) => log(`The purge of old rows failed: ${String(error)}`));
+  }, settings.purgeIntervalSeconds * 1000);
+  timer.unref();
   const own = (setting: string) => () => serviceAddress(setting, deps.server());
   const googleDeps = {
     userInfoURL: own(settings.googleUserInfoURL),
@@ -73,14 +95,31 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
       tokens,
       clock,
       refreshTokenSeconds: settings.refreshTokenSeconds,
+      refreshTokensPerUser: settings.refreshTokensPerUser,
     }),
     codes: createCodes({ settings, store, mailer, limiter, clock, log }),
     limiter,
+    passwords: createPasswords({
+      threads: settings.passwordHashThreads,
+      queue: settings.passwordHashQueue,
+    }),
     signinLimit: {
       kind: 'signin-failure',
       max: settings.signinMaxFailures,
       windowSeconds: settings.signinFailureWindowSeconds,
       message: 'Too many failed sign-ins for this address. Please try again later.',
+    },
+    signinClientLimit: {
+      kind: 'signin-failure-client',
+      max: settings.signinMaxFailuresPerClient,
+      windowSeconds: settings.signinFailureWindowSeconds,
+      message: 'Too many failed sign-ins from this device. Please try again later.',
+    },
+    signinAddressLimit: {
+      kind: 'signin-failure-address',
+      max: Number.MAX_SAFE_INTEGER,
+      windowSeconds: settings.signinFailureWindowSeconds,
+      message: '',
     },
     proof: createProofCookie(settings.authSigningKey),
     outbox,
@@ -92,6 +131,10 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
       timeoutMs: settings.providerTimeoutMs,
       clock,
     }),
-    close: () => mailer.close(),
+    purge,
+    close: () => {
+      clearInterval(timer);
+      mailer.close();
+    },
   };
 }

@@ -10,6 +10,8 @@ export type Limiter = {
    * held `max`. Counting before acting keeps a burst of parallel requests inside the limit.
    */
   take(limit: Limit, subject: string): Promise<string>;
+  /** Counts one event for the subject, never refusing; gives its id and how many came before. */
+  record(limit: Limit, subject: string): Promise<{ id: string; before: number }>;
   /** Takes back an event that did not happen after all. */
   release(eventId: string): Promise<void>;
   clear(limit: Limit, subject: string): Promise<void>;
@@ -30,6 +32,13 @@ export function createLimiter(events: RateEvents, clock: Clock): Limiter {
       throw new ApiError(429, 'too_many_requests', limit.message, {
         'retry-after': String(Math.max(1, wait)),
       });
+    },
+    async record(limit, subject) {
+      const now = clock();
+      const start = isoAt(now - limit.windowSeconds * 1000);
+      await events.deleteBefore(limit.kind, subject, start);
+      const before = (await events.since(limit.kind, subject, start)).length;
+      return { id: await events.add(limit.kind, subject, isoAt(now)), before };
     },
     release: (eventId) => events.remove(eventId),
     clear: (limit, subject) => events.clear(limit.kind, subject),

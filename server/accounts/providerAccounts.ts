@@ -26,7 +26,22 @@ const placeholderEmail = (provider: Provider, subject: string) =>
 const displayName = (profile: ProviderProfile, email: string | undefined) =>
   (profile.name.trim() || email?.split('@')[0] || 'Quillmar user').slice(0, MAX_NAME);
 
-async function findOrCreate(store: Store, clock: Clock, profile: ProviderProfile) {
+/** How a provider's word is taken: a stand-in vouches for any address typed into its page. */
+export type ProviderTrust = { joinsByAddress: boolean };
+
+const takenElsewhere = () =>
+  new ApiError(
+    409,
+    'email_taken',
+    'An account with this e-mail address already exists. Please sign in the way you signed up.',
+  );
+
+async function findOrCreate(
+  store: Store,
+  clock: Clock,
+  profile: ProviderProfile,
+  trust: ProviderTrust,
+) {
   const linked = await store.identities.findUserId(profile.provider, profile.subject);
   const known = linked && (await store.users.findById(linked));
   if (known) return known;
@@ -35,6 +50,7 @@ async function findOrCreate(store: Store, clock: Clock, profile: ProviderProfile
   const email = profile.email && profile.emailVerified ? normalizeEmail(profile.email) : undefined;
   return store.transaction(async (repositories) => {
     const existing = email && (await repositories.users.findByEmail(email));
+    if (existing && !trust.joinsByAddress) throw takenElsewhere();
     const user =
       existing ||
       (await repositories.users.create({
@@ -48,20 +64,24 @@ async function findOrCreate(store: Store, clock: Clock, profile: ProviderProfile
   });
 }
 
-/** The account of a provider identity: linked before, joined by a checked address, or new. */
+/**
+ * The account of a provider identity: linked before, joined by a checked address (real providers
+ * only), or new.
+ */
 export async function providerUser(
   store: Store,
   clock: Clock,
   profile: ProviderProfile,
+  trust: ProviderTrust,
 ): Promise<UserRecord> {
   try {
-    return await findOrCreate(store, clock, profile);
+    return await findOrCreate(store, clock, profile, trust);
   } catch (error) {
     if (!(error instanceof DuplicateError)) throw error;
   }
   // A parallel first sign-in with the same identity or address won the race: join its account.
   try {
-    return await findOrCreate(store, clock, profile);
+    return await findOrCreate(store, clock, profile, trust);
   } catch (error) {
     if (!(error instanceof DuplicateError)) throw error;
     throw new ApiError(409, 'conflict', 'This account could not be set up. Please try again.');

@@ -12,9 +12,12 @@ export type Sessions = {
   start(user: UserRecord): Promise<AuthRecord>;
   /** Spends the renewal token for a new record; 403 when it is refused. */
   renew(token: string): Promise<AuthRecord>;
-  /** Revokes the renewal token and its family; an unknown token is no failure. */
+  /** Another renewal token of the same sign-in; 429 past the user's bound of live ones. */
+  extend(user: UserRecord, signInId: string): Promise<AuthRecord>;
+  /** Ends the renewal token's sign-in and every token of it; an unknown token is no failure. */
   end(token: string): Promise<void>;
-  endAll(repositories: Repositories, userId: string): Promise<void>;
+  /** Ends every sign-in of the user, but `except` when given. */
+  endAll(repositories: Repositories, userId: string, except?: string): Promise<void>;
 };
 
 export type SessionDeps = {
@@ -22,12 +25,20 @@ export type SessionDeps = {
   tokens: Tokens;
   clock: Clock;
   refreshTokenSeconds: number;
+  /** Most renewal tokens a user may hold unspent at once. */
+  refreshTokensPerUser: number;
 };
 
 const refused = () =>
   new ApiError(403, 'refresh_refused', 'Your session has ended. Please sign in again.');
 
-export function createSessions({ store, tokens, clock, refreshTokenSeconds }: SessionDeps) {
+export function createSessions({
+  store,
+  tokens,
+  clock,
+  refreshTokenSeconds,
+  refreshTokensPerUser,
+}: SessionDeps) {
   const issue = async (user: UserRecord, familyId: string): Promise<AuthRecord> => {
     const now = clock();
     const id = randomUUID();
@@ -42,37 +53,59 @@ export function createSessions({ store, tokens, clock, refreshTokenSeconds }: Se
     });
     return {
       user: publicUser(user),
-      accessToken: await tokens.access(user.id),
+      accessToken: await tokens.access(user.id, familyId),
       refreshToken: await tokens.refresh(user.id, id, expiresAtMs),
     };
   };
+  const endFamily = async (familyId: string) => {
+    const now = isoAt(clock());
+    await store.refreshTokens.revokeFamily(familyId, now);
+    await store.signIns.end(familyId, now);
+  };
 
   const sessions: Sessions = {
-    start: (user) => issue(user, randomUUID()),
-
+    async start(user) {
+      const familyId = randomUUID();
+      await store.signIns.create(familyId, user.id, isoAt(clock()));
+      return issue(user, familyId);
+    },
     async renew(token) {
       const claims = await tokens.readRefresh(token);
       const row = claims && (await store.refreshTokens.findById(claims.tokenId));
       if (!claims || !row || row.userId !== claims.userId) throw refused();
       const now = isoAt(clock());
-      // A spent token coming back means a copy is in other hands: end the whole family.
+      // A spent token coming back means a copy is in other hands: end the whole sign-in.
       if (row.revokedAt !== null || !(await store.refreshTokens.spend(row.id, now))) {
-        await store.refreshTokens.revokeFamily(row.familyId, now);
+        await endFamily(row.familyId);
         throw refused();
       }
       if (row.expiresAt <= now) throw refused();
+      if (!(await store.signIns.active(row.familyId, row.userId))) throw refused();
       const user = await store.users.findById(row.userId);
       if (!user) throw refused();
       return issue(user, row.familyId);
     },
-
+    async extend(user, signInId) {
+      const live = await store.refreshTokens.countLive(user.id, isoAt(clock()));
+      if (live >= refreshTokensPerUser) {
+        throw new ApiError(
+          429,
+          'too_many_tokens',
+          'This account holds too many sign-in tokens. Please sign out on a device you no longer use.',
+        );
+      }
+      return issue(user, signInId);
+    },
     async end(token) {
       const claims = await tokens.readRefresh(token);
       const row = claims && (await store.refreshTokens.findById(claims.tokenId));
-      if (row) await store.refreshTokens.revokeFamily(row.familyId, isoAt(clock()));
+      if (row) await endFamily(row.familyId);
     },
-
-    endAll: (repositories, userId) => repositories.refreshTokens.revokeUser(userId, isoAt(clock())),
+    async endAll(repositories, userId, except) {
+      const now = isoAt(clock());
+      await repositories.refreshTokens.revokeUser(userId, now, except);
+      await repositories.signIns.endUser(userId, now, except);
+    },
   };
   return sessions;
 }

@@ -1,5 +1,6 @@
 import { accountSettingsFromEnv } from '../../config/serverSettings';
 import { createServer } from '../app';
+import { startWarnings } from '../exposure';
 import { testSettings } from '../testing/fixtures';
 import { checkAccountSettings } from './index';
 
@@ -55,9 +56,67 @@ describe('account settings', () => {
   });
 
   it.each([
+    ['on loopback', { HOST: '127.0.0.1' }, true],
+    ['on localhost', { HOST: 'localhost' }, true],
+    ['on every interface', { HOST: '0.0.0.0' }, false],
+    ['on a LAN address', { HOST: '192.168.1.20' }, false],
+    [
+      'on every interface, turned on',
+      { HOST: '::', GOOGLE_STANDIN: '1', APPLE_STANDIN: '1' },
+      true,
+    ],
+  ])('have the sign-in stand-ins %s: %s', (_, env, on) => {
+    expect(accountSettingsFromEnv(env)).toMatchObject({ googleStandin: on, appleStandin: on });
+  });
+
+  const exposed = {
+    host: '0.0.0.0',
+    googleStandin: false,
+    appleStandin: false,
+    googleClientIds: ['web'],
+    smtpHost: 'smtp.example.com',
+    mailCatcher: false,
+  };
+  const ownSecrets = { authSigningKey: 'k'.repeat(40), dictionaryKey: 'AB'.repeat(32) };
+
+  it.each([
     ['a short signing key', { authSigningKey: 'too-short' }, /AUTH_SIGNING_KEY/],
     ['no way to send mail', { smtpHost: '', mailCatcher: false }, /SMTP_HOST/],
+    [
+      'the Google stand-in off and no Google client identifiers',
+      { googleStandin: false, googleClientIds: [] },
+      /GOOGLE_CLIENT_IDS/,
+    ],
+    [
+      'the built-in signing key beyond loopback',
+      { ...exposed, dictionaryKey: ownSecrets.dictionaryKey },
+      /built-in AUTH_SIGNING_KEY: set AUTH_SIGNING_KEY/,
+    ],
+    [
+      'the built-in dictionary key beyond loopback',
+      { ...exposed, authSigningKey: ownSecrets.authSigningKey },
+      /built-in DICTIONARY_KEY: set DICTIONARY_KEY/,
+    ],
+    [
+      'the local outbox beyond loopback',
+      { ...exposed, ...ownSecrets, smtpHost: '', mailCatcher: true },
+      /outbox.*SMTP_HOST/,
+    ],
+    ['the local outbox behind a proxy', { trustedProxies: ['127.0.0.1'] }, /outbox.*SMTP_HOST/],
   ])('refuse to start the service with %s', async (_, overrides, message) => {
     await expect(createServer(testSettings(overrides))).rejects.toThrow(message);
+  });
+
+  it('start beyond loopback with secrets of their own', async () => {
+    const app = await createServer(testSettings({ ...exposed, ...ownSecrets }));
+    await app.close();
+  });
+
+  it.each([
+    [{}, 1],
+    [{ googleStandin: false, googleClientIds: ['web'] }, 1],
+    [{ googleStandin: false, googleClientIds: ['web'], appleStandin: false }, 0],
+  ])('warn once at start while a stand-in is on (%o)', (overrides, lines) => {
+    expect(startWarnings(testSettings(overrides))).toHaveLength(lines);
   });
 });

@@ -7,10 +7,11 @@ import type { Clock } from './clock';
 export type TokenSettings = { authSigningKey: string; accessTokenSeconds: number };
 
 export type Tokens = {
-  access(userId: string): Promise<string>;
+  /** An access token of the sign-in: it stops working when the sign-in ends. */
+  access(userId: string, signInId: string): Promise<string>;
   refresh(userId: string, tokenId: string, expiresAtMs: number): Promise<string>;
-  /** The user of a valid access token, else undefined. */
-  readAccess(token: string): Promise<string | undefined>;
+  /** The user and sign-in of a valid access token, else undefined. */
+  readAccess(token: string): Promise<{ userId: string; signInId: string } | undefined>;
   /** The user and row of a valid renewal token, else undefined. */
   readRefresh(token: string): Promise<{ userId: string; tokenId: string } | undefined>;
 };
@@ -30,8 +31,8 @@ export function createTokens(settings: TokenSettings, clock: Clock): Tokens {
   const key = new TextEncoder().encode(settings.authSigningKey);
   const seconds = (ms: number) => Math.floor(ms / 1000);
 
-  const sign = (kind: Kind, userId: string, id: string, expiresAtMs: number) =>
-    new SignJWT({})
+  const sign = (kind: Kind, userId: string, id: string, expiresAtMs: number, claims = {}) =>
+    new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: kind.typ })
       .setIssuer(ISSUER)
       .setAudience(kind.audience)
@@ -51,17 +52,27 @@ export function createTokens(settings: TokenSettings, clock: Clock): Tokens {
         currentDate: new Date(clock()),
         requiredClaims: ['sub', 'jti', 'exp'],
       });
-      return { userId: payload.sub as string, tokenId: payload.jti as string };
+      const sid = typeof payload.sid === 'string' ? payload.sid : '';
+      return { userId: payload.sub as string, tokenId: payload.jti as string, sid };
     } catch {
       return undefined;
     }
   };
 
   return {
-    access: (userId) =>
-      sign(ACCESS, userId, randomUUID(), clock() + settings.accessTokenSeconds * 1000),
+    access: (userId, signInId) =>
+      sign(ACCESS, userId, randomUUID(), clock() + settings.accessTokenSeconds * 1000, {
+        sid: signInId,
+      }),
     refresh: (userId, tokenId, expiresAtMs) => sign(REFRESH, userId, tokenId, expiresAtMs),
-    readAccess: async (token) => (await read(ACCESS, token))?.userId,
-    readRefresh: (token) => read(REFRESH, token),
+    async readAccess(token) {
+      const claims = await read(ACCESS, token);
+      // A token from before sign-ins were kept names none: the app renews it.
+      return claims?.sid ? { userId: claims.userId, signInId: claims.sid } : undefined;
+    },
+    async readRefresh(token) {
+      const claims = await read(REFRESH, token);
+      return claims && { userId: claims.userId, tokenId: claims.tokenId };
+    },
   };
 }

@@ -6,7 +6,7 @@ import { ApiError } from '../errors';
 import type { UserRecord } from '../store/users';
 import type { WordListName } from '../store/wordLists';
 
-export type SyncRouteOptions = { accounts: Accounts; syncBatch: number };
+export type SyncRouteOptions = { accounts: Accounts; syncBatch: number; syncMaxEntries: number };
 
 /** One entry as the app keeps it; `_id` only on entries the service has stored. */
 type SentEntry = { word_id: number; createdAt: number; _id?: string };
@@ -53,7 +53,17 @@ const tooMany = (field: string, bound: number) =>
 const inFuture = () =>
   new ApiError(400, 'invalid_request', 'An entry is dated more than a day in the future.');
 
-export async function syncRoutes(app: FastifyInstance, { accounts, syncBatch }: SyncRouteOptions) {
+const tooFull = (name: WordListName, bound: number) =>
+  new ApiError(
+    413,
+    'list_full',
+    `Your ${name === 'histories' ? 'search history' : 'bookmarks'} can keep at most ${bound} words. Please delete some to sync again.`,
+  );
+
+export async function syncRoutes(
+  app: FastifyInstance,
+  { accounts, syncBatch, syncMaxEntries }: SyncRouteOptions,
+) {
   const users = new WeakMap<FastifyRequest, UserRecord>();
 
   for (const { name, path } of lists) {
@@ -85,7 +95,10 @@ export async function syncRoutes(app: FastifyInstance, { accounts, syncBatch }: 
           name,
           sent.map((entry) => ({ wordId: entry.word_id, createdAt: entry.createdAt })),
         );
-        return wordLists.all(user.id, name);
+        const all = await wordLists.all(user.id, name);
+        // Refused inside the transaction, so the list stays as it was.
+        if (all.length > syncMaxEntries) throw tooFull(name, syncMaxEntries);
+        return all;
       });
       return {
         data: stored.map((entry) => ({

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
 import { createServer } from '../app';
 import { listen, testSettings } from '../testing/fixtures';
+import { HANDWRITING_LIMITS } from './handwriting';
 import type { Ink } from './ink';
+import { inkLength } from './raster';
 
 type InkFixture = { text: string; language: string; width: number; height: number; ink: Ink };
 const fixture = (name: string): InkFixture =>
@@ -29,6 +32,15 @@ const requestBody = (language: string, ink: unknown, width = 300, height = 300) 
   });
 
 // Parsed here rather than by fetch, whose arrays come from another realm than the matchers'.
+
+type Stroke = [number[], number[], number[]];
+
+/** A stroke of `points` points going back and forth `height` pixels over `width`. */
+const zigzag = (points: number, width: number, height: number, left = 0): Stroke => [
+  Array.from({ length: points }, (_, i) => left + (i * width) / points),
+  Array.from({ length: points }, (_, i) => (i % 2) * height),
+  [],
+];
 
 /** The candidates as the app reads them: element 1, then its element 0, then that one's 1. */
 const candidatesOf = (answer: unknown): unknown => (answer as unknown[][][])[1][0][1];
@@ -92,6 +104,50 @@ describe('handwriting recognition stand-in', () => {
   });
 
   const dot: [number[], number[], number[]] = [[1], [1], [0]];
+
+  it.each([
+    ['±1e308', requestBody('ko', [[[1e308, -1e308], [1, 2], []]])],
+    [
+      'a number JSON reads as infinite',
+      requestBody('ko', [[[1, 2], [1, 2], []]]).replace('2]', '1e309]'),
+    ],
+    ['a coordinate beyond any screen', requestBody('ko', [[[1, 5e6], [1, 2], []]])],
+  ])('refuses an ink with %s as 400 JSON', async (_, body) => {
+    const response = await post(body);
+    expect(response.status).toBe(400);
+    expect(JSON.parse(await response.text())).toMatchObject({ errors: [{ code: 'invalid_ink' }] });
+  });
+
+  it('keeps answering health checks while the costliest ink within the limits is read', async () => {
+    // Every point and nearly all the length allowed, spread over the widest box.
+    const strokes: Stroke[] = [[[0, 0], [0, 1000], []]];
+    for (let s = 0; s < 199; s += 1) strokes.push(zigzag(100, 60, 9.5, s * 60));
+    const ink = strokes.slice(0, 200);
+    expect(inkLength(ink)).toBeGreaterThan(HANDWRITING_LIMITS.maxLength * 0.9);
+    expect(inkLength(ink)).toBeLessThan(HANDWRITING_LIMITS.maxLength);
+    const started = Date.now();
+    // The service runs in this process: its event loop is this one.
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
+    const reading = post(requestBody('ko', ink));
+    const waits: number[] = [];
+    let done = false;
+    void reading.finally(() => (done = true));
+    while (!done && Date.now() - started < 20_000) {
+      const asked = performance.now();
+      const health = await fetch(`${base}/v1/health`);
+      waits.push(performance.now() - asked);
+      expect(health.status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    loop.disable();
+    expect((await reading).status).toBe(200);
+    // Drawn on the loop, this ink blocks it for over a second. Other test files share the
+    // machine's cores, so single waits can run long; the typical one and the loop may not.
+    waits.sort((a, b) => a - b);
+    expect(waits[Math.floor(waits.length / 2)]).toBeLessThan(100);
+    expect(loop.max / 1e6).toBeLessThan(250);
+  });
   it.each([
     [
       'too many strokes',
@@ -102,6 +158,8 @@ describe('handwriting recognition stand-in', () => {
     ],
     ['too many points', requestBody('ko', [[Array(20_001).fill(1), Array(20_001).fill(1), []]])],
     ['a body over 512 KiB', requestBody('ko', [[Array(300_000).fill(1), [], []]])],
+    // 15 KB that took a minute of the event loop to draw.
+    ['a zig-zag across a large box', requestBody('ko', [zigzag(2000, 4000, 300)])],
   ])('refuses %s with 413 JSON', async (_, body) => {
     const response = await post(body);
     expect(response.status).toBe(413);

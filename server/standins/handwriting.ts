@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../errors';
 import { BusyError, type Gate } from './gate';
-import { InkTooLargeError, readInk, type InkLimits } from './ink';
+import { InkInvalidError, InkTooLargeError, readInk, type InkLimits } from './ink';
 import { ProgramTimeoutError, ProgramUnavailableError } from './program';
+import { inkLength } from './raster';
 import type { Recogniser } from './recognise';
 
 export type HandwritingStandinOptions = {
@@ -16,7 +17,14 @@ export type HandwritingStandinOptions = {
   bodyLimit: number;
 };
 
-export const HANDWRITING_LIMITS: InkLimits = { maxStrokes: 200, maxPoints: 20_000 };
+// A full line of outlined letters measures under 100 ink heights; a zig-zag across a wide box
+// measures thousands and would take minutes to draw.
+export const HANDWRITING_LIMITS: InkLimits = {
+  maxStrokes: 200,
+  maxPoints: 20_000,
+  maxCoordinate: 100_000,
+  maxLength: 200,
+};
 export const HANDWRITING_BODY_LIMIT = 512 * 1024;
 
 /** The service's answer: one entry per request of the id, the candidates and two unused slots. */
@@ -47,14 +55,25 @@ function firstRequest(body: unknown): { language: string; ink: unknown } | undef
 }
 
 const inkOf = (value: unknown, limits: InkLimits) => {
-  try {
-    return readInk(value, limits);
-  } catch (error) {
-    if (error instanceof InkTooLargeError) {
-      throw new ApiError(413, 'payload_too_large', error.message);
+  const ink = (() => {
+    try {
+      return readInk(value, limits);
+    } catch (error) {
+      if (error instanceof InkTooLargeError) {
+        throw new ApiError(413, 'payload_too_large', error.message);
+      }
+      if (error instanceof InkInvalidError) throw new ApiError(400, 'invalid_ink', error.message);
+      throw error;
     }
-    throw error;
+  })();
+  if (inkLength(ink) > limits.maxLength) {
+    throw new ApiError(
+      413,
+      'payload_too_large',
+      `An ink may measure at most ${limits.maxLength} times its height along its strokes`,
+    );
   }
+  return ink;
 };
 
 const unavailable = (error: unknown): never => {

@@ -1,6 +1,6 @@
-import { InkTooLargeError, readInk } from './ink';
+import { InkInvalidError, InkTooLargeError, readInk } from './ink';
 
-const limits = { maxStrokes: 3, maxPoints: 5 };
+const limits = { maxStrokes: 3, maxPoints: 5, maxCoordinate: 1000, maxLength: 10 };
 
 describe('readInk', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('readInk', () => {
     ['no strokes', [], []],
     ['a stroke of text', [[['1'], ['2'], []]], []],
     ['a stroke without points', [[[], [], []]], []],
-    ['a non-finite number', [[[1, NaN], [1, 2], []]], []],
+    ['a stroke of text beside a number out of range', [[[1e308], ['2'], []]], []],
     [
       'lists of unequal length, cut to the shorter',
       [
@@ -50,5 +50,18 @@ describe('readInk', () => {
     ],
   ])('refuses %s', (_, value) => {
     expect(() => readInk(value, limits)).toThrow(InkTooLargeError);
+  });
+
+  it.each([
+    ['a non-finite number', [[[1, NaN], [1, 2], []]]],
+    ['an infinite one', [[[1], [-Infinity], []]]],
+    ['one far beyond any screen', [[[1, 2], [1, 1e308], []]]],
+    ['one just past the bound', [[[1001], [1], []]]],
+  ])('refuses %s as invalid', (_, value) => {
+    expect(() => readInk(value, limits)).toThrow(InkInvalidError);
+  });
+
+  it('takes coordinates up to the bound, negative ones too', () => {
+    expect(readInk([[[-1000, 1000], [0, 0], []]], limits)).toHaveLength(1);
   });
 });

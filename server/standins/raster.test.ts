@@ -1,5 +1,5 @@
 import type { Ink } from './ink';
-import { defaultRaster, rasterize, toPgm } from './raster';
+import { defaultRaster, inkLength, rasterize, toPgm } from './raster';
 
 const darkPixels = (data: Uint8Array) => data.filter((v) => v < 128).length;
 
@@ -51,6 +51,30 @@ describe('rasterize', () => {
     const rough = rasterize(zigzag, { ...defaultRaster, pen: 0.02 })!;
     const smooth = rasterize(zigzag, { ...defaultRaster, pen: 0.02, smooth: 0.1 })!;
     expect(darkPixels(smooth.data)).toBeLessThan(darkPixels(rough.data));
+  });
+
+  it('draws a long segment as the same pixels as many short ones along it', () => {
+    const steps = 50;
+    const many: Ink = [
+      [
+        Array.from({ length: steps + 1 }, (_, i) => (i * 1200) / steps),
+        Array.from({ length: steps + 1 }, (_, i) => (i * 100) / steps),
+        [],
+      ],
+    ];
+    const one: Ink = [[[0, 1200], [0, 100], []]];
+    const a = rasterize(one)!;
+    const b = rasterize(many)!;
+    expect(a.width).toBe(b.width);
+    expect(Math.abs(darkPixels(a.data) - darkPixels(b.data))).toBeLessThan(5);
+  });
+
+  it.each([
+    ['nothing', [], 0],
+    ['a vertical line, whatever the area', [[[0, 0], [0, 5000], []]], 1],
+    ['a zig-zag across a wide box', [[[0, 1200, 0, 1200], [0, 100, 0, 100], []]], 36],
+  ] as [string, Ink, number][])('measures %s in ink heights', (_, ink, heights) => {
+    expect(inkLength(ink)).toBeCloseTo(heights, 0);
   });
 
   it('writes a binary PGM', () => {

@@ -40,8 +40,24 @@ function boundsOf(ink: Ink): Box | undefined {
   return { left, top, width: right - left, height: bottom - top };
 }
 
-/** Darkens the pixels within `radius` of the segment, with a one-pixel soft edge. */
-function drawSegment(image: GreyImage, [ax, ay]: Point, [bx, by]: Point, radius: number) {
+// Longest piece a segment is drawn in: a long diagonal then costs its length, not its box's area.
+const PIECE = 8;
+
+/**
+ * Darkens the pixels within `radius` of the segment, with a one-pixel soft edge. A long segment is
+ * drawn as short pieces; each pixel keeps its darkest value, so the result is the same.
+ */
+function drawSegment(image: GreyImage, a: Point, b: Point, radius: number) {
+  const pieces = Math.max(1, Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1]) / PIECE));
+  let from = a;
+  for (let k = 1; k <= pieces; k += 1) {
+    const to: Point = [a[0] + ((b[0] - a[0]) * k) / pieces, a[1] + ((b[1] - a[1]) * k) / pieces];
+    drawPiece(image, from, to, radius);
+    from = to;
+  }
+}
+
+function drawPiece(image: GreyImage, [ax, ay]: Point, [bx, by]: Point, radius: number) {
   const dx = bx - ax;
   const dy = by - ay;
   const lengthSquared = dx * dx + dy * dy;
@@ -93,6 +109,21 @@ function smoothed(points: Point[], half: number): Point[] {
     }
     return [x / (to - from + 1), y / (to - from + 1)];
   });
+}
+
+/**
+ * The ink's total stroke length in ink heights, as `rasterize` scales it: drawing costs about this
+ * times the ink height in pixels, whatever the writing area or the number of points.
+ */
+export function inkLength(ink: Ink, maxAspect = defaultRaster.maxAspect): number {
+  const box = boundsOf(ink);
+  if (!box) return 0;
+  let length = 0;
+  for (const [xs, ys] of ink) {
+    for (let i = 1; i < xs.length; i += 1)
+      length += Math.hypot(xs[i] - xs[i - 1], ys[i] - ys[i - 1]);
+  }
+  return length / Math.max(box.height, box.width / maxAspect, 1);
 }
 
 /** Draws the ink black on white, scaled to a fixed height whatever the writing area was. */

@@ -1,4 +1,6 @@
 import { withLookAlikes } from './alternatives';
+import { candidatesFor } from './candidateFilter';
+import type { Draw } from './drawing';
 import type { Ink } from './ink';
 import { defaultRaster, rasterize, type RasterOptions } from './raster';
 import { readImages, type Reading } from './tesseract';
@@ -10,7 +12,12 @@ export type TesseractRecogniserOptions = {
   program: string;
   timeoutMs: number;
   maxCandidates: number;
+  /** Where the ink is drawn; the service draws off its event loop. */
+  draw?: Draw;
 };
+
+const drawHere: Draw = async (ink, variants) =>
+  variants.flatMap((variant) => rasterize(ink, variant) ?? []);
 
 const trainedData: Record<string, string> = { ko: 'kor', vi: 'vie' };
 
@@ -45,7 +52,7 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
   return async (ink, language) => {
     const data = trainedData[language];
     if (!data) return [];
-    const images = variants.flatMap((variant) => rasterize(ink, variant) ?? []);
+    const images = await (options.draw ?? drawHere)(ink, variants);
     if (images.length === 0) return [];
     const runs = await Promise.all(
       segmentations[data].map((psm) =>
@@ -57,6 +64,7 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
         }),
       ),
     );
-    return withLookAlikes(rankReadings(runs.flat()), language, options.maxCandidates);
+    const offered = candidatesFor(rankReadings(runs.flat()), ink, language);
+    return withLookAlikes(offered, language, options.maxCandidates);
   };
 }

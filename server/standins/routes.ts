@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
+import { createDrawing } from './drawing';
 import { synthesize } from './espeak';
 import { createGate } from './gate';
 import { HANDWRITING_BODY_LIMIT, HANDWRITING_LIMITS, handwritingStandin } from './handwriting';
@@ -11,15 +12,20 @@ import { ttsStandin } from './tts';
 // keystrokes from starting one process per request.
 const RUNNING = 4;
 const WAITING = 32;
+// The largest ink within the limits draws in well under a second.
+const DRAW_TIMEOUT_MS = 5_000;
 
 /** The handwriting recognition stand-in, served when its setting is on. */
 export async function handwritingRoutes(app: FastifyInstance, settings: ServerSettings) {
   if (!settings.handwritingStandin) return;
+  const drawing = createDrawing({ size: RUNNING, timeoutMs: DRAW_TIMEOUT_MS });
+  app.addHook('onClose', () => drawing.close());
   await app.register(handwritingStandin, {
     recognise: tesseractRecogniser({
       program: settings.tesseractPath,
       timeoutMs: 15_000,
       maxCandidates: 10,
+      draw: drawing.draw,
     }),
     gate: createGate(RUNNING, WAITING),
     limits: HANDWRITING_LIMITS,

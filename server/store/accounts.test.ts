@@ -62,10 +62,12 @@ describeEachStore('account tables', (store) => {
 
     it('replaces a code only when the earlier one is old enough', async () => {
       const codes = store().oneTimeCodes;
-      await expect(codes.replace(code('c@example.com', 0), at(-1))).resolves.toBe(true);
-      await expect(codes.replace(code('c@example.com', 0.5), at(-0.5))).resolves.toBe(false);
+      await expect(codes.replace(code('c@example.com', 0), at(-1), at(0))).resolves.toBe(true);
+      await expect(codes.replace(code('c@example.com', 0.5), at(-0.5), at(0.5))).resolves.toBe(
+        false,
+      );
       await expect(codes.find('c@example.com')).resolves.toMatchObject({ codeHash: 'hash-0' });
-      await expect(codes.replace(code('c@example.com', 2), at(1))).resolves.toBe(true);
+      await expect(codes.replace(code('c@example.com', 2), at(1), at(2))).resolves.toBe(true);
       await expect(codes.find('c@example.com')).resolves.toMatchObject({
         codeHash: 'hash-2',
         attempts: 0,
@@ -74,9 +76,18 @@ describeEachStore('account tables', (store) => {
       });
     });
 
+    it('keeps a confirmed, unused code until it is used or its confirmation lapses', async () => {
+      const codes = store().oneTimeCodes;
+      await codes.replace(code('k@example.com', 0), at(-1), at(0));
+      await codes.markVerified('k@example.com', at(30), 'proof');
+      await expect(codes.replace(code('k@example.com', 2), at(1), at(2))).resolves.toBe(false);
+      await expect(codes.find('k@example.com')).resolves.toMatchObject({ codeHash: 'hash-0' });
+      await expect(codes.replace(code('k@example.com', 31), at(30), at(31))).resolves.toBe(true);
+    });
+
     it('counts tries up to the limit and uses a confirmed code once', async () => {
       const codes = store().oneTimeCodes;
-      await codes.replace(code('t@example.com', 0), at(-1));
+      await codes.replace(code('t@example.com', 0), at(-1), at(0));
       const tries = [];
       for (let attempt = 0; attempt < 4; attempt += 1)
         tries.push(await codes.takeAttempt('t@example.com', 3));

@@ -8,6 +8,7 @@ import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
+import { signInsRepository, type SignIns } from './signIns';
 import { usersRepository, type Users } from './users';
 import { wordListsRepository, type WordLists } from './wordLists';
 
@@ -18,6 +19,7 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  signIns: SignIns;
   learning: Learning;
 };
 
@@ -38,6 +40,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  signIns: signInsRepository(db),
   learning: learningRepository(db),
 });
 

@@ -19,9 +19,9 @@ export type OneTimeCodes = {
   find(email: string): Promise<CodeRecord | undefined>;
   /**
    * Puts a fresh code in place of the address's earlier one, unless that one was sent after
-   * `sentBefore`; false when the earlier code stays.
+   * `sentBefore` or is confirmed, unused and still good at `now`; false when the earlier code stays.
    */
-  replace(code: NewCode, sentBefore: string): Promise<boolean>;
+  replace(code: NewCode, sentBefore: string, now: string): Promise<boolean>;
   /** Spends one try of an unused code; false when none is left. */
   takeAttempt(email: string, maxAttempts: number): Promise<boolean>;
   markVerified(email: string, until: string, proofHash: string): Promise<void>;
@@ -51,7 +51,7 @@ export function oneTimeCodesRepository(db: Kysely<Database>): OneTimeCodes {
         .executeTakeFirst();
       return row && toRecord(row);
     },
-    async replace(code, sentBefore) {
+    async replace(code, sentBefore, now) {
       const fresh = {
         code_hash: code.codeHash,
         sent_at: code.sentAt,
@@ -68,7 +68,15 @@ export function oneTimeCodesRepository(db: Kysely<Database>): OneTimeCodes {
           conflict
             .column('email')
             .doUpdateSet(fresh)
-            .where('one_time_codes.sent_at', '<=', sentBefore),
+            .where('one_time_codes.sent_at', '<=', sentBefore)
+            // Someone else asking must not undo the owner's confirmation before it is used.
+            .where((eb) =>
+              eb.or([
+                eb('one_time_codes.verified_until', 'is', null),
+                eb('one_time_codes.verified_until', '<=', now),
+                eb('one_time_codes.used_at', 'is not', null),
+              ]),
+            ),
         )
         .executeTakeFirst();
       return Number(result.numInsertedOrUpdatedRows) === 1;

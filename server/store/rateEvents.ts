@@ -12,6 +12,8 @@ export type RateEvents = {
   remove(id: string): Promise<void>;
   clear(kind: string, subject: string): Promise<void>;
   deleteBefore(kind: string, subject: string, before: string): Promise<void>;
+  /** Every event at or before `before`, whatever its kind and subject. */
+  purge(before: string): Promise<void>;
 };
 
 export function rateEventsRepository(db: Kysely<Database>): RateEvents {
@@ -41,6 +43,9 @@ export function rateEventsRepository(db: Kysely<Database>): RateEvents {
         .where('kind', '=', kind)
         .where('subject', '=', subject)
         .execute();
+    },
+    async purge(before) {
+      await db.deleteFrom('rate_events').where('at', '<=', before).execute();
     },
     async deleteBefore(kind, subject, before) {
       await db

@@ -19,9 +19,13 @@ export type RefreshTokens = {
   /** Revokes one token; false when it already was, so two renewals cannot both spend it. */
   spend(id: string, at: string): Promise<boolean>;
   revokeFamily(familyId: string, at: string): Promise<void>;
-  revokeUser(userId: string, at: string): Promise<void>;
+  revokeUser(userId: string, at: string, exceptFamily?: string): Promise<void>;
+  /** Renewal tokens of the user that can still be spent. */
+  countLive(userId: string, now: string): Promise<number>;
   /** Rows past their expiry are no longer needed to recognise reuse. */
   deleteExpired(userId: string, now: string): Promise<void>;
+  /** The same for every user. */
+  purgeExpired(now: string): Promise<void>;
 };
 
 const toRecord = (row: Selectable<RefreshTokensTable>): RefreshTokenRecord => ({
@@ -76,8 +80,27 @@ export function refreshTokensRepository(db: Kysely<Database>): RefreshTokens {
     async revokeFamily(familyId, at) {
       await revokeWhere('family_id', familyId, at);
     },
-    async revokeUser(userId, at) {
-      await revokeWhere('user_id', userId, at);
+    async revokeUser(userId, at, exceptFamily) {
+      let query = db
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: at })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null);
+      if (exceptFamily) query = query.where('family_id', '!=', exceptFamily);
+      await query.execute();
+    },
+    async countLive(userId, now) {
+      const row = await db
+        .selectFrom('refresh_tokens')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '>', now)
+        .executeTakeFirstOrThrow();
+      return Number(row.count);
+    },
+    async purgeExpired(now) {
+      await db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
     },
     async deleteExpired(userId, now) {
       await db

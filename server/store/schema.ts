@@ -24,6 +24,14 @@ export type RefreshTokensTable = {
   revoked_at: string | null;
 };
 
+/** A sign-in: the renewal family its tokens descend from; ended by sign-out, reuse or a new password. */
+export type SignInsTable = {
+  id: string;
+  user_id: string;
+  created_at: string;
+  ended_at: string | null;
+};
+
 /** The current one-time code of an address; codes and proofs are kept only as keyed hashes. */
 export type OneTimeCodesTable = {
   email: string;
@@ -87,6 +95,7 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  sign_ins: SignInsTable;
   flash_card_histories: FlashCardHistoriesTable;
   game_progress: GameProgressTable;
 };

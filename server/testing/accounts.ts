@@ -116,3 +116,15 @@ export const refusal = (withCode = true) => ({
       : { message: expect.any(String) },
   ],
 });
+
+/**
+ * Makes the next call of one store method fail, so the service's failure path runs and logs:
+ * a check that a log holds no secret must first see that the flow logs at all.
+ */
+export function failNextCall<T extends object>(target: T, method: keyof T & string): void {
+  const original = target[method] as unknown as (...args: unknown[]) => unknown;
+  (target as Record<string, unknown>)[method] = async () => {
+    (target as Record<string, unknown>)[method] = original;
+    throw new Error(`store unavailable in ${method}`);
+  };
+}

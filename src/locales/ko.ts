@@ -71,6 +71,7 @@ export const ko = {
   'post.number_replies': '답글 {{number}}개',
   replies: '답글',
   with: '함께',
+  microphone_unavailable: '마이크를 사용할 수 없습니다. 마이크 권한을 확인해 주세요.',
   'learning.back': '뒤로',
   'learning.level': '레벨 {{level}}',
   'learning.score': '점수 {{score}}',

@@ -76,6 +76,7 @@ export const vi: Record<LocaleKey, string> = {
   'post.number_replies': '{{number}} phản hồi',
   replies: 'Phản hồi',
   with: 'cùng với',
+  microphone_unavailable: 'Không dùng được micro. Hãy kiểm tra quyền truy cập micro.',
   'learning.back': 'Quay lại',
   'learning.level': 'Cấp {{level}}',
   'learning.score': 'Điểm {{score}}',

@@ -22,14 +22,29 @@ export type AppScreen = {
   options?: NativeStackNavigationOptions;
 };
 
+// The back control is read out as "Go back" rather than after the tab below ("Tab, back").
+const BACK = 'Back';
+
 /** Screens join this list as they are built, in the order of the route table. */
 export const appScreens: AppScreen[] = [
   { name: 'Login', component: Login, headerShown: false },
   { name: 'SignUp', component: SignUp, headerShown: true },
   { name: 'ForgotPassword', component: ForgotPassword, headerShown: true, title: '' },
   { name: 'WordDetail', component: WordDetail, headerShown: false, title: '' },
-  { name: 'WordHistories', component: WordHistories, headerShown: true, title: 'history' },
-  { name: 'WordBookmarks', component: WordBookmarks, headerShown: true, title: 'bookmark' },
+  {
+    name: 'WordHistories',
+    component: WordHistories,
+    headerShown: true,
+    title: 'history',
+    options: { headerBackTitle: BACK },
+  },
+  {
+    name: 'WordBookmarks',
+    component: WordBookmarks,
+    headerShown: true,
+    title: 'bookmark',
+    options: { headerBackTitle: BACK },
+  },
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
   {
     name: 'Game4Pics1Word',

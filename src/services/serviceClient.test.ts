@@ -45,6 +45,8 @@ type Case = {
   stored: object | null;
   answers: Handler;
   base?: (url: string) => { baseURL: string; authBaseURL: string };
+  /** Connections the client may open at once; one keeps answers in the order sent. */
+  sockets?: number;
   run: (world: World) => Promise<Outcome[]>;
   check: (outcomes: Outcome[], world: World) => void;
 };
@@ -107,6 +109,67 @@ const cases: Case[] = [
     },
   },
   {
+    rule: 'a 401 that arrives after a finished renewal is sent again with the new token, not renewed again',
+    stored: signedIn,
+    sockets: 2,
+    answers: (() => {
+      // The slow request's refusal is held back until the renewal has been answered and stored.
+      let renewalDone: () => void = () => {};
+      const renewalAnswered = new Promise<void>((resolve) => (renewalDone = resolve));
+      const renewOnce = service({ status: 200, body: renewed }, ['Bearer access-2']);
+      return async (request) => {
+        if (request.path === '/v1/auth/refresh') {
+          // A second renewal with the spent token is refused, as the service does.
+          if (JSON.parse(request.body).token !== 'renew-1') return refusedRenewal;
+          setTimeout(renewalDone, 50);
+          return renewOnce(request);
+        }
+        if (request.path === '/v1/data/slow' && request.authorization === 'Bearer access-1') {
+          await renewalAnswered;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return renewOnce(request);
+      };
+    })(),
+    run: ({ client }) => settle([client.get('/v1/data/fast'), client.get('/v1/data/slow')]),
+    check: (outcomes, world) => {
+      expect(outcomes).toEqual([
+        { ok: true, data: { path: '/v1/data/fast' } },
+        { ok: true, data: { path: '/v1/data/slow' } },
+      ]);
+      expect(renewals(world)).toHaveLength(1);
+      expect(world.logins()).toBe(0);
+      expect(dataRequests(world)).toEqual([
+        '/v1/data/fast Bearer access-1',
+        '/v1/data/slow Bearer access-1',
+        '/v1/data/fast Bearer access-2',
+        '/v1/data/slow Bearer access-2',
+      ]);
+    },
+  },
+  {
+    rule: 'a 403 from any other path is the caller\'s: no renewal, no "Login"',
+    stored: signedIn,
+    answers: () => ({ status: 403, body: { errors: [{ message: 'Not yours' }] } }),
+    run: ({ client }) => settle([client.delete('/v1/data/post/1')]),
+    check: (outcomes, world) => {
+      expect(outcomes).toEqual([{ ok: false, failure: { errors: [{ message: 'Not yours' }] } }]);
+      expect(world.logins()).toBe(0);
+      expect(renewals(world)).toHaveLength(0);
+    },
+  },
+  {
+    rule: 'with an access token but no renewal token, a 401 still asks for a renewal',
+    stored: { user, accessToken: 'access-1' },
+    answers: service(refusedRenewal, ['Bearer access-2']),
+    run: ({ client }) => settle([client.get('/v1/data/1')]),
+    check: (outcomes, world) => {
+      expect(statusOf(outcomes[0])).toBe(403);
+      expect(renewals(world)).toHaveLength(1);
+      expect(world.logins()).toBe(1);
+    },
+  },
+  {
     rule: 'a second 401 after sending again reaches the caller; no second renewal',
     stored: signedIn,
     answers: service({ status: 200, body: renewed }, []),
@@ -149,7 +212,9 @@ const cases: Case[] = [
     rule: 'signed out, a refused reading request stays where it is, with no bearer at all',
     stored: null,
     answers: service({ status: 200, body: renewed }, []),
-    run: ({ client }) => settle([client.get('/v1/data/1')]),
+    // A bearer the caller left on the request goes too.
+    run: ({ client }) =>
+      settle([client.get('/v1/data/1', { headers: { Authorization: 'Bearer stale' } })]),
     check: (outcomes, world) => {
       expect(statusOf(outcomes[0])).toBe(401);
       expect(world.logins()).toBe(0);
@@ -250,7 +315,7 @@ describe('service client renewal rules', () => {
 
   it.each(cases.map((c) => [c.rule, c] as const))('%s', async (_rule, c) => {
     const store = createFakeStore(c.stored ? { '@auth': JSON.stringify(c.stored) } : {});
-    const transport = nodeTransport();
+    const transport = nodeTransport(c.sockets);
     transports.push(transport);
     let logins = 0;
     const bases = c.base?.(server.url) ?? { baseURL: server.url, authBaseURL: server.url };

@@ -15,17 +15,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// What the library is handed when the caller asks for nothing, written out by hand.
+const LIBRARY_DEFAULTS = {
+  cropping: false,
+  forceJpg: true,
+  compressImageQuality: 0.8,
+  compressImageMaxWidth: 2000,
+  compressVideoPreset: 'HighestQuality',
+  mediaType: 'photo',
+  multiple: false,
+  maxFiles: 30,
+};
+
 it('has the documented defaults', () => {
-  expect(pickerDefaults).toEqual({
-    cropping: false,
-    forceJpg: true,
-    compressImageQuality: 0.8,
-    compressImageMaxWidth: 2000,
-    compressVideoPreset: 'HighestQuality',
-    mediaType: 'photo',
-    multiple: false,
-    maxFiles: 30,
-  });
+  expect(pickerDefaults).toEqual(LIBRARY_DEFAULTS);
 });
 
 it.each([
@@ -41,7 +44,7 @@ it.each([
 ] as const)('the library gets the defaults merged with %s', async (_, given, changed) => {
   await openPicker(given).catch(() => {});
   expect(mediaPicker.calls).toEqual([
-    { source: 'library', options: { ...pickerDefaults, ...changed } },
+    { source: 'library', options: { ...LIBRARY_DEFAULTS, ...changed } },
   ]);
 });
 
@@ -49,7 +52,7 @@ it('the camera takes one item, whatever the caller asks', async () => {
   await openCamera({ multiple: true, mediaType: 'video' });
   expect(mediaPicker.calls[0]).toEqual({
     source: 'camera',
-    options: { ...pickerDefaults, mediaType: 'video', multiple: false },
+    options: { ...LIBRARY_DEFAULTS, mediaType: 'video', multiple: false },
   });
 });
 

@@ -32,6 +32,7 @@ const TOOL_SOURCES = [
   fromRoot('src/context/database/cipherKey.ts'),
   fromRoot('src/context/database/queriesGrams.ts'),
   fromRoot('src/context/database/queriesCodec.ts'),
+  fromRoot('src/context/database/forgivingKeys.ts'),
 ];
 
 export const dataFiles = (dataDir: string = DATA_DIR) => ({

@@ -19,9 +19,18 @@ CREATE TABLE Exam(id INTEGER PRIMARY KEY, ko TEXT NOT NULL, vi TEXT NOT NULL);
  * - WordGram: every character and pair of neighbours of the folded name and unsigned form;
  * - WordHead: their first character and first two;
  * - ExamGram: Korean characters and pairs of them in the folded sentences;
- * - ExamWord: the space-separated words without Korean of the folded sentences.
+ * - ExamWord: the space-separated words without Korean of the folded sentences;
+ * - WordInitial: every beginning of the initial consonants of the headword (forgivingKeys.ts);
+ * - WordNear: buckets of the headword's letters and of its one-letter deletions.
  */
-export const SEARCH_TABLES_SQL = ['WordGram', 'WordHead', 'ExamGram', 'ExamWord']
+export const SEARCH_TABLES_SQL = [
+  'WordGram',
+  'WordHead',
+  'ExamGram',
+  'ExamWord',
+  'WordInitial',
+  'WordNear',
+]
   .map(
     (table) =>
       `CREATE TABLE ${table}(gram TEXT NOT NULL, part INTEGER NOT NULL, ids BLOB NOT NULL, PRIMARY KEY(gram, part)) WITHOUT ROWID;`,

@@ -7,6 +7,7 @@ import {
   wordGrams,
   wordHeads,
 } from '../../src/context/database/queriesGrams';
+import { initialKeys, nearKeys } from '../../src/context/database/forgivingKeys';
 import { encodePostings } from '../../src/context/database/queriesCodec';
 import type { PostingTable } from '../../src/context/database/queriesPostings';
 import { fold } from '../../src/utils/fold';
@@ -112,6 +113,9 @@ export function fillTables(
     prunePairs(wordHead, ([first]) => rowsOf(wordHead)(first));
     insertPostings(db, 'WordGram', wordGram, partBytes);
     insertPostings(db, 'WordHead', wordHead, partBytes);
+    const [wordInitial, wordNear] = postingLists(words, (w) => [w.name], [initialKeys, nearKeys]);
+    insertPostings(db, 'WordInitial', wordInitial, partBytes);
+    insertPostings(db, 'WordNear', wordNear, partBytes);
     const [examGram, examWord] = postingLists(exams, (e) => [e.ko, e.vi], [examGrams, examWords]);
     prunePairs(examGram, ([a, b]) => Math.min(rowsOf(examGram)(a), rowsOf(examGram)(b)));
     insertPostings(db, 'ExamGram', examGram, partBytes);

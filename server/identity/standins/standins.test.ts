@@ -126,7 +126,11 @@ describe('stand-in provider endpoints', () => {
 describe('stand-ins switched off', () => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService({ googleStandin: false, appleStandin: false });
+    service = await startService({
+      googleStandin: false,
+      appleStandin: false,
+      googleClientIds: ['web-client'],
+    });
   });
   afterAll(() => service.close());
 

@@ -1,4 +1,10 @@
-import { cookieFrom, refusal, startService, type Service } from '../../testing/accounts';
+import {
+  cookieFrom,
+  failNextCall,
+  refusal,
+  startService,
+  type Service,
+} from '../../testing/accounts';
 
 const settings = {
   otpLifetimeSeconds: 600,
@@ -50,10 +56,14 @@ describe('one-time codes', () => {
     expect(await mailsTo(email)).toBe(1);
     expect((await verify(email, code)).status).toBe(200);
 
+    // Past the window a confirmed code still waits for its use: no new code replaces it.
     service.clock.advance(31);
     expect((await send(email)).status).toBe(200);
+    expect(await mailsTo(email)).toBe(1);
+    // Once its confirmation lapses, a new code goes out.
+    service.clock.advance(1800);
+    expect((await send(email)).status).toBe(200);
     expect(await mailsTo(email)).toBe(2);
-    expect(await service.codeFor(email)).toMatch(/^\d{6}$/);
   });
 
   it('answers 429 past the hourly number of code mails, and sends again an hour later', async () => {
@@ -94,8 +104,9 @@ describe('one-time codes', () => {
       expect(answer.status).toBe(400);
       messages.push((answer.body as { errors: { message: string }[] }).errors[0].message);
     }
-    expect(messages[0]).toBe('This code is wrong. 4 tries left.');
-    expect(messages[4]).toBe('This code is wrong. Please ask for a new code.');
+    expect(new Set(messages)).toEqual(
+      new Set(['This code is wrong. Please check it, or ask for a new code.']),
+    );
     const right = await verify(email, code);
     expect(right.status).toBe(400);
     expect(right.body).toEqual({
@@ -123,9 +134,10 @@ describe('one-time codes', () => {
       'Please enter a valid e-mail address.',
     ],
     [
+      // The same words as a wrong code: nobody learns whether a code was asked for.
       'an address without a code',
       { email: 'never@example.com', code: '123456' },
-      'This code is not valid. Please ask for a new code.',
+      'This code is wrong. Please check it, or ask for a new code.',
     ],
   ])('refuses %s with a message and no code', async (_, body, message) => {
     const answer = await service.call('POST', '/v1/auth/otp-verify', body);
@@ -142,16 +154,37 @@ describe('one-time codes', () => {
     expect(answer.body).toEqual(refusal());
   });
 
+  it("does not let anyone asking again undo the owner's confirmed code before its use", async () => {
+    const email = 'phuong@example.com';
+    await send(email);
+    const confirmed = await verify(email, await service.codeFor(email));
+    const cookie = cookieFrom(confirmed);
+    service.clock.advance(61);
+    // The attacker asks a new code for the victim's address.
+    expect((await send(email)).status).toBe(200);
+    const signup = await service.call(
+      'POST',
+      '/v1/auth/signup',
+      { email, password: 'peach-tree-1', name: 'Phuong' },
+      { cookie },
+    );
+    expect(signup.status).toBe(200);
+  });
+
   it('never writes a code to the log and keeps only its keyed hash', async () => {
     const email = 'kim@example.com';
     await send(email);
     const code = await service.codeFor(email);
     await verify(email, wrongCode(code));
-    await verify(email, code);
+    // A failure while the right code is checked is logged; the line must not quote it.
+    failNextCall(service.app.store.oneTimeCodes, 'markVerified');
+    expect((await verify(email, code)).status).toBe(500);
     const row = await service.app.store.oneTimeCodes.find(email);
     expect(row?.codeHash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(row)).not.toContain(code);
-    expect(service.logged.join('\n')).not.toContain(code);
+    const log = service.logged.join('\n');
+    expect(log).toContain('POST /v1/auth/otp-verify failed');
+    expect(log).not.toContain(code);
   });
 });
 

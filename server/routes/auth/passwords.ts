@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
-import { bearerUser } from '../../accounts/bearer';
-import { hashPassword } from '../../accounts/passwords';
+import { bearerSession } from '../../accounts/bearer';
 import { ApiError } from '../../errors';
 import {
   bodyOf,
@@ -13,6 +12,7 @@ import {
   notConfirmed,
   readableErrors,
 } from './fields';
+import { signinSubject } from './signin';
 
 type Body = { email: string; password: string };
 
@@ -26,7 +26,8 @@ const schemaErrorFormatter = readableErrors({
 });
 
 export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { store, codes, proof, sessions, limiter, signinLimit } = accounts;
+  const { store, codes, proof, sessions, limiter, signinLimit, signinAddressLimit, passwords } =
+    accounts;
 
   // Signed out: allowed by a code confirmed from this very client.
   app.put<{ Body: Body }>(
@@ -37,7 +38,7 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
       const password = newPasswordFrom(request.body.password);
       const shown = proof.read(request, email);
       if (!shown || !(await codes.confirmed(email, shown))) throw notConfirmed();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await passwords.hash(password);
       await store.transaction(async (repositories) => {
         const user = await repositories.users.findByEmail(email);
         // Only the owner of the address gets this far, so the answer tells nobody else.
@@ -46,7 +47,8 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
         await repositories.users.setPasswordHash(user.id, passwordHash);
         await sessions.endAll(repositories, user.id);
       });
-      await limiter.clear(signinLimit, email);
+      await limiter.clear(signinLimit, signinSubject(email, request.ip));
+      await limiter.clear(signinAddressLimit, email);
       proof.clear(reply, email);
       return { ok: true };
     },
@@ -57,7 +59,7 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
     '/v1/auth/reset-password',
     { schema, schemaErrorFormatter },
     async (request) => {
-      const user = await bearerUser(request, accounts);
+      const { user, signInId } = await bearerSession(request, accounts);
       const email = emailFrom(request.body.email);
       const password = newPasswordFrom(request.body.password);
       if (email !== user.email) {
@@ -67,10 +69,11 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
           'You can only change the password of the account you are signed in with.',
         );
       }
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await passwords.hash(password);
+      // Every other sign-in ends; the one that changed the password goes on.
       await store.transaction(async (repositories) => {
         await repositories.users.setPasswordHash(user.id, passwordHash);
-        await sessions.endAll(repositories, user.id);
+        await sessions.endAll(repositories, user.id, signInId);
       });
       return { ok: true };
     },

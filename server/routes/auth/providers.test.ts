@@ -36,15 +36,23 @@ describe('Google sign-in', () => {
     expect((again.body as AuthRecord).user.id).toBe((answer.body as AuthRecord).user.id);
   });
 
-  it('joins an e-mail account with the same checked address', async () => {
-    const record = await signUp(service, {
+  it('never joins the stand-in to an account made another way: the address alone is no proof', async () => {
+    const victim = await signUp(service, {
       email: 'oanh@example.com',
       password: 'lantern-5',
       name: 'Oanh',
     });
-    const token = await googleToken(service, { email: 'oanh@example.com', name: 'Oanh G' });
+    // The attacker types the victim's address into the stand-in's page.
+    const token = await googleToken(service, { email: 'oanh@example.com', name: 'Mallory' });
     const answer = await google({ token });
-    expect((answer.body as AuthRecord).user).toEqual(record.user);
+    expect(answer.status).toBe(409);
+    expect(answer.body).toEqual(refusal());
+    expect(JSON.stringify(answer.body)).not.toContain(victim.user.id);
+    const signin = await service.call('POST', '/v1/auth/signin', {
+      email: 'oanh@example.com',
+      password: 'lantern-5',
+    });
+    expect(signin.status).toBe(200);
   });
 
   it.each([
@@ -60,6 +68,36 @@ describe('Google sign-in', () => {
     const token = await googleToken(service, minh);
     service.clock.advance(3600);
     expect((await google({ token })).status).toBe(400);
+  });
+});
+
+describe('Google sign-in through the real provider', () => {
+  // Another service's stand-in plays Google, so this one treats its word as Google's own.
+  let google: Service;
+  let service: Service;
+  beforeAll(async () => {
+    google = await startService();
+    service = await startService({
+      googleStandin: false,
+      googleUserInfoURL: `${google.base}/standins/google/userinfo`,
+      googleTokenInfoURL: `${google.base}/standins/google/tokeninfo`,
+      googleClientIds: ['quillmar-web'],
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    await google.close();
+  });
+
+  it('joins an e-mail account with the same checked address', async () => {
+    const record = await signUp(service, {
+      email: 'oanh@example.com',
+      password: 'lantern-5',
+      name: 'Oanh',
+    });
+    const token = await googleToken(google, { email: 'oanh@example.com', name: 'Oanh G' });
+    const answer = await service.call('POST', '/v1/auth/google', { token });
+    expect((answer.body as AuthRecord).user).toEqual(record.user);
   });
 });
 
@@ -115,6 +153,14 @@ describe('Sign in with Apple', () => {
       email: 'vy@example.com',
       avatar: '',
     });
+  });
+
+  it('never joins the stand-in to an e-mail account with the same address', async () => {
+    await signUp(service, { email: 'thao@example.com', password: 'lantern-5', name: 'Thao' });
+    const { token, uid } = await appleToken(service, { email: 'thao@example.com', name: 'M' });
+    const answer = await apple({ token, uid });
+    expect(answer.status).toBe(409);
+    expect(answer.body).toEqual(refusal());
   });
 
   it('accepts a null name and e-mail, as Apple sends on later sign-ins', async () => {

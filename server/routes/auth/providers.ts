@@ -30,7 +30,10 @@ const appleSchema = {
 const schemaErrorFormatter = readableErrors({ token: messages.token, uid: messages.uid });
 
 export async function providerRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { store, clock, sessions } = accounts;
+  const { store, clock, sessions, settings } = accounts;
+  // An identity from a stand-in never joins an account made another way.
+  const google = { joinsByAddress: !settings.googleStandin };
+  const apple = { joinsByAddress: !settings.appleStandin };
 
   // `userInfo` from the app is ignored: only Google's own answer for the token counts.
   app.post<{ Body: GoogleBody }>(
@@ -38,7 +41,7 @@ export async function providerRoutes(app: FastifyInstance, accounts: Accounts) {
     { schema: googleSchema, schemaErrorFormatter },
     async (request) => {
       const profile = await accounts.google(request.body.token);
-      return sessions.start(await providerUser(store, clock, profile));
+      return sessions.start(await providerUser(store, clock, profile, google));
     },
   );
 
@@ -55,13 +58,18 @@ export async function providerRoutes(app: FastifyInstance, accounts: Accounts) {
           'This Apple sign-in belongs to another user.',
         );
       }
-      const user = await providerUser(store, clock, {
-        provider: 'apple',
-        subject: identity.subject,
-        email: identity.email,
-        emailVerified: identity.emailVerified,
-        name: request.body.name ?? '',
-      });
+      const user = await providerUser(
+        store,
+        clock,
+        {
+          provider: 'apple',
+          subject: identity.subject,
+          email: identity.email,
+          emailVerified: identity.emailVerified,
+          name: request.body.name ?? '',
+        },
+        apple,
+      );
       return sessions.start(user);
     },
   );

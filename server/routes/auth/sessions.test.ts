@@ -1,7 +1,14 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
 
 import type { AuthRecord } from '../../accounts/publicUser';
-import { bearer, refusal, signUp, startService, type Service } from '../../testing/accounts';
+import {
+  bearer,
+  failNextCall,
+  refusal,
+  signUp,
+  startService,
+  type Service,
+} from '../../testing/accounts';
 
 const accessTokenSeconds = 60;
 const refreshTokenSeconds = 3600;
@@ -150,9 +157,20 @@ describe('tokens and their renewal', () => {
     expect((await service.call('POST', '/v1/auth/signout', { token: 'junk' })).status).toBe(204);
   });
 
-  it('leaves no token in the log', async () => {
+  it('leaves no token in the log, even when a renewal fails', async () => {
+    const session = await signin();
+    failNextCall(service.app.store.refreshTokens, 'findById');
+    const failed = await service.call(
+      'POST',
+      '/v1/auth/refresh',
+      { token: session.refreshToken },
+      bearer(session.accessToken),
+    );
+    expect(failed.status).toBe(500);
     const log = service.logged.join('\n');
-    expect(log).not.toContain(record.accessToken);
-    expect(log).not.toContain(record.refreshToken);
+    expect(log).toContain('POST /v1/auth/refresh failed');
+    for (const token of [record.accessToken, record.refreshToken, ...Object.values(session)]) {
+      if (typeof token === 'string') expect(log).not.toContain(token);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
-import { bearerUser } from '../../accounts/bearer';
+import { bearerSession, bearerUser } from '../../accounts/bearer';
 import { publicUser } from '../../accounts/publicUser';
 import { ApiError } from '../../errors';
 import { fields, messages, readableErrors } from './fields';
@@ -39,9 +39,11 @@ export async function sessionRoutes(app: FastifyInstance, accounts: Accounts) {
     },
   );
 
-  app.get('/v1/auth/newtoken', async (request) =>
-    sessions.start(await bearerUser(request, accounts)),
-  );
+  // A renewal token of the caller's own sign-in, so signing out still ends everything it made.
+  app.get('/v1/auth/newtoken', async (request) => {
+    const { user, signInId } = await bearerSession(request, accounts);
+    return sessions.extend(user, signInId);
+  });
 
   app.get('/api/v1/authenticate', async (request) => ({
     user: publicUser(await bearerUser(request, accounts)),

@@ -1,4 +1,4 @@
-import { refusal, signUp, startService, type Service } from '../../testing/accounts';
+import { failNextCall, refusal, signUp, startService, type Service } from '../../testing/accounts';
 
 describe('e-mail sign-in', () => {
   let service: Service;
@@ -71,12 +71,17 @@ describe('e-mail sign-in', () => {
     expect(answer.status).toBe(200);
   });
 
-  it('leaves no password and no bearer token in the log', async () => {
-    await service.call('POST', '/v1/auth/signin', {
-      email: account.email,
-      password: 'Secret-Guess-1',
-    });
+  it('leaves no password and no bearer token in the log, even when sign-in fails', async () => {
+    failNextCall(service.app.store.users, 'findByEmail');
+    const failed = await service.call(
+      'POST',
+      '/v1/auth/signin',
+      { email: account.email, password: 'Secret-Guess-1' },
+      { authorization: 'Bearer some.bearer.token' },
+    );
+    expect(failed.status).toBe(500);
     const log = service.logged.join('\n');
+    expect(log).toContain('POST /v1/auth/signin failed');
     expect(log).not.toContain('Secret-Guess-1');
     expect(log).not.toContain(account.password);
     expect(log).not.toMatch(/Bearer/i);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
-import { hashPassword } from '../../accounts/passwords';
 import { ApiError } from '../../errors';
 import { DuplicateError } from '../../store/errors';
 import {
@@ -35,7 +34,7 @@ const emailTaken = () =>
   new ApiError(409, 'email_taken', 'An account with this e-mail address already exists.');
 
 export async function signupRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { store, codes, proof, sessions } = accounts;
+  const { store, codes, proof, sessions, passwords } = accounts;
 
   app.post<{ Body: Body }>(
     '/v1/auth/signup',
@@ -47,7 +46,7 @@ export async function signupRoutes(app: FastifyInstance, accounts: Accounts) {
       const shown = proof.read(request, email);
       // Checked before the costly hash, and for good inside the transaction.
       if (!shown || !(await codes.confirmed(email, shown))) throw notConfirmed();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await passwords.hash(password);
       const user = await store
         .transaction(async (repositories) => {
           if (!(await codes.use(repositories, email, shown))) throw notConfirmed();

@@ -4,6 +4,7 @@ import type { Engine } from '../schema';
 import { users } from './0001_users';
 import { accounts } from './0002_accounts';
 import { wordLists } from './0003_word_lists';
+import { signIns } from './0004_sign_ins';
 import { learning } from './0007_learning';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
@@ -11,5 +12,6 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0001_users': users(engine),
   '0002_accounts': accounts(engine),
   '0003_word_lists': wordLists(engine),
+  '0004_sign_ins': signIns(engine),
   '0007_learning': learning(engine),
 });

@@ -31,8 +31,20 @@ it('holds every picture the screens look up', () => {
       'studybg',
     ].sort(),
   );
-  for (const source of Object.values(images)) expect(source).toBeTruthy();
 });
+
+const PNG = '\x89PNG\r\n\x1a\n';
+it.each(Object.entries(images))(
+  '%s is its own picture file, PNG or GIF by content',
+  (key, source) => {
+    // The test transform stands each asset in by its path.
+    const uri = (source as { testUri?: string }).testUri ?? '';
+    const name = path.basename(uri);
+    expect(name).toMatch(new RegExp(`^${key}\\.(png|gif)$`));
+    const magic = file(name).subarray(0, 8).toString('latin1');
+    expect(magic.startsWith(name.endsWith('.png') ? PNG : 'GIF89a')).toBe(true);
+  },
+);
 
 it.each(['recording2.gif', 'recording3.gif'])('%s is an animated GIF that loops', (name) => {
   const bytes = file(name);

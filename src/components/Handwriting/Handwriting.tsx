@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../../platform/webview';
@@ -8,9 +9,11 @@ import { useHandwriting } from './useHandwriting';
 export type HandwritingProps = {
   /** Called with the candidate the user taps, each time. */
   onResult: (text: string) => void;
+  /** Closes the pad; without it no close control shows. */
+  onClose?: () => void;
 };
 
-export function Handwriting({ onResult }: HandwritingProps) {
+export function Handwriting({ onResult, onClose }: HandwritingProps) {
   const { lang, setLang, candidates, onPageMessage } = useHandwriting();
   return (
     <View style={styles.root}>
@@ -34,6 +37,17 @@ export function Handwriting({ onResult }: HandwritingProps) {
             );
           })}
         </View>
+        {onClose ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={22} color="#000" />
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView
         horizontal
@@ -65,10 +79,19 @@ export function Handwriting({ onResult }: HandwritingProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  // The buttons keep clear of the sheet's rounded edge.
+  bar: {
+    height: 30,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000' },
   languages: { flexDirection: 'row', height: '100%' },
-  language: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  language: { width: 80, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   currentLanguage: { backgroundColor: '#000' },
   languageText: { color: '#000' },
   currentLanguageText: { color: '#fff' },

@@ -18,6 +18,14 @@ beforeEach(() => {
 afterEach(() => network.restore());
 
 describe('handwriting sheet', () => {
+  it('closes with its close control', async () => {
+    renderSheetHost();
+    showSheet('handwriting', { onResult: jest.fn() });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitForClosed('Handwriting');
+    expect(screen.queryByText('Handwriting')).toBeNull();
+  });
+
   it('hands taps on candidates to onResult and stays open; each opening starts afresh', async () => {
     renderSheetHost();
     const onResult = jest.fn();

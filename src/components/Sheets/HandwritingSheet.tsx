@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import ActionSheet, { type SheetProps } from 'react-native-actions-sheet';
+import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { Handwriting } from '../Handwriting/Handwriting';
 
@@ -9,7 +9,10 @@ export function HandwritingSheet({ sheetId, payload }: SheetProps<'handwriting'>
   return (
     <ActionSheet id={sheetId}>
       <View style={styles.body}>
-        <Handwriting onResult={payload?.onResult ?? ignore} />
+        <Handwriting
+          onResult={payload?.onResult ?? ignore}
+          onClose={() => void SheetManager.hide(sheetId)}
+        />
       </View>
     </ActionSheet>
   );

@@ -1,6 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import '../../locales/i18n';
 
 import { speechRecognizer as recognizer } from '../../platform/speech/fake';
 import { SpeechToText } from './SpeechToText';
@@ -134,6 +137,38 @@ describe('SpeechToText', () => {
     await act(async () => undefined);
     expect(listening()).toBe(false);
     expect(recognizer.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a refused start', () => undefined, true],
+    [
+      'a refused microphone',
+      () => act(() => recognizer.fail({ code: 'not-allowed', message: '' })),
+      true,
+    ],
+    [
+      'a missing microphone',
+      () => act(() => recognizer.fail({ code: 'audio-capture', message: '' })),
+      true,
+    ],
+    ['a lost connection', () => act(() => recognizer.fail()), false],
+  ])('%s: says so in one line only when no microphone can be heard', async (name, happen, told) => {
+    recognizer.refuseStart = name === 'a refused start';
+    render(
+      <>
+        <SpeechToText onResult={onResult}>
+          <Text>mic</Text>
+        </SpeechToText>
+        <Toast />
+      </>,
+    );
+    listenIn('한국어');
+    await act(async () => undefined);
+    happen();
+    expect(listening()).toBe(false);
+    expect(
+      screen.queryByText('마이크를 사용할 수 없습니다. 마이크 권한을 확인해 주세요.') !== null,
+    ).toBe(told);
   });
 
   it('listens again after stopping, with one set of listeners', () => {

@@ -1,12 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { i18n } from '../../locales/i18n';
 import { speechRecognizer } from '../../platform/speech';
 import type { SpeechLocale, Unsubscribe } from '../../platform/speech/types';
 import { debounce, type Debounced } from '../../utils/debounce';
 import { systemAlert } from '../../utils/systemAlert';
 
 export const RESULT_QUIET_MS = 2000;
+
+// Errors that mean no microphone can be heard: refused, missing or blocked by the system.
+const NO_MICROPHONE = new Set(['not-allowed', 'audio-capture', 'service-not-allowed']);
+
+/** One line, so a refused or missing microphone never looks like nothing happened. */
+const sayNoMicrophone = () =>
+  Toast.show({ type: 'error', text1: i18n.t('microphone_unavailable') });
 
 type Session = { settle: Debounced<[string[]]>; unsubscribe: Unsubscribe[] };
 
@@ -70,6 +79,7 @@ export function useSpeechToText(onResult: (text: string) => void) {
           }),
           speechRecognizer.onError((error) => {
             console.log(`speech recognition failed: ${error.code} ${error.message}`);
+            if (NO_MICROPHONE.has(error.code)) sayNoMicrophone();
             stop();
           }),
           // A result still settling is handed over when its quiet period ends.
@@ -83,7 +93,9 @@ export function useSpeechToText(onResult: (text: string) => void) {
       setListening(true);
       speechRecognizer.start(locale).catch((error: unknown) => {
         console.log('speech recognition could not start: ' + String(error));
-        if (session.current === own) stop();
+        if (session.current !== own) return;
+        sayNoMicrophone();
+        stop();
       });
     },
     [pulse, stop],

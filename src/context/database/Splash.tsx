@@ -13,21 +13,26 @@ export function Splash({ state, onRetry }: Props) {
     state.phase === 'waiting' ? downloadPercent(state.bytesWritten, state.contentLength) : 0;
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      {percent !== 0 ? (
-        <>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
-        </>
-      ) : null}
-      {state.phase === 'unreadable' ? (
-        <>
-          <Text style={styles.text}>{t('download_failed')}</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-            <Text style={styles.retryText}>{t('retry')}</Text>
-          </Pressable>
-        </>
-      ) : null}
+      {/* The status hangs below the logo, so the logo stays where it is when it appears. */}
+      <View>
+        <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.status}>
+          {percent !== 0 ? (
+            <>
+              <ActivityIndicator size="large" color="#fff" />
+              <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
+            </>
+          ) : null}
+          {state.phase === 'unreadable' ? (
+            <>
+              <Text style={styles.text}>{t('download_failed')}</Text>
+              <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+                <Text style={styles.retryText}>{t('retry')}</Text>
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      </View>
     </View>
   );
 }
@@ -35,6 +40,7 @@ export function Splash({ state, onRetry }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1565C0', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
+  status: { position: 'absolute', top: 200, left: -80, right: -80, alignItems: 'center' },
   text: { color: '#fff', marginTop: 12, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
   retry: {
     marginTop: 16,

@@ -108,7 +108,8 @@ describe('openDictionary', () => {
         throw new Error('file is not a database');
       },
     ],
-    ['a file whose size is not its page count', () => databaseOf(2)],
+    ['a file longer than its page count', () => databaseOf(2)],
+    ['a file cut short of its page count', () => databaseOf(4)],
   ])('removes %s and reports it unreadable', async (_case, open) => {
     const { fileSystem, files } = createFakeFileSystem();
     files.set(TARGET, pages(3));

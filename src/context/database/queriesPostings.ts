@@ -2,7 +2,8 @@ import type { Database, SqlValue } from '../../platform/database/types';
 import { decodeChunkIds, readFirstPart, type PendingChunk } from './queriesCodec';
 import { jsonRows } from './queriesJson';
 
-export type PostingTable = 'WordGram' | 'WordHead' | 'ExamGram' | 'ExamWord';
+export type PostingTable =
+  'WordGram' | 'WordHead' | 'ExamGram' | 'ExamWord' | 'WordInitial' | 'WordNear';
 
 /** One key's posting list, its parts decoded as they are read. */
 export type PostingList = {

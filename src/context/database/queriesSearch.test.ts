@@ -134,11 +134,13 @@ describe.each([
     const found = searchWords(built().db, '하');
     expect(found.slice(0, 3).map((w) => w.name)).toEqual(['하다', '하늘', '하루 0']);
     expect(new Set(found.map((w) => w.id)).size).toBe(found.length);
-    expect(found.map((w) => w.id)).toEqual([
-      ...wordsBeginningWith(built().db, '하').map((w) => w.id),
-      ...wordsContaining(built().db, '하')
-        .map((w) => w.id)
-        .filter((id) => !wordsBeginningWith(built().db, '하').some((w) => w.id === id)),
+    // 30 beginning with it in stored order, then the first 30 containing it less those shown.
+    expect(names(found)).toEqual([
+      '하다',
+      '하늘',
+      ...Array.from({ length: 28 }, (_, i) => `하루 ${i}`),
+      '공부하다',
+      ...Array.from({ length: 27 }, (_, i) => `오늘 하루 ${i}`),
     ]);
   });
 

@@ -19,10 +19,10 @@ export function createFakeFileSystem(answers: Record<string, FakeAnswer> = {}) {
       const answer = answers[url];
       if (!answer) throw new Error(`network failure for ${url}`);
       const contentLength = answer.announce === false ? -1 : answer.body.byteLength;
-      if (answer.status !== 200) return { status: answer.status, bytesWritten: 0, contentLength };
+      // Like a real download, an error answer's body lands in the file too.
       files.set(path, answer.body.slice());
       onProgress({ bytesWritten: answer.body.byteLength, contentLength });
-      return { status: 200, bytesWritten: answer.body.byteLength, contentLength };
+      return { status: answer.status, bytesWritten: answer.body.byteLength, contentLength };
     },
     move: async (from, to) => {
       files.set(to, stored(from));

@@ -46,11 +46,18 @@ describe('e-mail sign-in form', () => {
     ['an invalid e-mail', 'lan@', 'secret12'],
     ['an empty form', '', ''],
   ])('%s does not reach the service', async (_case, email, password) => {
+    server().handle(() => wrongPassword);
     renderScreen('Login', Login);
     fill(email, password);
     pressLogin();
-    await act(async () => {});
-    expect(signins()).toHaveLength(0);
+    // The same form, once valid, does reach the service: only that request may be seen.
+    fill('lan@example.com', 'secret12');
+    pressLogin();
+    await waitFor(() => expect(signins()).toHaveLength(1));
+    expect(JSON.parse(signins()[0].body)).toEqual({
+      email: 'lan@example.com',
+      password: 'secret12',
+    });
   });
 
   it("shows the service's messages for a wrong password and stays ready for another try", async () => {
@@ -109,11 +116,15 @@ describe('Google sign-in', () => {
     const alert = jest.spyOn(Alert, 'alert');
     renderScreen('Login', Login);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await act(async () => {});
-    expect(fakeSignIn.calls.google).toBe(1);
+    await waitFor(() => expect(fakeSignIn.calls.google).toBe(1));
     expect(alert).not.toHaveBeenCalled();
-    expect(server().seen).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    // A second try that the dialog lets through is the first request the service sees.
+    server().handle(() => ({ status: 200, body: record }));
+    fakeSignIn.setGoogle({ result: { accessToken: 'google-token', userInfo: {} } });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(server().seen).toHaveLength(1));
+    expect(server().seen[0].path).toBe('/v1/auth/google');
   });
 
   it.each(['Sign in with Google', 'Sign in with Apple'])(

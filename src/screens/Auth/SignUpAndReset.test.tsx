@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValueStore as store } from '../../platform/storage/fake';
 import type { Handler } from '../../services/testing/localServer';
@@ -55,8 +55,13 @@ describe('sign-up', () => {
     renderScreen('SignUp', SignUp);
     fillSignUp('secret13');
     press('Sign Up');
-    await act(async () => {});
-    expect(server().seen).toHaveLength(0);
+    // Once the confirmation matches, the same press reaches the service: only that is seen.
+    type('Email', 'minh.second@example.com');
+    type('Confirm Password', 'secret12');
+    press('Sign Up');
+    await waitFor(() => expect(server().seen).toHaveLength(1));
+    expect(server().seen[0].path).toBe('/v1/auth/otp-send');
+    expect(JSON.parse(server().seen[0].body)).toEqual({ email: 'minh.second@example.com' });
   });
 
   it('sends a code, and with it creates the account, signs in and goes back', async () => {

@@ -69,4 +69,26 @@ describe('Home', () => {
     expect(screen.getByPlaceholderText('검색').props.value).toBe('하');
     expect(headwords()).toEqual(['하다', '공부하다']);
   });
+
+  it('lists headwords by their initial consonants, before the ordinary results', async () => {
+    await renderApp();
+    type('ㄱㅂㅎ');
+    expect(headwords()).toEqual(['공부하다']);
+  });
+
+  it('offers close headwords for a text that finds nothing; a tap opens one', async () => {
+    await renderApp();
+    type('곻부하다');
+    const panel = within(screen.getByTestId('search-results'));
+    expect(panel.getByText('이것을 찾으셨나요?')).toBeTruthy();
+    expect(headwords()).toEqual(['공부하다']);
+    fireEvent.press(panel.getByText('공부하다'));
+    expect(currentRoute()).toMatchObject({ name: 'WordDetail', params: { id: 2 } });
+  });
+
+  it('says nothing more when a text finds words', async () => {
+    await renderApp();
+    type('공부하다');
+    expect(screen.queryByText('이것을 찾으셨나요?')).toBeNull();
+  });
 });

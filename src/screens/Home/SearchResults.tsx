@@ -7,6 +7,7 @@ import { Item } from '../../components/Item';
 import { isExam, type Exam, type Word } from '../../context/database/records';
 import { navigate } from '../../navigation/navigationRef';
 import { ModeSelector } from './ModeSelector';
+import { Suggestions } from './Suggestions';
 import { useSearchResults, type SearchResultsHandle } from './useSearchResults';
 
 export type { SearchResultsHandle } from './useSearchResults';
@@ -18,7 +19,7 @@ const keyOf = (entry: Word | Exam, index: number) =>
 
 /** Words or example sentences for the text last given to `search`; hidden while it is empty. */
 function SearchResultsView({ ref }: { ref?: Ref<SearchResultsHandle> }) {
-  const { text, mode, words, examples, forms, selectMode } = useSearchResults(ref);
+  const { text, mode, words, examples, forms, suggestions, selectMode } = useSearchResults(ref);
   // The tab bar lies over the bottom of the screen; the last rows scroll clear of it.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   // The searched text is marked too: a text that is no verb has no forms of its own.
@@ -47,6 +48,9 @@ function SearchResultsView({ ref }: { ref?: Ref<SearchResultsHandle> }) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={{ paddingBottom: tabBarHeight }}
+        ListEmptyComponent={
+          mode === 'words' ? <Suggestions words={suggestions} onPress={openWord} /> : null
+        }
       />
     </View>
   );

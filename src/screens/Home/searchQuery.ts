@@ -1,4 +1,5 @@
 import { examsContaining, examsWithWord, searchWords } from '../../context/database/queries';
+import { closeWords, wordsByInitials } from '../../context/database/queriesForgiving';
 import type { Exam, Word } from '../../context/database/records';
 import type { Database } from '../../platform/database/types';
 import { koreanParticles } from '../../utils/hangul';
@@ -13,6 +14,8 @@ export type PanelState = {
   examples: Exam[];
   /** The forms made from the text in examples mode; kept until the next examples query. */
   forms: string[];
+  /** Close headwords offered when words mode finds nothing. */
+  suggestions: Word[];
 };
 
 export const initialPanel: PanelState = {
@@ -21,14 +24,37 @@ export const initialPanel: PanelState = {
   words: [],
   examples: [],
   forms: [],
+  suggestions: [],
 };
+
+/**
+ * The forgiving lookups are extras: a file without their tables, or any failure of theirs,
+ * leaves the ordinary answer as it is.
+ */
+function extra(lookup: () => Word[], what: string): Word[] {
+  try {
+    return lookup();
+  } catch (error) {
+    console.log(`${what} failed: ` + String(error));
+    return [];
+  }
+}
+
+/** Initial-consonant matches first, then the ordinary prefix and contains results. */
+function findWords(db: Database, text: string): Pick<PanelState, 'words' | 'suggestions'> {
+  const initials = extra(() => wordsByInitials(db, text), 'initials search');
+  const seen = new Set(initials.map((word) => word.id));
+  const words = [...initials, ...searchWords(db, text).filter((word) => !seen.has(word.id))];
+  if (words.length > 0) return { words, suggestions: [] };
+  return { words, suggestions: extra(() => closeWords(db, text).words, 'close words') };
+}
 
 function ask(db: Database, state: PanelState): PanelState {
   const { text, mode } = state;
-  if (mode === 'words') return { ...state, words: searchWords(db, text), examples: [] };
+  if (mode === 'words') return { ...state, ...findWords(db, text), examples: [] };
   const forms = koreanParticles(text);
   const examples = isKorean(text) ? examsContaining(db, text, forms) : examsWithWord(db, text);
-  return { ...state, words: [], examples, forms };
+  return { ...state, words: [], examples, forms, suggestions: [] };
 }
 
 /**
@@ -41,6 +67,6 @@ export function answer(db: Database, state: PanelState): PanelState {
     return ask(db, state);
   } catch (error) {
     console.log('dictionary search failed: ' + String(error));
-    return { ...state, words: [], examples: [] };
+    return { ...state, words: [], examples: [], suggestions: [] };
   }
 }

@@ -35,7 +35,14 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8 },
-  number: { fontSize: 15, lineHeight: 22, fontWeight: '600', minWidth: 26 },
+  // Wide enough for "10. ", so the tenth sentence starts where the first nine do.
+  number: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontWeight: '600',
+    width: 34,
+    fontVariant: ['tabular-nums'],
+  },
   lines: { flex: 1, gap: 2 },
   ko: { fontSize: 15, lineHeight: 22 },
   vi: { fontSize: 14, lineHeight: 20 },

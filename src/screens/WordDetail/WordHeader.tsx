@@ -1,10 +1,38 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 type Props = { name: string; reading: string; onBack: () => void; onSpeak: () => void };
 
 const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+
+// A reading such as "han-kug-eo" breaks only at its spaces: browsers would also break at "-".
+const NO_WRAP = { whiteSpace: 'nowrap' } as TextStyle;
+
+/** The reading; on the web each space-separated group is kept on one line. */
+function Reading({ reading }: { reading: string }) {
+  const groups = reading.split(' ');
+  return (
+    <Text style={styles.reading} selectable testID="word-reading">
+      {Platform.OS === 'web'
+        ? groups.flatMap((group, i) => [
+            ...(i > 0 ? [' '] : []),
+            <Text key={i} style={NO_WRAP}>
+              {group}
+            </Text>,
+          ])
+        : reading}
+    </Text>
+  );
+}
 
 /** On the primary colour: back, the headword with its reading, and the speaker. */
 export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
@@ -22,12 +50,10 @@ export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
         <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
       </Pressable>
       <View style={styles.headword}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
-        <Text style={styles.reading} numberOfLines={2} selectable testID="word-reading">
-          {reading}
-        </Text>
+        <Reading reading={reading} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Listen"
@@ -45,7 +71,13 @@ export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 44 },
   back: { alignSelf: 'flex-start', padding: 4, marginLeft: -4 },
-  headword: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  headword: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 12,
+    gap: 12,
+  },
   name: { color: '#fff', fontSize: 32, fontWeight: '700', flexShrink: 1 },
   reading: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 17, flexShrink: 1 },
   speaker: {

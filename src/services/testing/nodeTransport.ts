@@ -8,8 +8,8 @@ const nodeAxios = require('axios/dist/node/axios.cjs') as {
   getAdapter: (name: 'http') => AxiosAdapter;
 };
 
-export function nodeTransport(): { http: CreateAxiosDefaults; close: () => void } {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+export function nodeTransport(sockets = 1): { http: CreateAxiosDefaults; close: () => void } {
+  const agent = new Agent({ keepAlive: true, maxSockets: sockets });
   return {
     http: { adapter: nodeAxios.getAdapter('http'), httpAgent: agent },
     close: () => agent.destroy(),
