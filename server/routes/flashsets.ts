@@ -5,22 +5,13 @@ import { bearerUser } from '../accounts/bearer';
 import { ApiError } from '../errors';
 import type { UserRecord } from '../store/users';
 import { mediaAddress, mediaBase, type LearningContent, type SeedSet } from '../learning/content';
+import { pageOf, pagingOf, pagingSchema, type PagingQuery } from '../learning/paging';
 
 export type FlashsetRouteOptions = {
   accounts: Accounts;
   content: LearningContent;
   mediaBaseURL: string;
 };
-
-type Paging = { page: number; perPage: number };
-
-const paging = (perPage: number) => ({
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    perPage: { type: 'integer', minimum: 1, maximum: 100, default: perPage },
-  },
-});
 
 // The one event the app sends; anything else is refused rather than stored.
 const learnEvent = {
@@ -32,9 +23,6 @@ const learnEvent = {
 } as const;
 
 const notFound = (what: string) => new ApiError(404, 'not_found', `No such ${what}.`);
-
-const pageOf = <T>(items: T[], { page, perPage }: Paging) =>
-  items.slice((page - 1) * perPage, page * perPage);
 
 export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRouteOptions) {
   const { accounts, content } = options;
@@ -56,33 +44,34 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
   const userOf = async (request: FastifyRequest) =>
     users.get(request) ?? (await bearerUser(request, accounts));
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: PagingQuery }>(
     '/v1/flashsets',
-    { schema: { querystring: paging(50) }, preValidation },
+    { schema: { querystring: pagingSchema }, preValidation },
     async (request) => {
       const base = mediaBase(options.mediaBaseURL, request);
+      const paging = pagingOf(request.query, 50);
       return {
-        data: pageOf(content.flashSets, request.query).map(({ id, name, image }) => ({
+        data: pageOf(content.flashSets, paging).map(({ id, name, image }) => ({
           id,
           name,
           image: mediaAddress(base, image),
         })),
         total: content.flashSets.length,
-        page: request.query.page,
-        perPage: request.query.perPage,
+        ...paging,
       };
     },
   );
 
-  app.get<{ Params: { setId: string }; Querystring: Paging }>(
+  app.get<{ Params: { setId: string }; Querystring: PagingQuery }>(
     '/v1/flashsets/:setId/cards',
-    { schema: { querystring: paging(20) }, preValidation },
+    { schema: { querystring: pagingSchema }, preValidation },
     async (request) => {
       const user = await userOf(request);
       const set = setOf(request.params.setId);
       const learned = await accounts.store.learning.learnedCards(user.id, String(set.id));
+      const paging = pagingOf(request.query, 20);
       return {
-        data: pageOf(set.cards, request.query).map((card) => ({
+        data: pageOf(set.cards, paging).map((card) => ({
           id: card.id,
           flashsetId: set.id,
           term: card.term,
@@ -90,8 +79,7 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
           isLearned: learned.has(String(card.id)),
         })),
         total: set.cards.length,
-        page: request.query.page,
-        perPage: request.query.perPage,
+        ...paging,
       };
     },
   );

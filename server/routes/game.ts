@@ -4,6 +4,7 @@ import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
 import { ApiError } from '../errors';
 import { mediaAddress, mediaBase, type LearningContent } from '../learning/content';
+import { pagingOf, pagingSchema, type PagingQuery } from '../learning/paging';
 import type { GameProgress } from '../store/learning';
 
 export type GameRouteOptions = {
@@ -25,14 +26,6 @@ const nextBody = {
   properties: {
     level: { type: 'integer', minimum: 1 },
     score: { type: 'number' },
-  },
-} as const;
-
-const paging = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    perPage: { type: 'integer', minimum: 1, maximum: 100, default: 50 },
   },
 } as const;
 
@@ -82,14 +75,14 @@ export async function gameRoutes(app: FastifyInstance, options: GameRouteOptions
   );
 
   // Only the levels the player has solved: the current one's answer stays unlisted.
-  app.get<{ Querystring: { page: number; perPage: number } }>(
+  app.get<{ Querystring: PagingQuery }>(
     '/v1/4pics1word',
-    { schema: { querystring: paging } },
+    { schema: { querystring: pagingSchema } },
     async (request) => {
       const user = await bearerUser(request, accounts);
       const { level } = await accounts.store.learning.gameProgress(user.id);
       const solved = level - 1;
-      const { page, perPage } = request.query;
+      const { page, perPage } = pagingOf(request.query, 50);
       const first = (page - 1) * perPage + 1;
       const last = Math.min(solved, page * perPage);
       const data = [];

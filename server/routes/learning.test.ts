@@ -56,6 +56,24 @@ describe('learning service', () => {
       expect(picture.headers.get('content-type')).toContain('image/svg+xml');
     });
 
+    it.each([
+      ['?page=2&perPage=5', 200, [6, 7, 8, 9, 10]],
+      ['?page=0', 400, []],
+      ['?perPage=abc', 400, []],
+      ['?page=1&page=2', 400, []],
+    ])('pages the cards with %s', async (query, status, ids) => {
+      const answer = await service.call(
+        'GET',
+        `/v1/flashsets/1/cards${query}`,
+        undefined,
+        as(await newAccount()),
+      );
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        expect((answer.body as { data: Card[] }).data.map((card) => card.id)).toEqual(ids);
+      }
+    });
+
     it('marks a card learned for its learner only, in a stable order', async () => {
       const [first, second] = [await newAccount(), await newAccount()];
       const cards = async (auth: AuthRecord) =>
