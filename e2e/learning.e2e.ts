@@ -51,14 +51,14 @@ test('a flash-card set: flip a card, which counts as learning, and star it', asy
   await front.click();
   await expect(page.getByRole('button', { name: '카드 Xin chào, 눌러서 뒤집기' })).toBeVisible();
   const token = await accessToken(page);
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get(`${service.url}/v1/flashsets/1/cards/1/histories`, {
-        headers: { authorization: `Bearer ${token}` },
-      });
-      return ((await answer.json()) as { data: unknown[] }).data.length;
-    })
-    .toBe(1);
+  // Each flip reports its event when the card has come to rest.
+  const events = async () => {
+    const answer = await page.request.get(`${service.url}/v1/flashsets/1/cards/1/histories`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { data: unknown[] }).data.length;
+  };
+  await expect.poll(events).toBe(1);
 
   // Starred on the back, shown on the front too, and kept after a restart.
   await page.getByRole('button', { name: '별표 달기' }).click();
@@ -66,6 +66,7 @@ test('a flash-card set: flip a card, which counts as learning, and star it', asy
   await page.getByRole('button', { name: '카드 Xin chào, 눌러서 뒤집기' }).click();
   await expect(front).toBeVisible();
   await expect(page.getByRole('button', { name: '별표 해제' })).toBeVisible();
+  await expect.poll(events).toBe(2);
 
   // A swipe to the left brings the next card.
   const box = await front.boundingBox();
@@ -105,9 +106,12 @@ test('the picture-word game: solve the first level and reach the second', async 
   // A rewarded video grants its coins only once it has played to its end.
   await page.getByRole('button', { name: '문자 공개 힌트' }).click();
   await expect(page.getByText('COIN: 20')).toBeVisible();
-  await page.getByText('동전 10개를 무료로 받다').click();
+  // Until the video has loaded the choice does nothing.
   const video = page.getByRole('dialog', { name: 'Video' });
-  await expect(video).toBeVisible();
+  await expect(async () => {
+    await page.getByText('동전 10개를 무료로 받다').click();
+    await expect(video).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(page.getByText('COIN: 20')).toBeVisible();
   await expect(video).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('COIN: 30')).toBeVisible();
