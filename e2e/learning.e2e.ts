@@ -98,23 +98,27 @@ test('the picture-word game: solve the first level and reach the second', async 
 }) => {
   await openApp(page, service.url);
   await signIn(page);
+  await page.evaluate(() => localStorage.setItem('@4pics1word_coins', '7'));
   await openTool(page, '4모습 1단어');
   await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 2 (가려짐)' })).toBeDisabled();
 
-  // A rewarded video grants its coins only once it has played to its end.
+  // Too few coins for a reveal: the alert offers the rewarded video, which grants its coins only
+  // once it has played to its end.
   await page.getByRole('button', { name: '문자 공개 힌트' }).click();
-  await expect(page.getByText('COIN: 20')).toBeVisible();
-  // Until the video has loaded the choice does nothing.
+  await expect(page.getByText('COIN: 7')).toBeVisible();
   const video = page.getByRole('dialog', { name: 'Video' });
   await expect(async () => {
-    await page.getByText('동전 10개를 무료로 받다').click();
+    await page.getByText('문자를 공개합니다.').click();
+    const alert = page.getByRole('alert', { name: 'Get more coins' });
+    await expect(alert).toBeVisible({ timeout: 1000 });
+    await alert.getByRole('button', { name: '동전 10개를 무료로 받다' }).click();
     await expect(video).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await expect(page.getByText('COIN: 20')).toBeVisible();
+  await expect(page.getByText('COIN: 7')).toBeVisible();
   await expect(video).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByText('COIN: 30')).toBeVisible();
+  await expect(page.getByText('COIN: 17')).toBeVisible();
   await page.getByRole('button', { name: 'CLOSE' }).click();
 
   // The first seeded level's answer.
@@ -132,7 +136,7 @@ test('the picture-word game: solve the first level and reach the second', async 
   await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
   const score = await page.getByLabel(/^점수 \d+$/).getAttribute('aria-label');
   expect(Number(score?.replace('점수 ', ''))).toBeGreaterThanOrEqual(5);
-  expect(await page.evaluate(() => localStorage.getItem('@4pics1word_coins'))).toBe('30');
+  expect(await page.evaluate(() => localStorage.getItem('@4pics1word_coins'))).toBe('17');
 });
 
 test('a course: open it and choose a lesson in the embedded player', async ({ page, service }) => {

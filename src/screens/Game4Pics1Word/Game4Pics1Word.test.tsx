@@ -95,7 +95,7 @@ it('with 7 coins refuses the reveal with the alert, allows the removal, and keep
       expect.objectContaining({ text: '아니요' }),
       expect.objectContaining({ text: '동전 10개를 무료로 받다' }),
     ],
-    undefined,
+    { cancelable: true },
   );
   expect(screen.getByText('COIN: 7')).toBeTruthy();
   expect(screen.getByRole('button', { name: '1번째 글자, 비어 있음' })).toBeTruthy();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { Platform } from 'react-native';
 
 import { config } from '../../services/config';
 import { playSound } from '../../utils/playSound';
@@ -32,6 +33,9 @@ export type WordsProps = {
 export function useWords({ pictureBoard, initial, word, onNext, onChange }: WordsProps) {
   const [board, setBoard] = useState<Board>({ results: initial.results, chars: initial.chars });
   const [helpOpen, setHelpOpen] = useState(false);
+  // The browser draws alerts inside the page, under a modal dialog: the help dialog steps aside
+  // while the alert is up and comes back when it is answered.
+  const [alerting, setAlerting] = useState(false);
   const { coins, ready, change } = useCoins();
   const video = useRewardedVideo(() => change(REWARD));
   const live = useRef(true);
@@ -79,15 +83,28 @@ export function useWords({ pictureBoard, initial, word, onNext, onChange }: Word
   const earnCoins = video.show;
 
   const notEnoughCoins = useCallback(() => {
-    systemAlert('Get more coins', '동전이 충분하지 않은 것과 같다. 동전을 더 얻을까?', [
-      { text: '아니요', style: 'cancel' },
-      { text: '동전 10개를 무료로 받다', onPress: earnCoins },
-    ]);
+    if (Platform.OS === 'web') setAlerting(true);
+    systemAlert(
+      'Get more coins',
+      '동전이 충분하지 않은 것과 같다. 동전을 더 얻을까?',
+      [
+        { text: '아니요', style: 'cancel', onPress: () => setAlerting(false) },
+        {
+          text: '동전 10개를 무료로 받다',
+          onPress: () => {
+            setAlerting(false);
+            earnCoins();
+          },
+        },
+      ],
+      { cancelable: Platform.OS !== 'web' },
+    );
   }, [earnCoins]);
 
   // A hint that finds nothing to do costs nothing.
   const applyHint = (price: number, apply: (latest: Board) => Board | undefined) => {
-    if (!ready || coins < price) {
+    if (!ready) return;
+    if (coins < price) {
       notEnoughCoins();
       return;
     }
@@ -103,7 +120,7 @@ export function useWords({ pictureBoard, initial, word, onNext, onChange }: Word
     board,
     coins,
     solved,
-    helpOpen,
+    helpOpen: helpOpen && !alerting,
     canPlace: !solved && hasEmptySlot(board),
     openHelp: () => setHelpOpen(true),
     closeHelp: () => setHelpOpen(false),
