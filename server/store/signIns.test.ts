@@ -11,8 +11,10 @@ describe('sign-ins kept before this table existed', () => {
     const { dialect } = connect(settings);
     const db = new Kysely<Database>({ dialect });
     try {
-      const older = migrations('sqlite');
-      delete older['0004_sign_ins'];
+      // The store as it was before this table: only the migrations numbered below it.
+      const older = Object.fromEntries(
+        Object.entries(migrations('sqlite')).filter(([name]) => name < '0004_sign_ins'),
+      );
       await new Migrator({ db, provider: { getMigrations: async () => older } }).migrateToLatest();
       await db
         .insertInto('users')
