@@ -49,13 +49,13 @@ async function codeFor(request: APIRequestContext, url: string, email: string, s
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByText('언어', { exact: true })).toBeVisible();
 }
 
 async function start(page: Page, url: string) {
   await page.goto(url);
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   await openSettings(page);
 }
 
@@ -122,7 +122,7 @@ test('sign up with the mailed code, see the name in Settings, sign out', async (
   const restarted = page.waitForEvent('load');
   await answerAlert(page, 'Đăng xuất', 'Yes');
   await restarted;
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   // Restarted signed out, and in Korean again.
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -219,7 +219,7 @@ test('delete the account: the service forgets it, and Google sign-in is refused 
   const restarted = page.waitForEvent('load');
   await answerAlert(page, 'Delete', 'Yes');
   await restarted;
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('account_deleted'))).toBe('deleted');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
 import { createServer, type DownloadOptions } from '../server/app';
+import { startAuditing, type A11yExceptions } from './a11y';
 
 export type Service = {
   url: string;
@@ -16,7 +17,24 @@ export type Service = {
   dictionaryRequests: number;
 };
 
-export const test = base.extend<{ service: Service }>({
+type Fixtures = {
+  service: Service;
+  /** Accessibility rules this file's journeys skip, each with its reason (`test.use`). */
+  a11yExceptions: A11yExceptions;
+  /** Audits every screen a journey acts on, and the last one, against WCAG 2 A/AA. */
+  a11yAudit: void;
+};
+
+export const test = base.extend<Fixtures>({
+  a11yExceptions: [{}, { option: true }],
+  a11yAudit: [
+    async ({ page, a11yExceptions }, use, testInfo) => {
+      const audit = startAuditing(page, testInfo, a11yExceptions);
+      await use();
+      await audit.finish(testInfo.status !== testInfo.expectedStatus);
+    },
+    { auto: true },
+  ],
   service: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
     const unreadableFile = join(dir, 'unreadable');
@@ -35,6 +53,7 @@ export const test = base.extend<{ service: Service }>({
 });
 
 export { expect } from '@playwright/test';
+export { expectAccessible } from './a11y';
 
 /** Entries the app keeps in the origin-private file system, by name. */
 export const storedFiles = (page: Page): Promise<string[]> =>

@@ -57,9 +57,9 @@ async function write(page: Page, area: Locator, sample: InkMessage) {
 
 async function openSheet(page: Page, url: string) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Handwriting' }).click();
+  await page.getByRole('button', { name: '손글씨 입력' }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toBeVisible();
-  const frame = page.locator('iframe[title="Writing area"]');
+  const frame = page.locator('iframe[title="글씨 쓰는 곳"]');
   await expect(frame.contentFrame().locator('canvas')).toBeVisible();
   return frame;
 }
@@ -70,7 +70,7 @@ test('a written syllable offers candidates from the service; a tap picks one', a
 }) => {
   const bodies = recordRecognitions(page);
   const frame = await openSheet(page, service.url);
-  await expect(page.getByRole('button', { name: '한국어' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '한국어' })).toBeVisible();
 
   await write(page, frame, gaSample);
 
@@ -126,7 +126,7 @@ test('the sheet listens to its own page only, and "Clear" starts a new ink', asy
       window.parent.postMessage('not json', window.origin);
     });
 
-  await page.getByRole('button', { name: 'Tiếng Việt' }).click();
+  await page.getByRole('radio', { name: 'Tiếng Việt' }).click();
   await write(page, frame, { ...gaSample, points: gaSample.points.slice(1, 2) });
   await expect.poll(() => bodies.length).toBe(1);
   expect(bodies[0].requests[0].language).toBe('vi');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { gaSample } from '../src/components/Handwriting/inkSamples';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const field = (page: Page) => page.getByPlaceholder('검색');
 const panel = (page: Page) => page.getByTestId('search-results');
@@ -44,6 +44,7 @@ test('examples of a Korean verb hold its conjugated forms, marked', async ({ pag
   await openHome(page, service.url);
   await search(page, '공부하다');
   await expect(rows(page).first()).toContainText('공부하다');
+  await expectAccessible(page, 'search results (words)');
   await page.getByRole('radio', { name: '예문' }).click();
   await expect(page.getByRole('radio', { name: '예문' })).toHaveAttribute('aria-checked', 'true');
 
@@ -51,6 +52,7 @@ test('examples of a Korean verb hold its conjugated forms, marked', async ({ pag
   await expect(sentence).toBeVisible();
   const marked = sentence.getByText('공부해', { exact: true });
   await expect(marked).toHaveCSS('background-color', 'rgb(255, 235, 59)');
+  await expectAccessible(page, 'search results (examples)');
 
   // Back to words at once, with the same text.
   await page.getByRole('radio', { name: '단어' }).click();
@@ -88,9 +90,10 @@ async function write(page: Page, area: Locator) {
 
 test('a word drawn in the handwriting sheet becomes the search text', async ({ page, service }) => {
   await openHome(page, service.url);
-  await page.getByRole('button', { name: 'Handwriting' }).click();
-  const area = page.locator('iframe[title="Writing area"]');
+  await page.getByRole('button', { name: '손글씨 입력' }).click();
+  const area = page.locator('iframe[title="글씨 쓰는 곳"]');
   await expect(area.contentFrame().locator('canvas')).toBeVisible();
+  await expectAccessible(page, 'handwriting sheet');
   await write(page, area);
   await page
     .getByTestId('handwriting-candidates')
@@ -109,12 +112,12 @@ test('where the browser cannot recognise speech, the listening overlay goes away
   const failure = page.waitForEvent('console', (message) =>
     message.text().startsWith('speech recognition failed'),
   );
-  await page.getByRole('button', { name: 'Voice input' }).click();
+  await page.getByRole('button', { name: '음성 입력' }).click();
   const choice = page.getByRole('alert', { name: 'Choose language to speech' });
   await expect(choice.getByRole('button')).toHaveText(['한국어', 'Tiếng Việt']);
   await choice.getByRole('button', { name: '한국어' }).click();
   await failure;
-  await expect(page.getByRole('button', { name: 'Stop listening' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '듣기 중지' })).toHaveCount(0);
   await search(page, '하');
   await expect(rows(page).first()).toContainText('하다');
 });

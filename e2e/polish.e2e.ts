@@ -53,6 +53,6 @@ test('the handwriting sheet closes with its own control', async ({ page, service
   await expect(page.getByPlaceholder('검색')).toBeVisible();
   await page.getByRole('button', { name: 'Handwriting' }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: '닫기', exact: true }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toHaveCount(0);
 });

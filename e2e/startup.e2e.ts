@@ -3,7 +3,7 @@ import { expect, storedFiles, test } from './fixtures';
 const tabs = ['Home', 'Courses', 'Posts', 'Settings'];
 
 async function expectHome(page: import('@playwright/test').Page) {
-  for (const name of tabs) await expect(page.getByRole('button', { name })).toBeVisible();
+  for (const name of tabs) await expect(page.getByRole('tab', { name })).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
@@ -34,16 +34,10 @@ test('first start downloads the dictionary with progress, the next start does no
 test('the tab bar switches tabs and marks the current one', async ({ page, service }) => {
   await page.goto(service.url);
   await expectHome(page);
-  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('tab', { name: 'Posts' }).click();
   await expect(page.getByText('Posts', { exact: true }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Posts' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+  await expect(page.getByRole('tab', { name: 'Posts' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
 });
 
 test('a 404 download leaves the splash; a later start succeeds', async ({ page, service }) => {

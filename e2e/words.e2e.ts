@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const WORD = '공부하다';
 
@@ -10,7 +10,7 @@ async function openApp(page: Page, url: string) {
 }
 
 async function openTab(page: Page, name: 'Home' | 'Settings') {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 /** Signs in as the Google stand-in's test user: every profile gets the same account. */
@@ -42,8 +42,8 @@ async function openList(page: Page, label: '기록' | '책갈피') {
 const listRow = (page: Page, name: string) =>
   page.getByTestId('word-list').getByRole('button', { name: new RegExp(`^${name}`) });
 
-// The header's back link is named after the screen below ("Tab, back") or "Go back".
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/i }).click();
+// The header's back link, named in the UI language.
+const goBack = (page: Page) => page.getByRole('link', { name: '뒤로 가기' }).click();
 
 /** The stored bookmarks of the page's profile have come back from the service. */
 const bookmarksSynced = (page: Page) =>
@@ -70,11 +70,11 @@ test('a bookmarked word follows the account to a second browser profile', async 
   await openWord(page, WORD);
   await expect(page.getByTestId('word-reading')).toHaveText('kong-bu-ha-da');
   await expect(page.getByText('➣ 어미:')).toBeVisible();
-  const bookmark = page.getByRole('checkbox', { name: 'Bookmark' });
+  const bookmark = page.getByRole('checkbox', { name: '책갈피' });
   await expect(bookmark).not.toBeChecked();
   await bookmark.click();
   await expect(bookmark).toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '뒤로 가기' }).click();
 
   await openList(page, '기록');
   await expect(listRow(page, WORD)).toBeVisible();
@@ -95,7 +95,7 @@ test('a bookmarked word follows the account to a second browser profile', async 
     await openList(other.page, '책갈피');
     await expect(listRow(other.page, WORD)).toBeVisible();
     await listRow(other.page, WORD).click();
-    await expect(other.page.getByRole('checkbox', { name: 'Bookmark' })).toBeChecked();
+    await expect(other.page.getByRole('checkbox', { name: '책갈피' })).toBeChecked();
   } finally {
     await other.context.close();
   }
@@ -117,6 +117,7 @@ test("a Hanja item opens the character's page; offline, the notice reloads it", 
   await context.setOffline(true);
   await page.getByRole('link', { name: '幸: hạnh' }).click();
   await expect(page.getByText(/인터넷에 연결되어 있지 않았습니다/)).toBeVisible();
+  await expectAccessible(page, 'offline notice');
   // Its picture was fetched ahead, while the connection was there.
   const picture = page.getByTestId('no-internet').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);

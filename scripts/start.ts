@@ -20,6 +20,7 @@ const sources = [
   'package.json',
   'src',
   'config',
+  'public',
 ];
 
 function newestChange(path: string): number {

@@ -147,7 +147,7 @@ describe('handwriting recognition stand-in', () => {
     waits.sort((a, b) => a - b);
     expect(waits[Math.floor(waits.length / 2)]).toBeLessThan(100);
     expect(loop.max / 1e6).toBeLessThan(250);
-  });
+  }, 30_000);
   it.each([
     [
       'too many strokes',

@@ -8,6 +8,7 @@ import { navigate } from '../navigation/navigationRef';
 import { clipboard } from '../platform/clipboard';
 import { isKorean } from '../utils/isKorean';
 import { systemAlert } from '../utils/systemAlert';
+import { textLangProps, type TextLang } from '../utils/textLang';
 import { textToSpeech } from '../utils/textToSpeech';
 import { HighlightText } from './HighlightText';
 
@@ -48,8 +49,9 @@ function useSentenceActions() {
 export function ExamItem({ data, texts, index }: Props) {
   const { colors } = useTheme();
   const act = useSentenceActions();
-  const line = (text: string, style: StyleProp<TextStyle>) => (
+  const line = (text: string, lang: TextLang, style: StyleProp<TextStyle>) => (
     <HighlightText
+      {...textLangProps(lang)}
       accessibilityRole="button"
       searchWords={texts}
       textToHighlight={text}
@@ -64,8 +66,8 @@ export function ExamItem({ data, texts, index }: Props) {
         <Text style={[styles.number, { color: colors.primary }]}>{`${index}. `}</Text>
       ) : null}
       <View style={styles.lines}>
-        {line(data.ko, [styles.ko, { color: colors.onSurface }])}
-        {line(data.vi, [styles.vi, { color: colors.onSurfaceVariant }])}
+        {line(data.ko, 'ko', [styles.ko, { color: colors.onSurface }])}
+        {line(data.vi, 'vi', [styles.vi, { color: colors.onSurfaceVariant }])}
       </View>
     </View>
   );

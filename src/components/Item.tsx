@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Word } from '../context/database/records';
+import { langPropsOf } from '../utils/textLang';
 
 /** Deletes every stretch from a "<" to the next ">", both included. */
 export const stripMarkup = (text: string): string => text.replace(/<[^>]*>/g, '');
@@ -11,17 +12,26 @@ type Props = { data: Word; onPress?: (word: Word) => void };
 
 function ItemView({ data, onPress }: Props) {
   const { colors } = useTheme();
+  const desc = stripMarkup(data.desc || data.mean || '');
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress ? () => onPress(data) : undefined}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceVariant }]}
     >
-      <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.name, { color: colors.onSurface }]}
+        {...langPropsOf(data.name)}
+      >
         {data.name}
       </Text>
-      <Text numberOfLines={1} style={[styles.desc, { color: colors.onSurfaceVariant }]}>
-        {stripMarkup(data.desc || data.mean || '')}
+      <Text
+        numberOfLines={1}
+        style={[styles.desc, { color: colors.onSurfaceVariant }]}
+        {...langPropsOf(desc)}
+      >
+        {desc}
       </Text>
     </Pressable>
   );

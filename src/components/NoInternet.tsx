@@ -12,7 +12,7 @@ export function NoInternet({ onReload }: Props) {
   const { colors } = useTheme();
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="no-internet">
-      <Image source={images.nointernet} style={styles.picture} resizeMode="contain" />
+      <Image aria-hidden source={images.nointernet} style={styles.picture} resizeMode="contain" />
       <Text
         style={[styles.message, keepWords, { color: colors.onSurface }]}
         lineBreakStrategyIOS="hangul-word"

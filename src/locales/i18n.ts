@@ -1,6 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { pageDocument } from '../platform/document';
+
 import { ko } from './ko';
 import { vi } from './vi';
 
@@ -22,6 +24,10 @@ void i18n.use(initReactI18next).init({
   keySeparator: false,
   nsSeparator: false,
 });
+
+// The page declares the UI language, so Hangul is not read with another language's voice.
+pageDocument.setLanguage(i18n.language);
+i18n.on('languageChanged', (lang) => pageDocument.setLanguage(lang));
 
 /** Not stored: every start is in "ko". */
 export const changeLanguage = async (lang: Lang): Promise<void> => {

@@ -1,4 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -8,6 +12,15 @@ import { appScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** The web header's back arrow, announced in the UI language (the phones' own is the system's). */
+const webBackButton = (label: string): NativeStackNavigationOptions =>
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, ...props }) =>
+          canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} /> : null,
+      }
+    : {};
 
 export function AppNavigator() {
   const { colors } = useTheme();
@@ -21,6 +34,7 @@ export function AppNavigator() {
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: '#fff',
         headerStyle: { backgroundColor: colors.primary },
+        ...webBackButton(t('go_back')),
       }}
     >
       <Stack.Screen name="Tab" component={TabNavigator} options={{ headerShown: false }} />

@@ -6,6 +6,7 @@ import { InteractionManager, Platform, Pressable, StyleSheet, View } from 'react
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textLangProps } from '../utils/textLang';
 import type { TabName } from './routes';
 
 type GlyphName = keyof typeof AntDesign.glyphMap;
@@ -19,6 +20,10 @@ const tabIcons: Record<TabName, GlyphName> = {
 };
 
 export const ANDROID_BLUR_DELAY_MS = 2000;
+
+// The theme's disabled grey gives an icon 2.3:1 on white; a tab is no disabled control and
+// its icon must stand out at 3:1 (this grey: about 4.5:1).
+const INACTIVE = 'rgba(28, 27, 31, 0.6)';
 
 /** Android draws the blur only once start-up has settled, as it is costly there. */
 function useBlurReady(): boolean {
@@ -45,6 +50,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[styles.bar, { paddingBottom: Math.max(8, insets.bottom) }]}
       pointerEvents="box-none"
     >
@@ -83,7 +89,9 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            role="tab"
+            // The tab names are English words, on Korean and Vietnamese screens alike.
+            {...textLangProps('en')}
             accessibilityLabel={name}
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
@@ -92,9 +100,10 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.tab}
           >
             <AntDesign
+              aria-hidden
               name={tabIcons[name]}
               size={24}
-              color={focused ? colors.primary : colors.onSurfaceDisabled}
+              color={focused ? colors.primary : INACTIVE}
             />
           </Pressable>
         );

@@ -1,15 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { AppNavigator } from './AppNavigator';
+import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
+  // Drawn again on a change of language, so the browser's title follows it at once.
+  const { t } = useTranslation();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{
+        formatter: (options, route) => documentTitle(route?.name, options?.title, t),
+      }}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="App" component={AppNavigator} />
       </Root.Navigator>

@@ -13,7 +13,7 @@ const renderApp = async () => {
   await waitForDictionary();
 };
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 const currentTab = () => {
   const state = navigationRef.getRootState();
   const app = state?.routes[0].state;
@@ -27,8 +27,9 @@ describe('navigation', () => {
     expect(() => navigate('Login', {})).not.toThrow();
   });
 
-  it('opens on Home with four labelled tab buttons, Home selected', async () => {
+  it('opens on Home with a tab list of four labelled tabs, Home selected', async () => {
     await renderApp();
+    expect(screen.getByTestId('tab-bar').props.role).toBe('tablist');
     for (const name of ['Home', 'Courses', 'Posts', 'Settings']) expect(tab(name)).toBeTruthy();
     expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
     expect(tab('Posts').props.accessibilityState).toEqual({ selected: false });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { View, type AlertButton } from 'react-native';
+import { Text as PlainText, View, type AlertButton } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { langOfUiText, textLangProps } from '../../utils/textLang';
 import { attachAlertHost, dismissAlert, type AlertRequest } from './alertStore';
 
 /**
@@ -26,16 +27,24 @@ export function AlertHost() {
         onDismiss={() => (cancel ? press(cancel) : dismissAlert())}
       >
         <View role="alert" aria-label={request.title}>
-          <Dialog.Title>{request.title}</Dialog.Title>
+          {/* Alerts mix English literals with Korean and Vietnamese texts: each says which. */}
+          <Dialog.Title {...textLangProps(langOfUiText(request.title))}>
+            {request.title}
+          </Dialog.Title>
           {request.message ? (
             <Dialog.Content>
-              <Text variant="bodyMedium">{request.message}</Text>
+              <Text variant="bodyMedium" {...textLangProps(langOfUiText(request.message))}>
+                {request.message}
+              </Text>
             </Dialog.Content>
           ) : null}
           <Dialog.Actions style={{ flexWrap: 'wrap' }}>
             {buttons.map((button, index) => (
               <Button key={`${button.text}-${index}`} onPress={() => press(button)}>
-                {button.text ?? 'OK'}
+                {/* Plain text: it takes the button label's look. */}
+                <PlainText {...textLangProps(langOfUiText(button.text ?? 'OK'))}>
+                  {button.text ?? 'OK'}
+                </PlainText>
               </Button>
             ))}
           </Dialog.Actions>

@@ -81,14 +81,14 @@ describe('Handwriting', () => {
 
   it('a language switch changes the next request only; the shown candidates stay', async () => {
     render(<Handwriting onResult={jest.fn()} />);
-    const korean = screen.getByRole('button', { name: '한국어' });
-    const vietnamese = screen.getByRole('button', { name: 'Tiếng Việt' });
-    expect(korean.props.accessibilityState).toEqual({ selected: true });
+    const korean = screen.getByRole('radio', { name: '한국어' });
+    const vietnamese = screen.getByRole('radio', { name: 'Tiếng Việt' });
+    expect(korean.props.accessibilityState).toEqual({ checked: true });
 
     fakePage.post(message());
     fireEvent.press(vietnamese);
-    expect(vietnamese.props.accessibilityState).toEqual({ selected: true });
-    expect(korean.props.accessibilityState).toEqual({ selected: false });
+    expect(vietnamese.props.accessibilityState).toEqual({ checked: true });
+    expect(korean.props.accessibilityState).toEqual({ checked: false });
     await network.requests[0].answer(answerWith('가'));
     expect(candidates()).toEqual(['가']);
     expect(network.requests).toHaveLength(1);

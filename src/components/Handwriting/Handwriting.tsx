@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../../platform/webview';
 import { config } from '../../services/config';
+import { textLangProps } from '../../utils/textLang';
 import { handwritingPage } from './page';
 import { useHandwriting } from './useHandwriting';
 
@@ -15,22 +17,29 @@ export type HandwritingProps = {
 
 export function Handwriting({ onResult, onClose }: HandwritingProps) {
   const { lang, setLang, candidates, onPageMessage } = useHandwriting();
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
-        <Text style={styles.title}>Handwriting</Text>
-        <View style={styles.languages}>
+        <Text style={styles.title} {...textLangProps('en')}>
+          Handwriting
+        </Text>
+        <View style={styles.languages} accessibilityRole="radiogroup">
           {config.languages.map(({ title, value }) => {
             const current = value === lang;
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: current }}
+                aria-checked={current}
                 onPress={() => setLang(value)}
                 style={[styles.language, current && styles.currentLanguage]}
               >
-                <Text style={current ? styles.currentLanguageText : styles.languageText}>
+                <Text
+                  style={current ? styles.currentLanguageText : styles.languageText}
+                  {...textLangProps(value)}
+                >
                   {title}
                 </Text>
               </Pressable>
@@ -40,12 +49,12 @@ export function Handwriting({ onResult, onClose }: HandwritingProps) {
         {onClose ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('close')}
             onPress={onClose}
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={22} color="#000" />
+            <MaterialCommunityIcons aria-hidden name="close" size={22} color="#000" />
           </Pressable>
         ) : null}
       </View>
@@ -69,7 +78,7 @@ export function Handwriting({ onResult, onClose }: HandwritingProps) {
       </ScrollView>
       <LocalPageView
         page={handwritingPage}
-        title="Writing area"
+        title={t('writing_area')}
         onMessage={onPageMessage}
         style={styles.pad}
       />

@@ -17,6 +17,7 @@ type Props = {
 export function ChoiceRow({ title, desc, leftIcon, checked, onPress, boxFirst }: Props) {
   const box = (
     <MaterialCommunityIcons
+      aria-hidden
       name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
       size={24}
       color={checked ? 'rgba(13, 71, 161,1)' : '#666'}

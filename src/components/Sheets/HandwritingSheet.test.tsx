@@ -21,7 +21,7 @@ describe('handwriting sheet', () => {
   it('closes with its close control', async () => {
     renderSheetHost();
     showSheet('handwriting', { onResult: jest.fn() });
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     await waitForClosed('Handwriting');
     expect(screen.queryByText('Handwriting')).toBeNull();
   });
@@ -30,9 +30,9 @@ describe('handwriting sheet', () => {
     renderSheetHost();
     const onResult = jest.fn();
     showSheet('handwriting', { onResult });
-    expect(screen.getByLabelText('Writing area')).toBeTruthy();
+    expect(screen.getByLabelText('글씨 쓰는 곳')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tiếng Việt' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tiếng Việt' }));
     fakePage.post(JSON.stringify(gaSample));
     await network.requests[0].answer(answerWith('gà', 'ga'));
     fireEvent.press(screen.getByRole('button', { name: 'ga' }));
@@ -46,8 +46,8 @@ describe('handwriting sheet', () => {
     await waitForClosed('Handwriting');
     showSheet('handwriting', { onResult });
     expect(screen.queryByRole('button', { name: 'gà' })).toBeNull();
-    expect(screen.getByRole('button', { name: '한국어' }).props.accessibilityState).toEqual({
-      selected: true,
+    expect(screen.getByRole('radio', { name: '한국어' }).props.accessibilityState).toEqual({
+      checked: true,
     });
   });
 });

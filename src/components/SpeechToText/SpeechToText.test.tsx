@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import '../../locales/i18n';
 
+import '../../locales/i18n';
 import { speechRecognizer as recognizer } from '../../platform/speech/fake';
 import { SpeechToText } from './SpeechToText';
 
@@ -38,7 +39,7 @@ function listenIn(language: '한국어' | 'Tiếng Việt') {
   act(() => buttons.find((button) => button.text === language)?.onPress?.());
 }
 
-const listening = () => screen.queryByRole('button', { name: 'Stop listening' }) !== null;
+const listening = () => screen.queryByRole('button', { name: '듣기 중지' }) !== null;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const perSession = 3;
 
@@ -105,10 +106,7 @@ describe('SpeechToText', () => {
   });
 
   it.each([
-    [
-      'a tap on the icon',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Stop listening' })),
-    ],
+    ['a tap on the icon', () => fireEvent.press(screen.getByRole('button', { name: '듣기 중지' }))],
     ['a recogniser error', () => act(() => recognizer.fail())],
     ['an end without a result', () => act(() => recognizer.end())],
     [
@@ -174,7 +172,7 @@ describe('SpeechToText', () => {
   it('listens again after stopping, with one set of listeners', () => {
     renderView();
     listenIn('한국어');
-    fireEvent.press(screen.getByRole('button', { name: 'Stop listening' }));
+    fireEvent.press(screen.getByRole('button', { name: '듣기 중지' }));
     listenIn('Tiếng Việt');
     expect(recognizer.started).toEqual(['ko-KR', 'vi-VN']);
     expect(recognizer.listenerCount()).toBe(perSession);

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSpeechToText } from './useSpeechToText';
@@ -13,12 +14,13 @@ type Props = {
 /** Voice input: hidden where the device has no speech recogniser. */
 export function SpeechToText({ children, onResult }: Props) {
   const { available, listening, scale, chooseLanguage, stop } = useSpeechToText(onResult);
+  const { t } = useTranslation();
   if (!available) return null;
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Voice input"
+        accessibilityLabel={t('voice_input')}
         onPress={chooseLanguage}
       >
         {children}
@@ -28,12 +30,12 @@ export function SpeechToText({ children, onResult }: Props) {
           <Animated.View style={[styles.pulse, { transform: [{ scale }] }]} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Stop listening"
+            accessibilityLabel={t('stop_listening')}
             onPress={stop}
             style={styles.icon}
             hitSlop={20}
           >
-            <MaterialCommunityIcons name="microphone" size={36} color="#fff" />
+            <MaterialCommunityIcons aria-hidden name="microphone" size={36} color="#fff" />
           </Pressable>
         </View>
       </Modal>

@@ -15,11 +15,16 @@ export function Splash({ state, onRetry }: Props) {
     <View style={styles.screen} testID="splash">
       {/* The status hangs below the logo, so the logo stays where it is when it appears. */}
       <View>
-        <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image
+          aria-hidden
+          source={images.logo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.status}>
           {percent !== 0 ? (
             <>
-              <ActivityIndicator size="large" color="#fff" />
+              <ActivityIndicator size="large" color="#fff" aria-label={t('loading')} />
               <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
             </>
           ) : null}

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
+import { textLangProps } from '../../utils/textLang';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
@@ -15,7 +17,7 @@ function StepButton({ label, disabled, onPress }: ActionProps) {
     <Button
       mode="contained"
       disabled={disabled}
-      loading={disabled}
+      icon={disabled ? busyIcon : undefined}
       onPress={onPress}
       style={[authStyles.button, styles.button]}
       contentStyle={authStyles.buttonContent}
@@ -36,7 +38,7 @@ export function ForgotPassword() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <Text style={authStyles.title} accessibilityRole="header">
             Forgot your password?
           </Text>

@@ -10,10 +10,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
+import { hiddenIcon } from '../../components/hiddenIcon';
+import { textLangProps } from '../../utils/textLang';
 import { LoginForm } from './LoginForm';
 import { OrDivider } from './OrDivider';
 import { ProviderButton } from './ProviderButton';
@@ -21,17 +24,24 @@ import { authStyles, SCREEN_BACKGROUND } from './styles';
 import { useProviderSignIn } from './useProviderSignIn';
 
 /** The sign-in welcome screen: the e-mail form, Google and, on iOS, Apple. */
+const backIcon = hiddenIcon('arrow-left');
+
+// The provider's red, a shade darker: white text on #DA3E31 falls just short of 4.5:1.
+const GOOGLE_RED = '#D63C30';
+
 export function Login() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const providers = useProviderSignIn();
+  const { t } = useTranslation();
   const pictureHeight = 1.3 * Math.min(width, height / 2);
 
   return (
     <View style={authStyles.screen}>
       <View style={[styles.backdrop, { width, height: pictureHeight }]} pointerEvents="none">
         <Image
+          aria-hidden
           source={images.studybg}
           style={{ width, height: pictureHeight }}
           resizeMode="stretch"
@@ -41,7 +51,7 @@ export function Login() {
           locations={[0, 0.55, 1]}
           style={StyleSheet.absoluteFill}
         />
-        <Text style={[styles.title, { marginTop: insets.top + 56 }]}>
+        <Text style={[styles.title, { marginTop: insets.top + 56 }]} {...textLangProps('en')}>
           Easiest way to Learn Korean
         </Text>
       </View>
@@ -56,13 +66,13 @@ export function Login() {
             { paddingTop: Math.max(height - 450, 0), paddingBottom: insets.bottom + 32 },
           ]}
         >
-          <View style={[authStyles.content, styles.card]}>
+          <View style={[authStyles.content, styles.card]} {...textLangProps('en')}>
             <LoginForm />
             <OrDivider />
             <ProviderButton
               label="Sign in with Google"
               icon="google"
-              background="#DA3E31"
+              background={GOOGLE_RED}
               onPress={providers.google}
             />
             {providers.appleOffered && (
@@ -78,10 +88,10 @@ export function Login() {
       </KeyboardAvoidingView>
       <View style={[styles.back, { top: insets.top, left: insets.left }]}>
         <IconButton
-          icon="arrow-left"
+          icon={backIcon}
           size={26}
           iconColor="#1C1B1F"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('go_back')}
           onPress={() => navigation.goBack()}
         />
       </View>

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
 import type { AppStackParamList } from '../../navigation/routes';
 import { ErrorLines } from './ErrorLines';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
@@ -34,7 +35,7 @@ export function LoginForm() {
       <ErrorLines entries={errors} />
       <Button
         mode="contained"
-        loading={busy}
+        icon={busy ? busyIcon : undefined}
         onPress={submit}
         style={authStyles.button}
         contentStyle={authStyles.buttonContent}

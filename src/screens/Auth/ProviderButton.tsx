@@ -21,7 +21,7 @@ export function ProviderButton({ label, icon, background, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <AntDesign name={icon} size={20} color="#fff" style={styles.mark} />
+      <AntDesign aria-hidden name={icon} size={20} color="#fff" style={styles.mark} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busyIcon } from '../../components/hiddenIcon';
 import type { AppStackParamList } from '../../navigation/routes';
+import { textLangProps } from '../../utils/textLang';
 import { FormField, SAMPLE_EMAIL } from './form/FormField';
 import { LinkText } from './LinkText';
 import { OTPModal } from './otp/OTPModal';
@@ -20,7 +22,7 @@ export function SignUp() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <Text style={authStyles.title} accessibilityRole="header">
             Create an account
           </Text>
@@ -49,7 +51,7 @@ export function SignUp() {
           />
           <Button
             mode="contained"
-            loading={busy}
+            icon={busy ? busyIcon : undefined}
             onPress={submit}
             style={[authStyles.button, styles.button]}
             contentStyle={authStyles.buttonContent}

@@ -106,7 +106,7 @@ describe('sign-up', () => {
     fillSignUp();
     press('Sign Up');
     await screen.findByText('Verification code');
-    press('Close');
+    press('닫기');
     await waitFor(() => expect(screen.queryByText('Verification code')).toBeNull());
     press('Sign Up');
     await screen.findByText('Verification code');

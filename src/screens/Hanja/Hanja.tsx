@@ -2,6 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useTranslation } from '../../locales/i18n';
+
 import { NoInternet } from '../../components/NoInternet';
 import type { AppStackParamList } from '../../navigation/routes';
 import { OutsidePageView } from './pageView';
@@ -11,6 +13,7 @@ import { useHanjaPage } from './useHanjaPage';
 export function Hanja() {
   const { params } = useRoute<RouteProp<AppStackParamList, 'Hanja'>>();
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const page = useHanjaPage(params.hanja);
   if (page.offline) return <NoInternet onReload={page.reload} />;
   return (
@@ -25,7 +28,7 @@ export function Hanja() {
       />
       {page.loading ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} aria-label={t('loading')} />
         </View>
       ) : null}
     </View>

@@ -64,8 +64,8 @@ describe('Home', () => {
   it('keeps the text and the results across a tab switch', async () => {
     await renderApp();
     type('하');
-    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByPlaceholderText('검색').props.value).toBe('하');
     expect(headwords()).toEqual(['하다', '공부하다']);
   });

@@ -32,6 +32,7 @@ export function ModeSelector({ mode, onSelect }: Props) {
             hitSlop={8}
           >
             <MaterialCommunityIcons
+              aria-hidden
               name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={20}
               color={color}

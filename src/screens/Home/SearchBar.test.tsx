@@ -94,7 +94,7 @@ describe('SearchBar', () => {
   it('a recognised text stands in the field as heard and settles trimmed', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderBar();
-    fireEvent.press(screen.getByRole('button', { name: 'Voice input' }));
+    fireEvent.press(screen.getByRole('button', { name: '음성 입력' }));
     const buttons = alert.mock.lastCall?.[2] as AlertButton[];
     act(() => buttons[0].onPress?.());
     act(() => speechRecognizer.deliver([' 공부하다 ']));
@@ -107,8 +107,8 @@ describe('SearchBar', () => {
   it('has no microphone without a recogniser', () => {
     speechRecognizer.available = false;
     renderBar();
-    expect(screen.queryByRole('button', { name: 'Voice input' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Handwriting' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '음성 입력' })).toBeNull();
+    expect(screen.getByRole('button', { name: '손글씨 입력' })).toBeTruthy();
   });
 
   it('each handwriting pick replaces the text; the sheet stays open', async () => {
@@ -116,7 +116,7 @@ describe('SearchBar', () => {
     try {
       renderBar();
       type('abc');
-      fireEvent.press(screen.getByRole('button', { name: 'Handwriting' }));
+      fireEvent.press(screen.getByRole('button', { name: '손글씨 입력' }));
       await act(async () => undefined);
       fakePage.post(JSON.stringify(gaSample));
       await network.requests[0].answer(answerWith('가', '개'));

@@ -15,7 +15,12 @@ function SearchBarView({ onChange }: Props) {
   const { typed, setTyped, openHandwriting } = useSearchBar(onChange);
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface }]}>
-      <MaterialCommunityIcons name="magnify" size={22} color={colors.onSurfaceVariant} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="magnify"
+        size={22}
+        color={colors.onSurfaceVariant}
+      />
       <TextInput
         value={typed}
         onChangeText={setTyped}
@@ -33,16 +38,16 @@ function SearchBarView({ onChange }: Props) {
       />
       <SpeechToText onResult={setTyped}>
         <View style={styles.button}>
-          <MaterialCommunityIcons name="microphone" size={22} color={colors.primary} />
+          <MaterialCommunityIcons aria-hidden name="microphone" size={22} color={colors.primary} />
         </View>
       </SpeechToText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Handwriting"
+        accessibilityLabel={t('handwriting')}
         onPress={openHandwriting}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="pen" size={20} color={colors.primary} />
+        <MaterialCommunityIcons aria-hidden name="pen" size={20} color={colors.primary} />
       </Pressable>
     </View>
   );

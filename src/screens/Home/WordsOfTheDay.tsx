@@ -32,7 +32,7 @@ export function WordOfDay() {
           hitSlop={8}
           style={({ pressed }) => [styles.history, pressed && { opacity: 0.6 }]}
         >
-          <MaterialCommunityIcons name="history" size={24} color={colors.primary} />
+          <MaterialCommunityIcons aria-hidden name="history" size={24} color={colors.primary} />
         </Pressable>
       </View>
       {words.map((word) => (

@@ -2,16 +2,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import type { User } from '../../context/types';
+import { textLangProps } from '../../utils/textLang';
 
 const SIZE = 48;
 
 type Props = { user: User | null; defaultAvatar: string; onLogin: () => void };
 
+// The picture repeats what the name (or "Login") beside it says: hidden from screen readers.
 function DefaultAvatar({ uri }: { uri: string }) {
-  return uri === '' ? (
-    <Avatar.Icon size={SIZE} icon="account" color="#fff" />
-  ) : (
-    <Avatar.Image size={SIZE} source={{ uri }} />
+  return (
+    <View aria-hidden>
+      {uri === '' ? (
+        <Avatar.Icon size={SIZE} icon="account" color="#fff" />
+      ) : (
+        <Avatar.Image size={SIZE} source={{ uri }} />
+      )}
+    </View>
   );
 }
 
@@ -21,7 +27,9 @@ export function SettingsHeader({ user, defaultAvatar, onLogin }: Props) {
     return (
       <View style={styles.row}>
         {user.avatar ? (
-          <Avatar.Image size={SIZE} source={{ uri: user.avatar }} />
+          <View aria-hidden>
+            <Avatar.Image size={SIZE} source={{ uri: user.avatar }} />
+          </View>
         ) : (
           <DefaultAvatar uri={defaultAvatar} />
         )}
@@ -35,6 +43,7 @@ export function SettingsHeader({ user, defaultAvatar, onLogin }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Login"
+      {...textLangProps('en')}
       onPress={onLogin}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -21,7 +21,11 @@ export function SettingsRow({ label, icon, trailing, onPress }: Props) {
         {label}
       </Text>
       <View style={styles.trailing}>
-        {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.primary} /> : trailing}
+        {icon ? (
+          <MaterialCommunityIcons aria-hidden name={icon} size={22} color={colors.primary} />
+        ) : (
+          trailing
+        )}
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Exam } from '../../context/database/records';
+import { textLangProps } from '../../utils/textLang';
 import { keepWords } from './keepWords';
 
 type Props = { exam: Exam; number: number; onPressSentence: (sentence: string) => void };
@@ -14,6 +15,7 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
       <Text style={[styles.number, { color: colors.primary }]}>{`${number}. `}</Text>
       <View style={styles.lines}>
         <Text
+          {...textLangProps('ko')}
           accessibilityRole="button"
           onPress={() => onPressSentence(exam.ko)}
           lineBreakStrategyIOS="hangul-word"
@@ -22,6 +24,7 @@ export function ExampleRow({ exam, number, onPressSentence }: Props) {
           {exam.ko}
         </Text>
         <Text
+          {...textLangProps('vi')}
           accessibilityRole="button"
           onPress={() => onPressSentence(exam.vi)}
           style={[styles.vi, { color: colors.onSurfaceVariant }]}
@@ -44,6 +47,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   lines: { flex: 1, gap: 2 },
-  ko: { fontSize: 15, lineHeight: 22 },
-  vi: { fontSize: 14, lineHeight: 20 },
+  // Each sentence is its own tap target: at least 24 high, so stacked ones are not too tight.
+  ko: { fontSize: 15, lineHeight: 22, minHeight: 24 },
+  vi: { fontSize: 14, lineHeight: 20, minHeight: 24 },
 });

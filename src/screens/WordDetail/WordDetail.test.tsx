@@ -69,9 +69,9 @@ const open = (name: string) =>
   renderRoute({ name: 'WordDetail', component: WordDetail, params: wordNamed(name), db });
 
 const settle = () => act(async () => undefined);
-const bookmarkButton = () => screen.getByRole('checkbox', { name: 'Bookmark' });
+const bookmarkButton = () => screen.getByRole('checkbox', { name: '책갈피' });
 const isBookmarked = () =>
-  screen.queryByRole('checkbox', { name: 'Bookmark', checked: true }) !== null;
+  screen.queryByRole('checkbox', { name: '책갈피', checked: true }) !== null;
 const stored = (key: string) => JSON.parse(store.snapshot()[key] ?? '[]') as { word_id: number }[];
 const examples = () =>
   screen.queryAllByText(/^\d+\.\s*$/).map((number) => number.props.children as string);
@@ -201,12 +201,12 @@ describe('Word page: headword, forms and examples', () => {
 
   it('speaks the headword in its language, and goes back', async () => {
     await open('ăn');
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    fireEvent.press(screen.getByRole('button', { name: '발음 듣기' }));
     await settle();
     expect(soundPlayer.sounds.map((sound) => sound.url)).toEqual([
       expect.stringMatching(/\/translate_tts\?ie=UTF-8&q=%C4%83n&tl=vi&client=tw-ob$/),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
     expect(screen.getByText(PREVIOUS_SCREEN)).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { BookmarkButton } from './BookmarkButton';
 import { onPressExam } from './exampleActions';
 import { useWordDetail } from './useWordDetail';
@@ -12,6 +13,7 @@ import { WordSections } from './WordSections';
 export function WordDetail() {
   const { colors } = useTheme();
   const page = useWordDetail();
+  useScreenTitle(page.word.name);
   return (
     <View style={[styles.screen, { backgroundColor: colors.primary }]}>
       <SafeAreaView edges={['top', 'left', 'right']}>

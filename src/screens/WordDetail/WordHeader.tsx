@@ -10,6 +10,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useTranslation } from '../../locales/i18n';
+import { langPropsOf } from '../../utils/textLang';
+
 type Props = { name: string; reading: string; onBack: () => void; onSpeak: () => void };
 
 const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -37,31 +40,32 @@ function Reading({ reading }: { reading: string }) {
 /** On the primary colour: back, the headword with its reading, and the speaker. */
 export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('go_back')}
         onPress={onBack}
         hitSlop={hitSlop}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={26} color="#fff" />
       </Pressable>
       <View style={styles.headword}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" {...langPropsOf(name)}>
           {name}
         </Text>
         <Reading reading={reading} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Listen"
+          accessibilityLabel={t('listen')}
           onPress={onSpeak}
           hitSlop={hitSlop}
           style={({ pressed }) => [styles.speaker, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="volume-high" size={24} color="#fff" />
+          <MaterialCommunityIcons aria-hidden name="volume-high" size={24} color="#fff" />
         </Pressable>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { stripMarkup } from '../../components/Item';
 import type { Exam, Word } from '../../context/database/records';
+import { langPropsOf, textLangProps } from '../../utils/textLang';
 import { ExampleRow } from './ExampleRow';
 import { keepWords } from './keepWords';
 import type { HanjaItem } from './hanjaItems';
@@ -21,7 +22,11 @@ function Section({ heading, children }: { heading: string; children?: ReactNode 
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      <Text style={[styles.heading, { color: colors.primary }]} accessibilityRole="header">
+      <Text
+        style={[styles.heading, { color: colors.primary }]}
+        accessibilityRole="header"
+        {...textLangProps('ko')}
+      >
         {heading}
       </Text>
       {children}
@@ -67,21 +72,21 @@ export function WordSections({
       ) : null}
       {endings.length > 0 ? (
         <Section heading="➣ 어미:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word">
+          <Text style={body} lineBreakStrategyIOS="hangul-word" {...textLangProps('ko')}>
             {endings.join(', ')}
           </Text>
         </Section>
       ) : null}
       {desc !== '' ? (
         <Section heading="➣ 정의뜻:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable {...langPropsOf(desc)}>
             {desc}
           </Text>
         </Section>
       ) : null}
       {mean !== '' ? (
         <Section heading="➣ 의미:">
-          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable>
+          <Text style={body} lineBreakStrategyIOS="hangul-word" selectable {...langPropsOf(mean)}>
             {mean}
           </Text>
         </Section>

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/i18n';
@@ -14,14 +15,17 @@ export function DeleteDialog({ visible, onCancel, onConfirm }: Props) {
         onDismiss={onCancel}
         style={{ maxWidth: 360, alignSelf: 'center', width: '90%' }}
       >
-        <Dialog.Title>{t('delete')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{t('del_question')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{t('cancel')}</Button>
-          <Button onPress={onConfirm}>{t('delete')}</Button>
-        </Dialog.Actions>
+        {/* Announced like the app's other alerts, by its title. */}
+        <View role="alert" aria-label={t('delete')}>
+          <Dialog.Title>{t('delete')}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{t('del_question')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel}>{t('cancel')}</Button>
+            <Button onPress={onConfirm}>{t('delete')}</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

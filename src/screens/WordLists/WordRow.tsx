@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { hiddenIcon } from '../../components/hiddenIcon';
 import { Item } from '../../components/Item';
 import type { Word } from '../../context/database/records';
 
@@ -14,6 +15,8 @@ type Props = {
   onDelete: (word: Word) => void;
 };
 
+const trashIcon = hiddenIcon('trash-can-outline');
+
 /** A word row with a red trash button at its right. */
 function WordRowView({ word, deleteLabel, onPress, onDelete }: Props) {
   return (
@@ -22,7 +25,7 @@ function WordRowView({ word, deleteLabel, onPress, onDelete }: Props) {
         <Item data={word} onPress={onPress} />
       </View>
       <IconButton
-        icon="trash-can-outline"
+        icon={trashIcon}
         iconColor={TRASH_RED}
         accessibilityLabel={`${deleteLabel} ${word.name}`}
         onPress={() => onDelete(word)}

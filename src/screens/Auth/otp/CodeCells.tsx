@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { textLangProps } from '../../../utils/textLang';
 
 type Props = {
   value: string;
@@ -23,6 +26,7 @@ const oneTimeCode = Platform.select({
  */
 export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   const { colors } = useTheme();
+  const { t, i18n } = useTranslation();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
@@ -41,7 +45,8 @@ export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   };
 
   return (
-    <View style={styles.row}>
+    // The cells' names are in the UI language, inside English sign-in texts.
+    <View style={styles.row} {...textLangProps(i18n.language === 'vi' ? 'vi' : 'ko')}>
       <TextInput
         ref={input}
         value={value}
@@ -64,7 +69,8 @@ export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
           <Pressable
             key={index}
             onPress={() => tapCell(index)}
-            accessibilityLabel={`Digit ${index + 1}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('code_digit')} ${index + 1}`}
             style={[
               styles.cell,
               digit !== '' && styles.filled,

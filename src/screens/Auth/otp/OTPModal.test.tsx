@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import '../../../locales/i18n';
 import { keyValueStore as store } from '../../../platform/storage/fake';
 import { OTPModal, type OTPModalProps } from './OTPModal';
 import { OTP_TIME_KEY, secondsLeft, startWindow } from './resendWindow';
@@ -105,7 +106,7 @@ describe('OTPModal', () => {
     type('1a2 3-4');
     expect(screen.getByLabelText('Verification code').props.value).toBe('1234');
     type('123456');
-    fireEvent.press(screen.getByLabelText('Digit 3'));
+    fireEvent.press(screen.getByLabelText('인증번호 자리 3'));
     expect(screen.getByLabelText('Verification code').props.value).toBe('12');
   });
 

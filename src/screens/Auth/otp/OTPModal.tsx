@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { busyIcon, hiddenIcon } from '../../../components/hiddenIcon';
+import { textLangProps } from '../../../utils/textLang';
 import { ErrorLines } from '../ErrorLines';
 import { authStyles } from '../styles';
 import { CodeCells } from './CodeCells';
@@ -22,18 +25,26 @@ export type OTPModalProps = {
 const nothing = () => {};
 const accept = async () => {};
 
+const closeIcon = hiddenIcon('close');
+
 type ContentProps = OTPActions & { isValid: boolean; cellCount: number };
 
 function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
   const { colors } = useTheme();
   const modal = useOTPModal(actions);
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen}>
-      <IconButton icon="close" accessibilityLabel="Close" onPress={modal.close} />
+      <IconButton icon={closeIcon} accessibilityLabel={t('close')} onPress={modal.close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={authStyles.content}>
+        <View style={authStyles.content} {...textLangProps('en')}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="email-check-outline" size={36} color={colors.primary} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="email-check-outline"
+              size={36}
+              color={colors.primary}
+            />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Verification code
@@ -53,7 +64,7 @@ function OTPContent({ isValid, cellCount, ...actions }: ContentProps) {
           <Button
             mode="contained"
             disabled={modal.code.length < cellCount}
-            loading={modal.busy}
+            icon={modal.busy ? busyIcon : undefined}
             onPress={modal.confirm}
             style={authStyles.button}
             contentStyle={authStyles.buttonContent}
