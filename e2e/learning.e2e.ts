@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
@@ -116,6 +116,7 @@ test('the picture-word game: solve the first level and reach the second', async 
     await alert.getByRole('button', { name: '동전 10개를 무료로 받다' }).click();
     await expect(video).toBeVisible({ timeout: 1000 });
   }).toPass();
+  await expectAccessible(page, 'the rewarded video');
   await expect(page.getByText('COIN: 7')).toBeVisible();
   await expect(video).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('COIN: 17')).toBeVisible();

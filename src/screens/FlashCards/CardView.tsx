@@ -7,6 +7,7 @@ import { createCardHistory, learningEvent, type FlashCard } from '../../services
 import { config } from '../../services/config';
 import { logFailure } from '../../services/log';
 import { playSound } from '../../utils/playSound';
+import { langPropsOf } from '../../utils/textLang';
 import { textToSpeech } from '../../utils/textToSpeech';
 import { readingOf, speechLanguageOf } from './reading';
 import { useStar } from './useStar';
@@ -84,7 +85,9 @@ export function CardView({ card, width, height, canFlip }: Props) {
           onPress={flip}
           style={styles.press}
         >
-          <Text style={styles.term}>{card.term}</Text>
+          <Text style={styles.term} {...langPropsOf(card.term)}>
+            {card.term}
+          </Text>
           <Text style={styles.reading}>{`/ ${readingOf(card.term)} /`}</Text>
         </Pressable>
         <Pressable
@@ -110,7 +113,9 @@ export function CardView({ card, width, height, canFlip }: Props) {
           onPress={flip}
           style={styles.press}
         >
-          <Text style={styles.definition}>{card.definition}</Text>
+          <Text style={styles.definition} {...langPropsOf(card.definition)}>
+            {card.definition}
+          </Text>
         </Pressable>
         <StarButton starred={starred} onPress={toggle} focusable={back} />
       </Animated.View>

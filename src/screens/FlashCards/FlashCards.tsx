@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } fro
 
 import type { AppStackParamList } from '../../navigation/routes';
 import { flashsetKeys, readAll, type FlashSet } from '../../services/flashsets';
+import { langPropsOf } from '../../utils/textLang';
 
 /** The flash-card sets in a grid of three columns. */
 export function FlashCards() {
@@ -27,7 +28,7 @@ export function FlashCards() {
           style={[styles.tile, { width: side, height: side }]}
         >
           <Image source={{ uri: item.image }} style={styles.picture} aria-hidden />
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2} {...langPropsOf(item.name)}>
             {item.name}
           </Text>
         </Pressable>

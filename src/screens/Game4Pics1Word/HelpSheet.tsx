@@ -1,5 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { langPropsOf, textLangProps } from '../../utils/textLang';
+
+const english = textLangProps('en');
+
 type Props = {
   visible: boolean;
   coins: number;
@@ -23,8 +27,14 @@ function Choice({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice}>
       <View style={styles.choiceText}>
-        <Text style={styles.text}>{text}</Text>
-        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+        <Text style={styles.text} {...langPropsOf(text)}>
+          {text}
+        </Text>
+        {sub ? (
+          <Text style={styles.sub} {...english}>
+            {sub}
+          </Text>
+        ) : null}
       </View>
       {price ? (
         <View style={styles.price}>
@@ -48,7 +58,7 @@ export function HelpSheet({ visible, coins, onReveal, onRemove, onEarn, onClose 
             도움
           </Text>
           <View style={styles.coins}>
-            <Text style={styles.text}>{`COIN: ${coins}`}</Text>
+            <Text style={styles.text} {...english}>{`COIN: ${coins}`}</Text>
             <View style={styles.badge} aria-hidden>
               <Text style={styles.badgeText}>$</Text>
             </View>
@@ -57,7 +67,9 @@ export function HelpSheet({ visible, coins, onReveal, onRemove, onEarn, onClose 
           <Choice text="문자를 삭제합니다." price="5" onPress={onRemove} />
           <Choice text="동전 10개를 무료로 받다" sub="Watch video" onPress={onEarn} />
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>CLOSE</Text>
+            <Text style={styles.closeText} {...english}>
+              CLOSE
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../services/config';
+import { textLangProps } from '../../utils/textLang';
 import { lettersOf } from './board';
 
 type Props = { visible: boolean; word: string; tile: number; onNext: () => void };
@@ -30,7 +31,9 @@ export function SuccessView({ visible, word, tile, onNext }: Props) {
             ))}
           </View>
           <Pressable accessibilityRole="button" onPress={onNext} style={styles.next}>
-            <Text style={styles.nextText}>NEXT</Text>
+            <Text style={styles.nextText} {...textLangProps('en')}>
+              NEXT
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
   letter: { color: '#fff', fontWeight: '700' },
   next: {
     marginTop: 8,
-    backgroundColor: '#43a047',
+    backgroundColor: '#2e7d32',
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 40,
