@@ -11,7 +11,7 @@ describe('sign-ins kept before this table existed', () => {
     const { dialect } = connect(settings);
     const db = new Kysely<Database>({ dialect });
     try {
-      // The store as it was before this table: only the migrations numbered below it.
+      // The store as it was before: the migrations up to, not including, the sign-ins table.
       const older = Object.fromEntries(
         Object.entries(migrations('sqlite')).filter(([name]) => name < '0004_sign_ins'),
       );
