@@ -103,6 +103,15 @@ test('the picture-word game: solve the first level and reach the second', async 
   await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 2 (가려짐)' })).toBeDisabled();
+  // The pictures are PNG copies of our drawings, which phones can draw as well.
+  const puzzle = await page.request.get(`${service.url}/v1/4pics1word/current`, {
+    headers: { authorization: `Bearer ${await accessToken(page)}` },
+  });
+  const { images } = (await puzzle.json()) as { images: string[] };
+  for (const image of images) {
+    const picture = await page.request.get(image);
+    expect(picture.headers()['content-type']).toBe('image/png');
+  }
 
   // Too few coins for a reveal: the alert offers the rewarded video, which grants its coins only
   // once it has played to its end.

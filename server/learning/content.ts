@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
+import { rasterOf } from '../../tools/learning/raster';
+
 /** Seeded learning content as data/learning holds it; picture addresses are relative. */
 export type SeedCard = { id: number; term: string; definition: string };
 export type SeedSet = { id: number; name: string; image: string; cards: SeedCard[] };
@@ -54,4 +56,6 @@ export function loadLearningContent(dataDir: string): LearningContent {
 export const mediaBase = (setting: string, request: FastifyRequest): string =>
   (setting === '' ? `${request.protocol}://${request.host}` : setting).replace(/\/+$/, '');
 
-export const mediaAddress = (base: string, relative: string) => `${base}/learning/${relative}`;
+/** Drawn pictures are given as their PNG copies, which every image view can draw. */
+export const mediaAddress = (base: string, relative: string) =>
+  `${base}/learning/${rasterOf(relative)}`;

@@ -51,9 +51,10 @@ describe('learning service', () => {
       expect(answer.status).toBe(200);
       const { data } = answer.body as { data: { id: number; name: string; image: string }[] };
       expect(data.length).toBeGreaterThanOrEqual(5);
-      expect(data[0].image).toBe(`${service.base}/learning/pictures/set-greetings.svg`);
-      const picture = await fetch(data[0].image);
-      expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+      expect(data[0].image).toBe(`${service.base}/learning/raster/pictures/set-greetings.png`);
+      // The drawing the PNG is made from is served too.
+      const drawing = await fetch(`${service.base}/learning/pictures/set-greetings.svg`);
+      expect(drawing.headers.get('content-type')).toContain('image/svg+xml');
     });
 
     it.each([
@@ -149,7 +150,9 @@ describe('learning service', () => {
         level: 1,
         score: 0,
         word: puzzles[0].word,
-        images: puzzles[0].images.map((image) => `${service.base}/learning/${image}`),
+        images: puzzles[0].images.map(
+          (image) => `${service.base}/learning/raster/${image.replace(/\.svg$/, '.png')}`,
+        ),
       });
     });
 
@@ -238,7 +241,7 @@ describe('learning service', () => {
       expect(playlists.length).toBeGreaterThanOrEqual(3);
       expect(playlists.every((playlist) => playlist.videos.length > 0)).toBe(true);
       expect(playlists[0].videos[0].thumbnail.url).toMatch(
-        new RegExp(`^${service.base}/learning/thumbnails/`),
+        new RegExp(`^${service.base}/learning/raster/thumbnails/qm01a\\.png$`),
       );
       const lessons = await service.call('GET', `/v1/quillmar/courses/${playlists[0].id}`);
       expect((lessons.body as { id: string }[]).map((video) => video.id)).toEqual(

@@ -10,6 +10,7 @@ const folders = (options: LearningMediaOptions) => [
   { prefix: '/learning/thumbnails/', root: resolve(options.dataDir, 'thumbnails') },
   { prefix: '/learning/sounds/', root: resolve(options.mediaDir, 'sounds') },
   { prefix: '/learning/videos/', root: resolve(options.mediaDir, 'videos') },
+  { prefix: '/learning/raster/', root: resolve(options.mediaDir, 'raster') },
 ];
 
 /** Pictures, sounds and lesson videos of the learning screens, with range requests. */

@@ -74,7 +74,7 @@ const learningMedia = (settings: Settings, origin: string): Config['learning'] =
     takeBackSound: media(settings.takeBackSoundURL, 'sounds/takeback.wav'),
     wrongSound: media(settings.wrongSoundURL, 'sounds/wrong.wav'),
     solvedSound: media(settings.solvedSoundURL, 'sounds/solved.wav'),
-    successBanner: media(settings.successBannerURL, 'pictures/correct.svg'),
+    successBanner: media(settings.successBannerURL, 'raster/pictures/correct.png'),
     rewardVideo: media(settings.rewardVideoURL, 'videos/reward.webm'),
   };
 };

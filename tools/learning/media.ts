@@ -1,12 +1,15 @@
 /**
  * Makes the learning media that are too large to keep in the repository, from recipes:
  * the lesson videos (data/learning/lessonVideos.json) and the reward video with Debian's
- * `ffmpeg`, the game and flash-card sounds with `sox`. Files already made are kept.
+ * `ffmpeg`, the game and flash-card sounds with `sox`, and PNG copies of the drawn pictures
+ * (phones' image views draw no SVG) with ffmpeg's librsvg. Files already made are kept.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { rasterOf } from './raster';
 
 const run = promisify(execFile);
 
@@ -79,6 +82,19 @@ async function atomically(target: string, make: (tmp: string) => Promise<unknown
   renameSync(tmp, target);
 }
 
+/** Runs `work` on every item, a few at a time. */
+async function inPool<T>(items: T[], size: number, work: (item: T) => Promise<unknown>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next];
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: size }, worker));
+}
+
 export async function buildLearningMedia(options: MediaOptions = {}): Promise<void> {
   const dataDir = options.dataDir ?? 'data/learning';
   const outDir = options.outDir ?? 'build/learning';
@@ -86,6 +102,18 @@ export async function buildLearningMedia(options: MediaOptions = {}): Promise<vo
   const sox = options.sox ?? 'sox';
   mkdirSync(join(outDir, 'videos'), { recursive: true });
   mkdirSync(join(outDir, 'sounds'), { recursive: true });
+
+  const drawings = ['pictures', 'thumbnails'].flatMap((dir) => {
+    mkdirSync(join(outDir, 'raster', dir), { recursive: true });
+    return readdirSync(join(dataDir, dir))
+      .filter((name) => name.endsWith('.svg'))
+      .map((name) => `${dir}/${name}`);
+  });
+  await inPool(drawings, 4, (relative) =>
+    atomically(join(outDir, rasterOf(relative)), (tmp) =>
+      run(ffmpeg, ['-hide_banner', '-loglevel', 'error', '-y', '-i', join(dataDir, relative), tmp]),
+    ),
+  );
 
   for (const [name, args] of Object.entries(sounds)) {
     await atomically(join(outDir, 'sounds', `${name}.wav`), (tmp) =>
