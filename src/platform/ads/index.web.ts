@@ -86,18 +86,17 @@ export const rewardedAds: RewardedAds = {
       async show() {
         if (!video || shown) throw new Error('no video is loaded');
         const playing = video;
+        const onEnded = () => {
+          if (!destroyed) listener.onEarned();
+          close();
+        };
+        // Closed early, the video can no longer earn anything.
         const close = () => {
+          playing.removeEventListener('ended', onEnded);
           settle();
           if (!destroyed) listener.onClosed();
         };
-        playing.addEventListener(
-          'ended',
-          () => {
-            if (!destroyed) listener.onEarned();
-            close();
-          },
-          { once: true },
-        );
+        playing.addEventListener('ended', onEnded, { once: true });
         shown = dialogFor(playing, close);
         document.body.append(shown);
         try {
