@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, and the Node side (server, tools). */
 module.exports = {
+  // Stand-in tests run real OCR and speech programs; a busy machine slows them well past 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

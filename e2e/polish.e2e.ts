@@ -51,7 +51,7 @@ test('the splash logo stays centred while the download line shows', async ({ pag
 test('the handwriting sheet closes with its own control', async ({ page, service }) => {
   await page.goto(service.url);
   await expect(page.getByPlaceholder('검색')).toBeVisible();
-  await page.getByRole('button', { name: 'Handwriting' }).click();
+  await page.getByRole('button', { name: '손글씨 입력' }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '닫기', exact: true }).click();
   await expect(page.getByText('Handwriting', { exact: true })).toHaveCount(0);
