@@ -9,9 +9,7 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const CoursesScreen = lazyScreen('Courses', () =>
-  import('../screens/Courses/Courses').then((m) => m.Courses),
-);
+const CoursesScreen = lazyScreen(() => import('../screens/Courses/Courses').then((m) => m.Courses));
 const PostsScreen = emptyScreenFor('Posts');
 
 export function TabNavigator() {

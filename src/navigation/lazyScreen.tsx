@@ -1,26 +1,24 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
 
 function Loading() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" />
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator aria-label={t('loading')} />
     </View>
   );
 }
 
-/** A screen whose code loads when it is first opened. */
-export function lazyScreen(name: string, load: () => Promise<ComponentType<object>>) {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  const Screen = (props: object) => (
-    <Suspense fallback={<Loading />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  Screen.displayName = `Lazy${name}`;
-  return Screen;
+/** A screen whose code loads when it is first opened, with a spinner meanwhile. */
+export function lazyScreen(load: () => Promise<ComponentType<object>>): ComponentType<object> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

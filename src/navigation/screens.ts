@@ -48,28 +48,28 @@ export const appScreens: AppScreen[] = [
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
   {
     name: 'Game4Pics1Word',
-    component: lazyScreen('Game4Pics1Word', () =>
+    component: lazyScreen(() =>
       import('../screens/Game4Pics1Word/Game4Pics1Word').then((m) => m.Game4Pics1Word),
     ),
     headerShown: false,
   },
   {
     name: 'CourseDetail',
-    component: lazyScreen('CourseDetail', () =>
+    component: lazyScreen(() =>
       import('../screens/Courses/CourseDetail').then((m) => m.CourseDetail),
     ),
     headerShown: true,
   },
   {
     name: 'FlashCards',
-    component: lazyScreen('FlashCards', () =>
+    component: lazyScreen(() =>
       import('../screens/FlashCards/FlashCards').then((m) => m.FlashCards),
     ),
     headerShown: true,
   },
   {
     name: 'FlashCardPlay',
-    component: lazyScreen('FlashCardPlay', () =>
+    component: lazyScreen(() =>
       import('../screens/FlashCards/FlashCardPlay').then((m) => m.FlashCardPlay),
     ),
     headerShown: false,
