@@ -26,7 +26,12 @@ const config: ExpoConfig = {
     },
   },
   android: { package: 'com.quillmar.dictionary' },
-  web: { bundler: 'metro', output: 'single', name: 'Quillmar' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quillmar',
+    favicon: './src/assets/images/logo.png',
+  },
   runtimeVersion: { policy: 'appVersion' },
   updates: {
     url: settings.updateURL || undefined,

@@ -1,7 +1,11 @@
-import { createFakeDatabase } from '../src/platform/database/fake';
+import BetterSqlite from 'better-sqlite3-multiple-ciphers';
+
+import { wrapBetterSqlite } from '../src/platform/database/betterSqlite';
+import { fillTables } from '../tools/dictionary/tables';
 import { fold } from '../src/utils/fold';
 import { koreanParticles } from '../src/utils/hangul';
 import { scanExamsContaining, scanExamsWithWord, scanSearchWords } from './baseline';
+import { addFoldFunction } from './foldFunction';
 import { KOREAN_PREDICATES, VIETNAMESE_WORDS, WORD_QUERY_TEXTS } from './texts';
 
 const words = [
@@ -20,7 +24,20 @@ const exams = [
   { ko: '새 집.', vi: 'đó là nhà.' },
   { ko: '밥을 먹었다', vi: 'Tôi đã ăn' },
 ];
-const db = createFakeDatabase({ words, exams });
+// The dictionary's tables as the builder fills them, with the scans' fold function.
+const raw = new BetterSqlite(':memory:');
+fillTables(
+  raw,
+  words.map((w) => ({
+    name: w.name,
+    unsigned: w.unsigned ?? '',
+    desc: '',
+    mean: '',
+    source: null,
+  })),
+  exams,
+);
+const db = wrapBetterSqlite(addFoldFunction(raw));
 afterAll(() => db.close());
 
 // The baselines are the reference the bench checks the search against: check them in turn.

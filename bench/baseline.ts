@@ -4,10 +4,10 @@ import type { Database, SqlValue } from '../src/platform/database/types';
 import { fold } from '../src/utils/fold';
 
 /**
- * The plain scans the search is measured against: the same answers, from the rows alone,
- * without the search tables. Words: SQL over the folded headwords (`coalesce` of the stored
- * fold), stopping at the limit. Examples: the file keeps no folded sentences, so the scan reads
- * the rows in stored order and folds each in JavaScript, as the search does with its candidates.
+ * The plain SQL the search is measured against, as a first version would write it: `instr`
+ * over the columns, no search table, stopping at the limit. Words: over the folded headwords
+ * (`coalesce` of the stored fold). Examples: the file keeps no folded sentences, so the columns
+ * are folded by a SQL function doing what `fold` does (SQLite's own `lower` knows ASCII only).
  * Rows travel as the search's do, as one JSON text per statement, so the two differ only in
  * which rows they read.
  */
@@ -45,27 +45,25 @@ export function scanSearchWords(db: Database, text: string, limit = 30): Word[] 
   return [...prefix, ...further.filter((word) => !seen.has(word.id))];
 }
 
-type ExamTest = (ko: string, vi: string) => boolean;
+/** The name of the SQL function the example scans fold with; see `foldFunction.ts`. */
+export const FOLD_FUNCTION = 'fold';
 
-const PAGE = 2048;
+const EXAM_FIELDS = ['id', 'ko', 'vi'];
 
-function scanExams(db: Database, test: ExamTest, limit: number): Exam[] {
-  const found: Exam[] = [];
-  for (let after = 0; found.length < limit;) {
-    const rows = jsonRows(
-      db,
-      ['id', 'ko', 'vi'],
-      'SELECT id, ko, vi FROM Exam WHERE id > ? ORDER BY id LIMIT ?',
-      [after, PAGE],
-    ).map(([id, ko, vi]) => ({ id: Number(id), ko: String(ko), vi: String(vi) }));
-    for (const row of rows) {
-      if (found.length < limit && test(fold(row.ko), fold(row.vi))) found.push(row);
-    }
-    if (rows.length < PAGE) break;
-    after = rows[rows.length - 1].id;
-  }
-  return found;
-}
+// Each column folded once per row: a subquery with a LIMIT is not merged into the outer query,
+// whose tests would otherwise each call the function again. Rows still stream in id order.
+const FOLDED_EXAMS =
+  `SELECT id, ko, vi, ${FOLD_FUNCTION}(ko) AS k, ${FOLD_FUNCTION}(vi) AS v ` +
+  'FROM Exam ORDER BY id LIMIT -1';
+
+const exams = (db: Database, where: string, params: SqlValue[], limit: number): Exam[] =>
+  jsonRows(db, EXAM_FIELDS, `SELECT id, ko, vi FROM (${FOLDED_EXAMS}) WHERE ${where} LIMIT ?`, [
+    ...params,
+    limit,
+  ]).map(([id, ko, vi]) => ({ id: Number(id), ko: String(ko), vi: String(vi) }));
+
+const KO = 'k';
+const VI = 'v';
 
 /** Korean examples: the text in either sentence, or one of its forms in the Korean one. */
 export function scanExamsContaining(
@@ -75,24 +73,21 @@ export function scanExamsContaining(
   limit = 30,
 ): Exam[] {
   const t = fold(text);
-  const folded = forms.map(fold);
-  return scanExams(
-    db,
-    (ko, vi) => ko.includes(t) || vi.includes(t) || folded.some((form) => ko.includes(form)),
-    limit,
-  );
+  const where = [
+    `instr(${KO}, ?) > 0`,
+    `instr(${VI}, ?) > 0`,
+    ...forms.map(() => `instr(${KO}, ?) > 0`),
+  ].join(' OR ');
+  return exams(db, where, [t, t, ...forms.map(fold)], limit);
 }
 
 /** Other examples: the text as a whole word between spaces, or opening or closing a sentence. */
 export function scanExamsWithWord(db: Database, text: string, limit = 30): Exam[] {
   const t = fold(text);
-  return scanExams(
-    db,
-    (ko, vi) =>
-      ko.includes(` ${t} `) ||
-      vi.includes(` ${t} `) ||
-      vi.startsWith(`${t} `) ||
-      vi.endsWith(` ${t}`),
-    limit,
-  );
+  // Padded, the Vietnamese sentence holds " t " when it has the word inside, first or last,
+  // or is the word alone, which the search leaves out.
+  const where =
+    `instr(${KO}, ' ' || ? || ' ') > 0 ` +
+    `OR (instr(' ' || ${VI} || ' ', ' ' || ? || ' ') > 0 AND ${VI} <> ?)`;
+  return exams(db, where, [t, t, t], limit);
 }

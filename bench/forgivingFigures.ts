@@ -25,6 +25,5 @@ export async function forgivingFigures(file: string, dictionaryKey: string, page
   for (const line of [...forgivingLines('node', node), ...forgivingLines('web', web)]) {
     console.log(line);
   }
-  for (const fault of faults) console.log(`FAULT ${fault}`);
   return { report: { ...forgivingReport('node', node), ...forgivingReport('web', web) }, faults };
 }

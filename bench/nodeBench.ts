@@ -1,4 +1,5 @@
-import { nodeDatabaseEngine } from '../src/platform/database/node';
+import { nodeDatabaseEngine, openNodeDatabase } from '../src/platform/database/node';
+import { openScanDatabase } from './foldFunction';
 import { benchSearch, type SearchResult } from './searchBench';
 import { summarize, type Timing } from './stats';
 
@@ -15,9 +16,18 @@ export async function benchNode(file: string, dictionaryKey: string): Promise<No
     db.close();
   }
   const db = await nodeDatabaseEngine.open(file, dictionaryKey);
+  const scanDb = openScanDatabase(file, dictionaryKey);
   try {
-    return { open: summarize(opens), ...benchSearch(db, () => performance.now()) };
+    const search = benchSearch({
+      db,
+      scanDb,
+      now: () => performance.now(),
+      // Each text's first call on a connection of its own, with nothing cached.
+      fresh: () => openNodeDatabase(file, dictionaryKey),
+    });
+    return { open: summarize(opens), ...search };
   } finally {
+    scanDb.close();
     db.close();
   }
 }

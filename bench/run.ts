@@ -3,19 +3,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { serverSettingsFromEnv } from '../config/serverSettings';
-import { benchAuth, formatAuth } from './auth';
+import { buildSampleDictionary } from '../tools/dictionary/build';
 import { fileSizes } from './fileSizes';
 import { forgivingFigures } from './forgivingFigures';
 import { benchHandwriting, formatHandwriting } from './handwriting';
-import { benchNode } from './nodeBench';
+import { benchNode, type NodeResult } from './nodeBench';
 import type { ModeResult, SearchResult } from './searchBench';
+import { benchServerLoad, formatServerLoad } from './server/load';
 import type { Timing } from './stats';
-import { heldBytes } from './web/memory';
-import { benchWeb } from './web/webBench';
+import { benchColdStart, ensureWebBuild } from './web/coldStart';
+import { heldBytes, type PageMemory } from './web/memory';
+import { benchWeb, type WebResult } from './web/webBench';
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGE_FILE = path.join(ROOT, 'build/dictionary/large.db');
 const PAGE_DIR = path.join(ROOT, 'build/bench-web');
+const WEB_ROOT = path.join(ROOT, 'dist');
 const MB = 1000 * 1000;
 
 // What the large file's layout comes from: a change to any of these makes a new file.
@@ -66,10 +69,11 @@ const MODES: [keyof Omit<SearchResult, 'forms'>, string][] = [
 ];
 
 function modeLine(engine: string, name: string, mode: ModeResult): string {
+  const slow = mode.slowestFirst.map((f) => `${f.text} ${Math.round(f.ms * 100) / 100}`);
   return (
-    `${engine} ${name}: ${ms(mode.ours)} (first call of each text ${ms(mode.first)}); ` +
-    `plain scan ${ms(mode.scan)}; ` +
-    `${mode.ours.ratio}x faster at the median (${mode.texts} texts, the scan timed on ` +
+    `${engine} ${name}: single calls ${ms(mode.ours)}; first call of each text ${ms(mode.first)} ` +
+    `(slowest: ${slow.join(', ')}); plain SQL scan ${ms(mode.scan)}; ` +
+    `${mode.ours.ratio}x faster at the median (${mode.texts} texts, the scan checked on ` +
     `${mode.scannedTexts}; ${mode.mismatches.length} disagreeing)`
   );
 }
@@ -77,21 +81,20 @@ function modeLine(engine: string, name: string, mode: ModeResult): string {
 const cell = (value: number | string, width: number): string => String(value).padStart(width);
 
 function table(results: [string, SearchResult][]): string[] {
-  const lines = [
-    'engine mode          p50 ms   p99 ms  first p99  scan p50  scan p99   ratio',
+  return [
+    'engine mode          p50 ms   p99 ms  first p50  first p99  scan p50  scan p99   ratio',
     ...results.flatMap(([engine, result]) =>
       MODES.map(([key, name]) => {
         const { ours, first, scan } = result[key];
         return (
           `${engine.padEnd(6)} ${name.padEnd(12)}` +
-          `${cell(ours.p50_ms, 8)} ${cell(ours.p99_ms, 8)} ${cell(first.p99_ms, 10)} ` +
-          `${cell(scan.p50_ms, 9)} ` +
+          `${cell(ours.p50_ms, 8)} ${cell(ours.p99_ms, 8)} ${cell(first.p50_ms, 10)} ` +
+          `${cell(first.p99_ms, 10)} ${cell(scan.p50_ms, 9)} ` +
           `${cell(scan.p99_ms, 9)} ${cell(`${ours.ratio}x`, 7)}`
         );
       }),
     ),
   ];
-  return lines;
 }
 
 function modeReport(engine: string, result: SearchResult): Record<string, Timing> {
@@ -104,10 +107,173 @@ function modeReport(engine: string, result: SearchResult): Record<string, Timing
   );
 }
 
+const searchFaults = (engine: string, result: SearchResult): string[] =>
+  MODES.flatMap(([key, name]) =>
+    result[key].mismatches.map(
+      (text) => `${engine} ${name}: search and plain scan disagree on "${text}"`,
+    ),
+  );
+
+/** What one runner adds to the run: lines to print, figures for the BENCH line, faults. */
+type Outcome = { lines: string[]; figures: Record<string, unknown>; faults?: string[] };
+type Context = { file: string; fileBytes: number; dictionaryKey: string; sampleFile: string };
+/** One figure (or a family of them); the run is the list below, in order. */
+type Runner = { name: string; run: (context: Context) => Promise<Outcome> };
+
+const ratioOf = (bytes: number, fileBytes: number) => Math.round((bytes / fileBytes) * 100) / 100;
+const memoryLine = (stage: string, m: PageMemory): string =>
+  `web memory ${stage}: JS heap + buffers ${mb(m.jsBytes)} MB, wasm memory ` +
+  `${mb(m.wasmResidentBytes)} MB resident of ${mb(m.wasmBytes)} MB, ` +
+  `renderers' private resident ${mb(m.rendererBytes)} MB`;
+
+const nodeSearch: Runner = {
+  name: 'node search',
+  run: async ({ file, dictionaryKey }) => {
+    const node: NodeResult = await benchNode(file, dictionaryKey);
+    return {
+      lines: [
+        `node open: ${ms(node.open)}`,
+        `Korean example texts bring ${node.forms.median} forms at the median, ${node.forms.max} at most`,
+        ...MODES.map(([key, name]) => modeLine('node', name, node[key])),
+        ...table([['node', node]]),
+      ],
+      figures: { 'node.open': node.open, ...modeReport('node', node) },
+      faults: searchFaults('node', node),
+    };
+  },
+};
+
+const webEngine: Runner = {
+  name: 'web engine',
+  run: async ({ file, fileBytes, dictionaryKey }) => {
+    const web: WebResult = await benchWeb(file, dictionaryKey, anotherKey(dictionaryKey), PAGE_DIR);
+    const held = heldBytes(web.memory.open);
+    const heldNoGc = heldBytes(web.memory.openNoGc);
+    const openers = Object.entries(web.openers);
+    return {
+      lines: [
+        `web download into OPFS: ${Math.round(web.download.ms)} ms, status ${web.download.status}, ` +
+          `${web.download.bytesWritten} of ${web.download.contentLength} bytes`,
+        `web engine load (wasm fetch and compile): ${Math.round(web.load.p50_ms)} ms`,
+        `web read (the file's bytes from OPFS into memory): ${ms(web.read)}`,
+        `web open (read, key check): ${ms(web.open)} = ` +
+          `${(web.open.p99_ms / web.read.p99_ms).toFixed(2)}x the read at p99`,
+        'web openers, each in a page of its own (open; first word searches after it; held after ' +
+          'the open without and with a collection, as multiples of the file):',
+        ...openers.map(
+          ([name, o]) =>
+            `  ${name.padEnd(22)} open ${ms(o.open)}; first searches ${ms(o.firstQueries)}; ` +
+            `held ${ratioOf(heldBytes(o.noGc), fileBytes)}x / ${ratioOf(heldBytes(o.gc), fileBytes)}x`,
+        ),
+        ...MODES.map(([key, name]) => modeLine('web', name, web[key])),
+        ...Object.entries(web.memory).map(([stage, m]) => memoryLine(stage, m)),
+        `web memory with the file open: ${mb(held)} MB = ${ratioOf(held, fileBytes)}x the file ` +
+          `after a collection, ${ratioOf(heldNoGc, fileBytes)}x without one`,
+        `web with another key: ${web.refusal ? 'refused' : 'ACCEPTED'}`,
+        ...table([['web', web]]),
+      ],
+      figures: {
+        'web.load': web.load,
+        'web.read': web.read,
+        'web.open': web.open,
+        'web.openers': Object.fromEntries(
+          openers.map(([name, o]) => [
+            name,
+            {
+              open: o.open,
+              first_searches: o.firstQueries,
+              ratio_to_file: ratioOf(heldBytes(o.gc), fileBytes),
+              ratio_to_file_no_gc: ratioOf(heldBytes(o.noGc), fileBytes),
+            },
+          ]),
+        ),
+        ...modeReport('web', web),
+        'web.memory': {
+          mb: mb(held),
+          ratio_to_file: ratioOf(held, fileBytes),
+          ratio_to_file_no_gc: ratioOf(heldNoGc, fileBytes),
+          after_queries_ratio_to_file: ratioOf(heldBytes(web.memory.afterQueries), fileBytes),
+          file_mb: mb(fileBytes),
+        },
+      },
+      faults: [
+        ...searchFaults('web', web),
+        ...(web.refusal ? [] : ['web: the engine opened the file with another key']),
+        ...(web.download.status === 200 ? [] : [`web: download answered ${web.download.status}`]),
+      ],
+    };
+  },
+};
+
+const coldStart: Runner = {
+  name: 'web cold start',
+  run: async ({ file, sampleFile }) => {
+    ensureWebBuild(ROOT, WEB_ROOT);
+    const large = await benchColdStart(WEB_ROOT, file);
+    const sample = await benchColdStart(WEB_ROOT, sampleFile);
+    return {
+      lines: [
+        `web cold start to a usable Home, ${large.visits} fresh visits each: ` +
+          `large dictionary ${ms(large)}, sample dictionary ${ms(sample)}; the large one adds ` +
+          `${Math.round((large.p50_ms / sample.p50_ms - 1) * 100)}% at the median`,
+      ],
+      figures: { 'web.coldstart': large, 'web.coldstart_sample': sample },
+    };
+  },
+};
+
+const serverLoad: Runner = {
+  name: 'service under load',
+  run: async () => {
+    const load = await benchServerLoad();
+    return {
+      lines: [formatServerLoad(load)],
+      figures: load,
+      faults: Object.entries(load).flatMap(([name, value]) =>
+        typeof value === 'object' && value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+      ),
+    };
+  },
+};
+
+const handwriting: Runner = {
+  name: 'handwriting stand-in',
+  run: async () => {
+    const result = await benchHandwriting();
+    return {
+      lines: [formatHandwriting(result)],
+      figures: Object.fromEntries(
+        result.conditions.map((c) => [
+          `server.handwriting_${c.condition}`,
+          { top1: c.all.top1, top5: c.all.top5, inks: c.all.inks, mean_ms: result.meanMs },
+        ]),
+      ),
+    };
+  },
+};
+
+const forgivingSearch: Runner = {
+  name: 'initial-consonant search and close headwords',
+  run: async ({ file, dictionaryKey }) => {
+    const result = await forgivingFigures(file, dictionaryKey, `${PAGE_DIR}-forgiving`);
+    return { lines: [], figures: result.report, faults: result.faults };
+  },
+};
+
+const RUNNERS: Runner[] = [
+  nodeSearch,
+  webEngine,
+  forgivingSearch,
+  coldStart,
+  serverLoad,
+  handwriting,
+];
+
 async function main(): Promise<void> {
   const argument = process.argv[2];
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
+  const sampleFile = buildSampleDictionary({}).out;
   const { dictionaryKey } = serverSettingsFromEnv(process.env);
   const sizes = fileSizes(file, dictionaryKey);
   const fileBytes = fs.statSync(file).size;
@@ -117,91 +283,25 @@ async function main(): Promise<void> {
       .map(([name, bytes]) => `${name} ${mb(bytes)} MB`)
       .join(', ')}`,
   );
-
-  const node = await benchNode(file, dictionaryKey);
-  console.log(`node open: ${ms(node.open)}`);
-  console.log(
-    `Korean example texts bring ${node.forms.median} forms at the median, ${node.forms.max} at most`,
-  );
-  for (const [key, name] of MODES) console.log(modeLine('node', name, node[key]));
-
-  const web = await benchWeb(file, dictionaryKey, anotherKey(dictionaryKey), PAGE_DIR);
-  const held = heldBytes(web.memory.afterQueries);
-  const heldWithWholeWasm = web.memory.afterQueries.jsBytes + web.memory.afterQueries.wasmBytes;
-  const rendererGrowth = web.memory.afterQueries.rendererBytes - web.memory.blank.rendererBytes;
-  console.log(
-    `web download into OPFS: ${Math.round(web.download.ms)} ms, status ${web.download.status}, ` +
-      `${web.download.bytesWritten} of ${web.download.contentLength} bytes`,
-  );
-  console.log(`web engine load (wasm fetch and compile): ${Math.round(web.load.p50_ms)} ms`);
-  console.log(`web open (copy into the engine, key check, decryption): ${ms(web.open)}`);
-  for (const [key, name] of MODES) console.log(modeLine('web', name, web[key]));
-  for (const [stage, m] of Object.entries(web.memory)) {
-    console.log(
-      `web memory ${stage}: JS heap + buffers ${mb(m.jsBytes)} MB, wasm memory ` +
-        `${mb(m.wasmResidentBytes)} MB resident of ${mb(m.wasmBytes)} MB, ` +
-        `renderers' private resident ${mb(m.rendererBytes)} MB`,
-    );
-  }
-  console.log(
-    `web memory with the file open: ${mb(held)} MB = ${(held / fileBytes).toFixed(2)}x the file ` +
-      `(${(heldWithWholeWasm / fileBytes).toFixed(2)}x counting all wasm memory); ` +
-      `the renderers grew ${mb(rendererGrowth)} MB over the blank page`,
-  );
-  console.log(`web with another key: ${web.refusal ? 'refused' : 'ACCEPTED'}`);
-  for (const line of table([
-    ['node', node],
-    ['web', web],
-  ])) {
-    console.log(line);
-  }
-
-  const faults = [
-    ...MODES.flatMap(([key, name]) => [
-      ...node[key].mismatches.map((text) => `node ${name}: search and scan disagree on "${text}"`),
-      ...web[key].mismatches.map((text) => `web ${name}: search and scan disagree on "${text}"`),
-    ]),
-    ...(web.refusal ? [] : ['web: the engine opened the file with another key']),
-    ...(web.download.status === 200 ? [] : [`web: download answered ${web.download.status}`]),
-  ];
-  for (const fault of faults) console.log(`FAULT ${fault}`);
-  if (faults.length > 0) process.exitCode = 1;
-
-  const report = {
-    'node.open': node.open,
-    ...modeReport('node', node),
+  const report: Record<string, unknown> = {
     'node.file': {
       mb: mb(fileBytes),
       tables_mb: Object.fromEntries(
         Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
       ),
     },
-    'web.load': web.load,
-    'web.open': web.open,
-    ...modeReport('web', web),
-    'web.memory': {
-      mb: mb(held),
-      ratio_to_file: Math.round((held / fileBytes) * 100) / 100,
-      ratio_counting_all_wasm: Math.round((heldWithWholeWasm / fileBytes) * 100) / 100,
-      renderer_growth_mb: mb(rendererGrowth),
-      file_mb: mb(fileBytes),
-    },
   };
-  const forgiving = await forgivingFigures(file, dictionaryKey, `${PAGE_DIR}-forgiving`);
-  if (forgiving.faults.length > 0) process.exitCode = 1;
-  Object.assign(report, forgiving.report);
-  // The reference service under load, and the handwriting stand-in's accuracy.
-  const auth = await benchAuth();
-  console.log(formatAuth(auth));
-  const handwriting = await benchHandwriting();
-  console.log(formatHandwriting(handwriting));
-  const accuracy = Object.fromEntries(
-    handwriting.conditions.map((c) => [
-      `server.handwriting_${c.condition}`,
-      { top1: c.all.top1, top5: c.all.top5, inks: c.all.inks, mean_ms: handwriting.meanMs },
-    ]),
-  );
-  console.log(`BENCH ${JSON.stringify({ ...report, ...auth, ...accuracy })}`);
+  const faults: string[] = [];
+  const context = { file, fileBytes, dictionaryKey, sampleFile };
+  for (const runner of RUNNERS) {
+    const outcome = await runner.run(context);
+    for (const line of outcome.lines) console.log(line);
+    Object.assign(report, outcome.figures);
+    faults.push(...(outcome.faults ?? []));
+  }
+  for (const fault of faults) console.log(`FAULT ${fault}`);
+  if (faults.length > 0) process.exitCode = 1;
+  console.log(`BENCH ${JSON.stringify(report)}`);
 }
 
 main().catch((error: unknown) => {

@@ -2,25 +2,25 @@ import { examsContaining, examsWithWord, searchWords } from '../src/context/data
 import type { Database } from '../src/platform/database/types';
 import { koreanParticles } from '../src/utils/hangul';
 import { scanExamsContaining, scanExamsWithWord, scanSearchWords } from './baseline';
-import { ratio, summarize, timeCall, type Timing } from './stats';
+import { ratio, summarize, type Timing } from './stats';
 import { KOREAN_PREDICATES, VIETNAMESE_WORDS, WORD_QUERY_TEXTS } from './texts';
 
 export type Measure = Timing & { ratio: number };
 
-/**
- * One mode: the app's query and the plain scan in the same run. The scan, slow as it is, may
- * be timed on every n-th text only; the ratio then compares the two on those texts.
- */
+/** One mode: the app's query and the plain SQL scan in the same run, each call one sample. */
 export type ModeResult = {
-  /** Each text timed after one call of its own, with the pages it reads at hand. */
+  /** Warm calls: every text called REPEATS times after its first call, each call a sample. */
   ours: Measure;
-  /** The first call of each text, with whatever pages the texts before it left at hand. */
+  /** The first call of each text (on a freshly opened connection where the engine allows). */
   first: Timing;
+  /** The plain scan, one call per text. */
   scan: Timing;
   texts: number;
   scannedTexts: number;
   /** Texts where the two disagree; anything but none is a fault. */
   mismatches: string[];
+  /** The slowest first calls, for a look at what they have in common. */
+  slowestFirst: { text: string; ms: number }[];
 };
 
 export type SearchResult = {
@@ -33,77 +33,129 @@ export type SearchResult = {
   forms: { median: number; max: number };
 };
 
-type Case = { text: string; ours: () => { id?: number }[]; scan: () => { id?: number }[] };
+type Rows = { id?: number }[];
+type Case = { text: string; ours: (db: Database) => Rows; scan: (db: Database) => Rows };
 
-const ids = (rows: { id?: number }[]): string => rows.map((row) => String(row.id)).join(',');
+export type SearchSetup = {
+  db: Database;
+  now: () => number;
+  /** A connection with the scans' `fold` function; the scans are skipped without one. */
+  scanDb?: Database;
+  /** Opens a fresh connection for each text's first call; without it, `db` takes them. */
+  fresh?: () => Database;
+};
 
-function benchMode(cases: readonly Case[], now: () => number, scanEvery = 1): ModeResult {
-  const scanned = cases.filter((_, i) => i % scanEvery === 0);
+const REPEATS = 5;
+const SLOWEST = 5;
+
+const ids = (rows: Rows): string => rows.map((row) => String(row.id)).join(',');
+
+function timeOnce(work: () => Rows, now: () => number): { ms: number; rows: Rows } {
+  const started = now();
+  const rows = work();
+  return { ms: now() - started, rows };
+}
+
+/** The app's calls of one mode, done; the scans and their check come later. */
+type OursDone = {
+  cases: readonly Case[];
+  answers: Map<Case, string>;
+  firsts: { text: string; ms: number }[];
+  warm: number[];
+};
+
+function benchOurs(cases: readonly Case[], setup: SearchSetup): OursDone {
+  const { db, now, fresh } = setup;
   const answers = new Map<Case, string>();
-  const firsts: number[] = [];
+  const firsts: { text: string; ms: number }[] = [];
   for (const c of cases) {
-    const started = now();
-    answers.set(c, ids(c.ours()));
-    firsts.push(now() - started);
+    const connection = fresh ? fresh() : db;
+    try {
+      const { ms, rows } = timeOnce(() => c.ours(connection), now);
+      firsts.push({ text: c.text, ms });
+      answers.set(c, ids(rows));
+    } finally {
+      if (connection !== db) connection.close();
+    }
   }
-  // Timed before the scans sweep the engine's page cache; their answers then check the search's.
-  const times = new Map(
-    cases.map((c) => {
-      c.ours();
-      return [c, timeCall(c.ours, now)];
-    }),
-  );
-  const mismatches = scanned.filter((c) => ids(c.scan()) !== answers.get(c)).map((c) => c.text);
-  const scan = summarize(scanned.map((c) => timeCall(c.scan, now)));
-  const ours = summarize([...times.values()]);
-  const oursOnScanned = summarize(scanned.map((c) => times.get(c) ?? 0));
+  // Warm: once more untimed so every text's pages are at hand, then single timed calls.
+  const warm: number[] = [];
+  for (const c of cases) c.ours(db);
+  for (let round = 0; round < REPEATS; round++) {
+    for (const c of cases) warm.push(timeOnce(() => c.ours(db), now).ms);
+  }
+  return { cases, answers, firsts, warm };
+}
+
+function withScans(done: OursDone, now: () => number, scanDb?: Database): ModeResult {
+  const { cases, answers, firsts, warm } = done;
+  const scans: number[] = [];
+  const mismatches: string[] = [];
+  if (scanDb) {
+    for (const c of cases) {
+      const { ms, rows } = timeOnce(() => c.scan(scanDb), now);
+      scans.push(ms);
+      if (ids(rows) !== answers.get(c)) mismatches.push(c.text);
+    }
+  }
+  const ours = summarize(warm);
+  const scan = scans.length > 0 ? summarize(scans) : { p50_ms: 0, p99_ms: 0 };
   return {
-    ours: { ...ours, ratio: ratio(scan, oursOnScanned) },
-    first: summarize(firsts),
+    ours: { ...ours, ratio: ratio(scan, ours) },
+    first: summarize(firsts.map((f) => f.ms)),
     scan,
     texts: cases.length,
-    scannedTexts: scanned.length,
+    scannedTexts: scans.length,
     mismatches,
+    slowestFirst: [...firsts].sort((a, b) => b.ms - a.ms).slice(0, SLOWEST),
   };
 }
 
-// The example scans read up to every row, folding each in JavaScript: seconds in the browser.
-const EXAMPLE_SCAN_EVERY = 3;
-
-/** Runs on any engine: Node and, bundled, in the browser. */
-export function benchSearch(db: Database, now: () => number): SearchResult {
-  const words = benchMode(
-    WORD_QUERY_TEXTS.map((text) => ({
-      text,
-      ours: () => searchWords(db, text),
-      scan: () => scanSearchWords(db, text),
-    })),
-    now,
-  );
+function searchCases() {
   const withForms = KOREAN_PREDICATES.map((text) => ({ text, forms: koreanParticles(text) }));
-  const examples = benchMode(
-    withForms.map(({ text, forms }) => ({
-      text,
-      ours: () => examsContaining(db, text, forms),
-      scan: () => scanExamsContaining(db, text, forms),
-    })),
-    now,
-    EXAMPLE_SCAN_EVERY,
-  );
-  const examplesVi = benchMode(
-    VIETNAMESE_WORDS.map((text) => ({
-      text,
-      ours: () => examsWithWord(db, text),
-      scan: () => scanExamsWithWord(db, text),
-    })),
-    now,
-    EXAMPLE_SCAN_EVERY,
-  );
   const counts = withForms.map(({ forms }) => forms.length).sort((a, b) => a - b);
+  const modes: Record<keyof Omit<SearchResult, 'forms'>, Case[]> = {
+    words: WORD_QUERY_TEXTS.map((text) => ({
+      text,
+      ours: (db) => searchWords(db, text),
+      scan: (db) => scanSearchWords(db, text),
+    })),
+    examples: withForms.map(({ text, forms }) => ({
+      text,
+      ours: (db) => examsContaining(db, text, forms),
+      scan: (db) => scanExamsContaining(db, text, forms),
+    })),
+    examplesVi: VIETNAMESE_WORDS.map((text) => ({
+      text,
+      ours: (db) => examsWithWord(db, text),
+      scan: (db) => scanExamsWithWord(db, text),
+    })),
+  };
   return {
-    words,
-    examples,
-    examplesVi,
+    modes,
     forms: { median: counts[Math.floor(counts.length / 2)], max: counts[counts.length - 1] },
   };
+}
+
+/** The app's calls of every mode; `finish` then runs the scans, which sweep every page. */
+export function startSearchBench(setup: SearchSetup) {
+  const { modes, forms } = searchCases();
+  const done = {
+    words: benchOurs(modes.words, setup),
+    examples: benchOurs(modes.examples, setup),
+    examplesVi: benchOurs(modes.examplesVi, setup),
+  };
+  return {
+    finish: (scanDb?: Database): SearchResult => ({
+      words: withScans(done.words, setup.now, scanDb),
+      examples: withScans(done.examples, setup.now, scanDb),
+      examplesVi: withScans(done.examplesVi, setup.now, scanDb),
+      forms,
+    }),
+  };
+}
+
+/** Runs on any engine: Node and, bundled, in the browser. */
+export function benchSearch(setup: SearchSetup): SearchResult {
+  return startSearchBench(setup).finish(setup.scanDb);
 }

@@ -232,7 +232,31 @@ const VIETNAMESE = [
   'ha noi',
 ];
 
-export const WORD_QUERY_TEXTS: readonly string[] = [...KOREAN, ...VIETNAMESE];
+/**
+ * What the search bar sees while a word is being typed with an IME (a lone consonant, then the
+ * syllable growing: ㅎ, 하, 핳 on the way to 학), longer and multi-word Korean, and texts
+ * nothing matches, which read every candidate there is.
+ */
+const AS_TYPED = ['ㅎ', '하', '핳', 'ㄱ', '가', '갘', 'ㅅ', '사', '삵', '사라', '사랑ㅎ', '한구'];
+const LONGER_KOREAN = [
+  '대한민국',
+  '안녕하세요',
+  '감사합니다',
+  '아름다운',
+  '한국 사람',
+  '좋은 아침',
+  '사랑 해요',
+  '학교에 가다',
+];
+const NO_HITS = ['뷁', '쀍쀍', '뷁뷁 쀍', 'qqxz', 'zzzz zz', 'ưưư'];
+
+export const WORD_QUERY_TEXTS: readonly string[] = [
+  ...KOREAN,
+  ...VIETNAMESE,
+  ...AS_TYPED,
+  ...LONGER_KOREAN,
+  ...NO_HITS,
+];
 
 /**
  * Korean predicates in their dictionary form, as the example search gets them: the generated
@@ -246,8 +270,10 @@ export const KOREAN_PREDICATES: readonly string[] = (
   '춥다 덥다 어렵다 쉽다 맵다 가깝다 행복하다 조용하다 피곤하다 깨끗하다 따뜻하다 새롭다 짧다 ' +
   '적다 빠르다 느리다 생각하다 전화하다 여행하다 노래하다 시작하다 결혼하다 걱정하다 감사하다 ' +
   '필요하다 중요하다 유명하다 친절하다 건강하다 대답하다 질문하다 연습하다 도착하다 출발하다 ' +
-  '설명하다 이해하다 기억하다 선택하다 초대하다 약속하다 계획하다 소개하다 사용하다 발표하다'
+  '설명하다 이해하다 기억하다 선택하다 초대하다 약속하다 계획하다 소개하다 사용하다 발표하다 ' +
+  // Nothing matches these: every candidate is read.
+  '뷁하다 쀍다'
 ).split(' ');
 
 /** Vietnamese words as the example search gets them: whole words, some capitalised or unmarked. */
-export const VIETNAMESE_WORDS: readonly string[] = VIETNAMESE;
+export const VIETNAMESE_WORDS: readonly string[] = [...VIETNAMESE, 'qqxz', 'ưưư'];

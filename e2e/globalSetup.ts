@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { compressWebBuild } from '../scripts/compressWeb';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 import { buildLearningMedia } from '../tools/learning/media';
 
@@ -14,5 +15,6 @@ export default async function globalSetup() {
       env: { ...process.env, CI: '1' },
     });
     if (result.status !== 0) throw new Error('web build failed');
+    compressWebBuild('dist');
   }
 }

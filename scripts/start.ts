@@ -11,6 +11,7 @@ import { createServer } from '../server/app';
 import { startWarnings } from '../server/exposure';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 import { buildLearningMedia } from '../tools/learning/media';
+import { compressWebBuild } from './compressWeb';
 
 const sources = [
   'App.tsx',
@@ -47,6 +48,7 @@ function buildWebIfStale(webRoot: string) {
     },
   );
   if (result.status !== 0) throw new Error('the web build failed');
+  compressWebBuild(webRoot);
 }
 
 async function main() {

@@ -83,6 +83,7 @@ check('native bundle (android)', npx, [
   join(work, 'android'),
 ]);
 check('web build', npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+check('web build compressed', npx, ['tsx', 'scripts/compressWeb.ts', 'dist']);
 
 // The journeys' config writes its JSON report here.
 const e2eReport = join('test-results', 'e2e.json');

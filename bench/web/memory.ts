@@ -54,13 +54,17 @@ function wasmResident(pids: readonly number[], wasmBytes: number): number | null
   return matches.length === 1 ? matches[0] : null;
 }
 
-/** Collects garbage first, so only what the page still holds is counted. */
+/**
+ * Collects garbage first unless `collect` is false, so only what the page still holds is
+ * counted; without it, what a page carries until the next collection.
+ */
 export async function readPageMemory(
   cdp: CDPSession,
   browserCdp: CDPSession,
   wasmBytes: number,
+  collect = true,
 ): Promise<PageMemory> {
-  await cdp.send('HeapProfiler.collectGarbage');
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
   if (usage.backingStorageSize === undefined) {
     throw new Error('this Chromium reports no ArrayBuffer backing stores');

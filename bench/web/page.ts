@@ -6,10 +6,20 @@ import { databaseEngine } from '../../src/platform/database/index.web';
 import type { Database } from '../../src/platform/database/types';
 import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
+import { readFile } from '../../src/platform/filesystem/opfs';
+import { searchWords } from '../../src/context/database/queries';
+import { bufferVfs, forgetBuffer, holdBuffer } from '../../src/platform/database/web/bufferVfs';
+import { openKeyed, openWasmDatabase } from '../../src/platform/database/web/open';
+import { wrapWasmDb } from '../../src/platform/database/web/wrapWasmDb';
+import { FOLD_FUNCTION } from '../baseline';
+import { foldValue } from '../foldValue';
+import { startSearchBench } from '../searchBench';
+import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
 import { benchForgiving } from '../forgivingSearch';
-import { benchSearch } from '../searchBench';
 
 const PATH = fileSystem.documentPath('bench.db');
+const SCAN_NAME = '/bench-scan';
+let pending: ReturnType<typeof startSearchBench> | undefined;
 let db: Database | undefined;
 // Kept once loaded, so reading the wasm memory size never loads the engine itself.
 let sqlite3: Awaited<ReturnType<typeof loadSqlite>> | undefined;
@@ -20,7 +30,24 @@ const timed = async <T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
   return { ms: performance.now() - started, value };
 };
 
+/** Ways to open the file, measured side by side; `app` is the one the app ships. */
+const OPENERS: Record<string, (path: string, key: string) => Promise<Database>> = {
+  app: (path, key) => databaseEngine.open(path, key),
+  decrypt_whole: openDecryptingWhole,
+  encrypted_memory_file: openEncryptedInMemoryFile,
+  buffer_cache_8m: (path, key) => openWasmDatabase(path, key, 8 * 1024),
+  buffer_cache_16m: (path, key) => openWasmDatabase(path, key, 16 * 1024),
+};
+
+export type Opener = keyof typeof OPENERS;
+
 const bench = {
+  openers: () => Object.keys(OPENERS),
+  /** The file's bytes from OPFS into one buffer: the floor under any open that reads them all. */
+  read: async () => {
+    const { ms, value } = await timed(async () => (await readFile(PATH)).arrayBuffer());
+    return { ms, bytes: value.byteLength };
+  },
   download: async (url: string) => {
     await fileSystem.remove(PATH);
     const { ms, value } = await timed(() => fileSystem.download(url, PATH, () => undefined));
@@ -31,10 +58,10 @@ const bench = {
     sqlite3 = value;
     return ms;
   },
-  open: async (dictionaryKey: string) => {
+  open: async (dictionaryKey: string, opener = 'app') => {
     db?.close();
     db = undefined;
-    const { ms, value } = await timed(() => databaseEngine.open(PATH, dictionaryKey));
+    const { ms, value } = await timed(() => OPENERS[opener](PATH, dictionaryKey));
     db = value;
     return ms;
   },
@@ -47,9 +74,37 @@ const bench = {
       return String(error);
     }
   },
+  /** The app's calls of the search bench; `scans` finishes it. */
   search: () => {
     if (!db) throw new Error('open first');
-    return benchSearch(db, () => performance.now());
+    pending = startSearchBench({ db, now: () => performance.now() });
+  },
+  /** The scans, on a second connection (same bytes) with their fold function, and the results. */
+  scans: async (dictionaryKey: string, scans = true) => {
+    if (!pending || !sqlite3) throw new Error('search first');
+    const started = pending;
+    pending = undefined;
+    if (!scans) return started.finish();
+    const engine = sqlite3;
+    const bytes = new Uint8Array(await (await readFile(PATH)).arrayBuffer());
+    holdBuffer(SCAN_NAME, bytes);
+    const raw = openKeyed(engine, SCAN_NAME, dictionaryKey, { vfs: bufferVfs(engine) });
+    raw.createFunction(FOLD_FUNCTION, (_context: number, value: unknown) => foldValue(value), {
+      deterministic: true,
+    });
+    const scanDb = wrapWasmDb(raw, () => forgetBuffer(SCAN_NAME));
+    try {
+      return started.finish(scanDb);
+    } finally {
+      scanDb.close();
+    }
+  },
+  /** One word search, for a look at what an opener leaves to the first calls. */
+  searchOnce: (text: string) => {
+    if (!db) throw new Error('open first');
+    const started = performance.now();
+    searchWords(db, text);
+    return performance.now() - started;
   },
   forgiving: () => {
     if (!db) throw new Error('open first');

@@ -30,6 +30,9 @@ export function serveBench(root: string, dictionaryFile: string): Promise<BenchS
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': stat.size,
         'Cache-Control': 'no-store',
+        // Cross-origin isolation gives the page's clock microseconds, not 0.1 ms steps.
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
       });
       fs.createReadStream(file).pipe(response);
     });

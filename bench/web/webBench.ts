@@ -1,26 +1,98 @@
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { summarize, type Timing } from '../stats';
 import type { SearchResult } from '../searchBench';
 import { bundleBenchPage } from './bundle';
-import { readPageMemory, type PageMemory } from './memory';
+import { heldBytes, readPageMemory, type PageMemory } from './memory';
 import type { BenchPage } from './page';
-import { DICTIONARY_ROUTE, serveBench } from './server';
+import { DICTIONARY_ROUTE, serveBench, type BenchServer } from './server';
 
-const OPENS = 3;
+const OPENS = 5;
+const READS = 5;
+
+/** One way of opening the file, in a page of its own. */
+export type OpenerResult = {
+  open: Timing;
+  /** Right after the first open, with whatever garbage it left. */
+  noGc: PageMemory;
+  /** The same page after a forced collection. */
+  gc: PageMemory;
+  /** The first call of a few word searches after the open: what the opener leaves to queries. */
+  firstQueries: Timing;
+};
 
 export type WebResult = {
   download: { ms: number; status: number; bytesWritten: number; contentLength: number };
   load: Timing;
+  /** The file's bytes from OPFS into one buffer. */
+  read: Timing;
   open: Timing;
+  openers: Record<string, OpenerResult>;
   /** What the engine said when given another key; empty would mean it accepted it. */
   refusal: string;
-  memory: { blank: PageMemory; beforeOpen: PageMemory; open: PageMemory; afterQueries: PageMemory };
+  memory: {
+    blank: PageMemory;
+    beforeOpen: PageMemory;
+    openNoGc: PageMemory;
+    open: PageMemory;
+    afterQueries: PageMemory;
+  };
 } & SearchResult;
 
 // Functions given to `evaluate` run in the page, where the bench object is a global.
 type PageGlobal = { bench: BenchPage };
+
+// Word searches far apart in the index: each first call reads pages no other did.
+const FIRST_QUERY_TEXTS = ['가', '나무', '바다', '사랑', '하늘', 'an', 'ban', 'mua', 'tôi', 'xin'];
+
+async function benchPage(context: BrowserContext, browserCdp: CDPSession, server: BenchServer) {
+  const page = await context.newPage();
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction(() => 'bench' in globalThis);
+  const cdp = await page.context().newCDPSession(page);
+  const memory = async (collect = true) =>
+    readPageMemory(
+      cdp,
+      browserCdp,
+      await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.wasmBytes()),
+      collect,
+    );
+  return { page, cdp, memory };
+}
+
+async function benchOpener(
+  context: BrowserContext,
+  browserCdp: CDPSession,
+  server: BenchServer,
+  opener: string,
+  dictionaryKey: string,
+): Promise<OpenerResult> {
+  const { page, memory } = await benchPage(context, browserCdp, server);
+  try {
+    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.load());
+    await memory();
+    const open = () =>
+      page.evaluate(
+        ([key, name]) => (globalThis as unknown as PageGlobal).bench.open(key, name),
+        [dictionaryKey, opener],
+      );
+    const opens = [await open()];
+    const noGc = await memory(false);
+    const gc = await memory();
+    const firsts: number[] = [];
+    for (const text of FIRST_QUERY_TEXTS) {
+      firsts.push(
+        await page.evaluate((t) => (globalThis as unknown as PageGlobal).bench.searchOnce(t), text),
+      );
+    }
+    while (opens.length < OPENS) opens.push(await open());
+    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
+    return { open: summarize(opens), noGc, gc, firstQueries: summarize(firsts) };
+  } finally {
+    await page.close();
+  }
+}
 
 export async function benchWeb(
   file: string,
@@ -30,50 +102,68 @@ export async function benchWeb(
 ): Promise<WebResult> {
   await bundleBenchPage(outdir);
   const server = await serveBench(outdir, file);
-  const browser = await chromium.launch({ executablePath: findChromium('') });
+  let browser: Browser | undefined;
   try {
+    browser = await chromium.launch({ executablePath: findChromium('') });
     const browserCdp = await browser.newBrowserCDPSession();
-    const page = await browser.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.waitForFunction(() => 'bench' in globalThis);
-    const cdp = await page.context().newCDPSession(page);
-    const memory = async () =>
-      readPageMemory(
-        cdp,
-        browserCdp,
-        await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.wasmBytes()),
-      );
+    const context = await browser.newContext();
+    const { page, memory } = await benchPage(context, browserCdp, server);
 
     const blank = await memory();
     const download = await page.evaluate(
       (url) => (globalThis as unknown as PageGlobal).bench.download(url),
       server.origin + DICTIONARY_ROUTE,
     );
+    const reads: number[] = [];
+    for (let i = 0; i < READS; i++) {
+      reads.push(
+        (await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.read())).ms,
+      );
+    }
     const load = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.load());
     const beforeOpen = await memory();
     const open = (key: string) =>
       page.evaluate((k) => (globalThis as unknown as PageGlobal).bench.open(k), key);
     // Memory is read after the first open, before later opens leave garbage behind.
     const opens = [await open(dictionaryKey)];
+    const openNoGc = await memory(false);
     const opened = await memory();
-    const search = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
+    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
+    // Before the scans, whose connection has a cache of its own.
     const afterQueries = await memory();
+    const search = await page.evaluate(
+      (key) => (globalThis as unknown as PageGlobal).bench.scans(key),
+      dictionaryKey,
+    );
     while (opens.length < OPENS) opens.push(await open(dictionaryKey));
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
     const refusal = await page.evaluate(
       (key) => (globalThis as unknown as PageGlobal).bench.openFails(key),
       otherKey,
     );
+    const names = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.openers());
+    await page.close();
+
+    const openers: Record<string, OpenerResult> = {};
+    for (const name of names) {
+      openers[name] = await benchOpener(context, browserCdp, server, name, dictionaryKey);
+    }
     return {
       download,
       load: summarize([load]),
+      read: summarize(reads),
       open: summarize(opens),
+      openers,
       refusal,
-      memory: { blank, beforeOpen, open: opened, afterQueries },
+      memory: { blank, beforeOpen, openNoGc, open: opened, afterQueries },
       ...search,
     };
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
   }
 }
+
+/** Held bytes over the file's size, two decimals. */
+export const ratioToFile = (m: PageMemory, fileBytes: number): number =>
+  Math.round((heldBytes(m) / fileBytes) * 100) / 100;

@@ -2,54 +2,68 @@ import { multipleCiphersKeyStatements } from '../../../context/database/cipherKe
 import { readFile } from '../../filesystem/opfs';
 import { assertHoldsTables, CHECK_SQL, openFailure } from '../check';
 import type { Database } from '../types';
-import { copyIntoMemory } from './copyIntoMemory';
-import { decryptInPlace } from './decryptInPlace';
-import { deleteMemoryFile } from './memoryFile';
-import { loadSqlite } from './sqlite';
+import { bufferVfs, forgetBuffer, holdBuffer } from './bufferVfs';
+import { loadSqlite, type Sqlite3, type WasmDb } from './sqlite';
 import { wrapWasmDb } from './wrapWasmDb';
 
-// Pages come from memory without decryption, so a large cache would only add a second copy
-// of what it caches; 2 MiB keeps index and b-tree interior pages at hand.
-const CACHE = 'PRAGMA cache_size = -2048';
+/**
+ * Decrypted pages kept at hand, in KiB, whatever the file's size. The cipher checks and
+ * decrypts a page (~44 µs) each time it is read from the file; below about 32 MiB, the pages a
+ * session of searches comes back to no longer fit and single searches slow down severalfold.
+ */
+export const PAGE_CACHE_KIB = 32 * 1024;
 
 let opened = 0;
 
 /**
- * Opens the encrypted OPFS file at `path`: one copy in the engine's memory, decrypted there
- * once with the key. A wrong key or a damaged page fails here, since every page is read.
+ * Opens `name` with the key on the file system `vfs` (the engine's default when absent). Only
+ * the schema is read, so a wrong key fails here and every other page waits for its first query.
  */
-export async function openWasmDatabase(path: string, dictionaryKey: string): Promise<Database> {
-  const sqlite3 = await loadSqlite();
-  let source: File;
+export function openKeyed(
+  sqlite3: Sqlite3,
+  name: string,
+  dictionaryKey: string,
+  options: { vfs?: string; cacheKib?: number } = {},
+): WasmDb {
+  const db = new sqlite3.oo1.DB({ filename: name, flags: 'r', vfs: options.vfs });
   try {
-    source = await readFile(path);
+    for (const statement of multipleCiphersKeyStatements(dictionaryKey)) db.exec(statement);
+    db.exec(`PRAGMA cache_size = -${options.cacheKib ?? PAGE_CACHE_KIB}`);
+    assertHoldsTables(db.selectObject(CHECK_SQL));
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens the encrypted OPFS file at `path`: its bytes read once into a buffer the engine reads
+ * pages from, encrypted as on disk; pages are decrypted as queries read them.
+ */
+export async function openWasmDatabase(
+  path: string,
+  dictionaryKey: string,
+  cacheKib = PAGE_CACHE_KIB,
+): Promise<Database> {
+  // The engine compiles while the bytes are read.
+  const reading = readFile(path).then((file) => file.arrayBuffer());
+  reading.catch(() => undefined);
+  const sqlite3 = await loadSqlite();
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await reading;
   } catch (error) {
     throw openFailure(path, error);
   }
   opened += 1;
   const name = `/dictionary-${opened}`;
+  holdBuffer(name, new Uint8Array(bytes));
   try {
-    await copyIntoMemory(sqlite3, source, name);
-    const keyed = new sqlite3.oo1.DB(name, 'r');
-    try {
-      for (const statement of multipleCiphersKeyStatements(dictionaryKey)) keyed.exec(statement);
-      keyed.exec(CACHE);
-      assertHoldsTables(keyed.selectObject(CHECK_SQL));
-      await decryptInPlace(sqlite3, keyed, name);
-    } finally {
-      keyed.close();
-    }
-    const db = new sqlite3.oo1.DB(name, 'r');
-    try {
-      db.exec(CACHE);
-      assertHoldsTables(db.selectObject(CHECK_SQL));
-    } catch (error) {
-      db.close();
-      throw error;
-    }
-    return wrapWasmDb(db, () => deleteMemoryFile(sqlite3, name));
+    const db = openKeyed(sqlite3, name, dictionaryKey, { vfs: bufferVfs(sqlite3), cacheKib });
+    return wrapWasmDb(db, () => forgetBuffer(name));
   } catch (error) {
-    deleteMemoryFile(sqlite3, name);
+    forgetBuffer(name);
     throw openFailure(path, error);
   }
 }

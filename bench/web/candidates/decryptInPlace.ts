@@ -1,5 +1,5 @@
-import { openMemoryFile } from './memoryFile';
-import type { Sqlite3, WasmDb } from './sqlite';
+import { openMemoryFile } from '../../../src/platform/database/web/memoryFile';
+import type { Sqlite3, WasmDb } from '../../../src/platform/database/web/sqlite';
 
 // Longest stretch of work between two turns of the page's event loop.
 const SLICE_MS = 40;
