@@ -107,6 +107,11 @@ describe('account settings', () => {
     await expect(createServer(testSettings(overrides))).rejects.toThrow(message);
   });
 
+  it('start the service with a signing key of exactly the shortest length', async () => {
+    const app = await createServer(testSettings({ authSigningKey: 'k'.repeat(32) }));
+    await app.close();
+  });
+
   it('start beyond loopback with secrets of their own', async () => {
     const app = await createServer(testSettings({ ...exposed, ...ownSecrets }));
     await app.close();

@@ -1,5 +1,6 @@
 import { SignJWT } from 'jose';
 
+import { isoAt } from '../../accounts/clock';
 import type { AuthRecord } from '../../accounts/publicUser';
 import { bearer, confirmAddress, signUp, startService, type Service } from '../../testing/accounts';
 
@@ -76,6 +77,12 @@ describe('the end of a sign-in ends its access tokens', () => {
     while (answer.status === 200) answer = await newtoken(session.accessToken);
     expect(answer.status).toBe(429);
     expect(answer.body).toMatchObject({ errors: [{ code: 'too_many_tokens' }] });
+    // Refused exactly at the bound: the user holds 8 live renewal tokens, not 7 or 9.
+    const live = await service.app.store.refreshTokens.countLive(
+      String(session.user.id),
+      isoAt(service.clock.now()),
+    );
+    expect(live).toBe(8);
     // Signing out frees the room again.
     await service.call('POST', '/v1/auth/signout', { token: session.refreshToken });
     const next = await signin();
