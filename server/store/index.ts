@@ -4,6 +4,7 @@ import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
 import { learningRepository, type Learning } from './learning';
 import { migrateToLatest } from './migrate';
+import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
@@ -20,6 +21,7 @@ export type Repositories = {
   identities: Identities;
   wordLists: WordLists;
   signIns: SignIns;
+  openDictionary: OpenDictionary;
   learning: Learning;
 };
 
@@ -41,6 +43,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
   signIns: signInsRepository(db),
+  openDictionary: openDictionaryRepository(db),
   learning: learningRepository(db),
 });
 
