@@ -72,6 +72,16 @@ export type ServerSettings = {
   /** Most characters of an open dictionary word's name, and of its meaning and description. */
   openDictNameLimit: number;
   openDictTextLimit: number;
+  /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
+  learningDataDir: string;
+  /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
+  learningMediaDir: string;
+  /** Address the learning media are served from; empty means this service as the request reached it. */
+  learningMediaBaseURL: string;
+  /** Serve the embedded video player stand-in at "/standins/youtube/embed/{id}". */
+  videoPlayerStandin: boolean;
+  /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
+  soxPath: string;
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -108,6 +118,11 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
+    learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
+    learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
+    learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
+    videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
+    soxPath: text(env, 'SOX_PATH', 'sox'),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),

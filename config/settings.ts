@@ -23,6 +23,8 @@ export type Settings = {
   updateCodeSigningKeyId: string;
   updateCodeSigningCertificate: string;
   admob: { ios: { RewardAdUnitId: string }; android: { RewardAdUnitId: string } };
+  /** The advertising service's app identifiers, which the phone builds embed. */
+  admobAppId: { ios: string; android: string };
   /** Handwriting recognition service (answers "/inputtools/request"); empty means the origin. */
   handwritingURL: string;
   /** Text-to-speech service (answers "/translate_tts"); empty means the origin. */
@@ -64,6 +66,18 @@ export type Settings = {
   imageHostAlbumId: string;
   /** Where the feeling pictures lie ("<address>/<picture>.png"); empty means the origin's. */
   feelingsURL: string;
+  /** Sounds of the flash cards and the picture-word game; empty means those the origin serves. */
+  flipSoundURL: string;
+  placeSoundURL: string;
+  takeBackSoundURL: string;
+  wrongSoundURL: string;
+  solvedSoundURL: string;
+  /** The game's success banner picture; empty means the origin's. */
+  successBannerURL: string;
+  /** The rewarded video the web build shows for coins; empty means the origin's. */
+  rewardVideoURL: string;
+  /** Embedded video player of the courses (answers "/embed/{id}"); empty means the origin's stand-in. */
+  videoPlayerURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -86,6 +100,10 @@ export function settingsFromEnv(env: Env): Settings {
     admob: {
       ios: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_IOS', '') },
       android: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_ANDROID', '') },
+    },
+    admobAppId: {
+      ios: text(env, 'APP_ADMOB_APP_ID_IOS', ''),
+      android: text(env, 'APP_ADMOB_APP_ID_ANDROID', ''),
     },
     handwritingURL: text(env, 'APP_HANDWRITING_URL', ''),
     ttsURL: text(env, 'APP_TTS_URL', ''),
@@ -120,5 +138,13 @@ export function settingsFromEnv(env: Env): Settings {
     imageHostClientId: text(env, 'APP_IMAGE_HOST_CLIENT_ID', '0a1b2c3d4e5f607'),
     imageHostAlbumId: text(env, 'APP_IMAGE_HOST_ALBUM_ID', 'qmAlbum'),
     feelingsURL: text(env, 'APP_FEELINGS_URL', ''),
+    flipSoundURL: text(env, 'APP_FLIP_SOUND_URL', ''),
+    placeSoundURL: text(env, 'APP_PLACE_SOUND_URL', ''),
+    takeBackSoundURL: text(env, 'APP_TAKEBACK_SOUND_URL', ''),
+    wrongSoundURL: text(env, 'APP_WRONG_SOUND_URL', ''),
+    solvedSoundURL: text(env, 'APP_SOLVED_SOUND_URL', ''),
+    successBannerURL: text(env, 'APP_SUCCESS_BANNER_URL', ''),
+    rewardVideoURL: text(env, 'APP_REWARD_VIDEO_URL', ''),
+    videoPlayerURL: text(env, 'APP_VIDEO_PLAYER_URL', ''),
   };
 }

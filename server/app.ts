@@ -8,9 +8,14 @@ import { checkExposure } from './exposure';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
 import { registerMedia } from './media';
+import { loadLearningContent } from './learning/content';
 import { authRoutes } from './routes/auth';
+import { courseRoutes } from './routes/courses';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
+import { flashsetRoutes } from './routes/flashsets';
+import { gameRoutes } from './routes/game';
 import { healthRoutes } from './routes/health';
+import { learningMediaRoutes } from './routes/learningMedia';
 import { outboxRoutes } from './routes/outbox';
 import { postPageRoutes } from './routes/postPages';
 import { postRoutes } from './routes/posts';
@@ -27,6 +32,7 @@ import { ocrAssets } from './standins/ocrAssets';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { languageRoutes } from './routes/language';
 import { openDictRoutes } from './routes/opendict';
+import { videoPlayerStandin } from './standins/videoPlayer';
 import { openStore, type Store } from './store';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
@@ -151,6 +157,18 @@ export async function createServer(
     textLimit: settings.openDictTextLimit,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
+  const learning = loadLearningContent(settings.learningDataDir);
+  const mediaBaseURL = settings.learningMediaBaseURL;
+  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(courseRoutes, { content: learning, mediaBaseURL });
+  await app.register(learningMediaRoutes, {
+    dataDir: settings.learningDataDir,
+    mediaDir: settings.learningMediaDir,
+  });
+  if (settings.videoPlayerStandin) {
+    await app.register(videoPlayerStandin, { dataDir: settings.learningDataDir });
+  }
   await app.register(webRoutes, settings);
   return app;
 }

@@ -3,6 +3,7 @@ import { Kysely } from 'kysely';
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
+import { learningRepository, type Learning } from './learning';
 import { migrateToLatest } from './migrate';
 import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
@@ -25,6 +26,7 @@ export type Repositories = {
   posts: Posts;
   signIns: SignIns;
   openDictionary: OpenDictionary;
+  learning: Learning;
 };
 
 export type Store = Repositories & {
@@ -48,6 +50,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   posts: postsRepository(db),
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),
+  learning: learningRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -137,6 +137,25 @@ export type MediaFilesTable = {
 /** A user whose post once referenced the file. */
 export type MediaClaimsTable = { file_id: string; user_id: string };
 
+/** One study event of a user on a flash card. */
+export type FlashCardHistoriesTable = {
+  id: string;
+  user_id: string;
+  set_id: string;
+  card_id: string;
+  type: string;
+  result: number;
+  created_at: string;
+};
+
+/** A player's level and total score in the picture-word game. */
+export type GameProgressTable = {
+  user_id: string;
+  level: number;
+  score: number;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -151,6 +170,8 @@ export type Database = {
   media_claims: MediaClaimsTable;
   sign_ins: SignInsTable;
   open_dictionary_entries: OpenDictionaryEntriesTable;
+  flash_card_histories: FlashCardHistoriesTable;
+  game_progress: GameProgressTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

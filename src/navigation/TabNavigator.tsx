@@ -4,12 +4,13 @@ import { Home } from '../screens/Home/Home';
 import { PostsTab } from '../screens/Posts';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
+import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const CoursesScreen = emptyScreenFor('Courses');
+const CoursesScreen = lazyScreen(() => import('../screens/Courses/Courses').then((m) => m.Courses));
 
 export function TabNavigator() {
   return (

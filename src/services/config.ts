@@ -47,7 +47,23 @@ export type Config = {
   imageHostClientId: string;
   imageHostAlbumId: string;
   feelingsURL: string;
+  /** Media of the learning screens. */
+  learning: {
+    flipSound: string;
+    placeSound: string;
+    takeBackSound: string;
+    wrongSound: string;
+    solvedSound: string;
+    successBanner: string;
+    rewardVideo: string;
+  };
+  /** The embedded video player; lessons open at `<videoPlayerURL>/embed/<id>`. */
+  videoPlayerURL: string;
 };
+
+// Where the reference service serves the learning media and the video player stand-in.
+export const LEARNING_MEDIA_PATH = '/learning';
+export const VIDEO_PLAYER_STANDIN_PATH = '/standins/youtube';
 
 // Where the reference service serves its sign-in stand-ins.
 export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
@@ -62,6 +78,20 @@ const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
   if (os === 'ios') return storeURL.ios;
   if (os === 'web') return /^https:\/\//i.test(storeURL.web) ? storeURL.web : '';
   return storeURL.android;
+};
+
+const learningMedia = (settings: Settings, origin: string): Config['learning'] => {
+  const media = (setting: string, file: string) =>
+    setting === '' ? `${resolveAddress('', origin)}${LEARNING_MEDIA_PATH}/${file}` : setting;
+  return {
+    flipSound: media(settings.flipSoundURL, 'sounds/flip.wav'),
+    placeSound: media(settings.placeSoundURL, 'sounds/place.wav'),
+    takeBackSound: media(settings.takeBackSoundURL, 'sounds/takeback.wav'),
+    wrongSound: media(settings.wrongSoundURL, 'sounds/wrong.wav'),
+    solvedSound: media(settings.solvedSoundURL, 'sounds/solved.wav'),
+    successBanner: media(settings.successBannerURL, 'raster/pictures/correct.png'),
+    rewardVideo: media(settings.rewardVideoURL, 'videos/reward.webm'),
+  };
 };
 
 export function buildConfig(settings: Settings, os: string, origin: string): Config {
@@ -123,6 +153,13 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
       settings.feelingsURL === ''
         ? `${resolveAddress('', origin)}/feelings`
         : resolveAddress(settings.feelingsURL, origin),
+    learning: learningMedia(settings, origin),
+    videoPlayerURL: resolveAddress(
+      settings.videoPlayerURL === ''
+        ? `${origin}${VIDEO_PLAYER_STANDIN_PATH}`
+        : settings.videoPlayerURL,
+      origin,
+    ),
   };
 }
 
