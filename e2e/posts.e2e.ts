@@ -110,3 +110,48 @@ test("another member sees no edit or delete on the first member's post", async (
   await expect(sheet.getByText('Nguyễn Thị Lan', { exact: true })).toBeVisible();
   await expect(sheet.getByText('박준호', { exact: true })).toHaveCount(0);
 });
+
+test.describe('over a sheet', () => {
+  test.use({
+    a11yExceptions: {
+      'aria-allowed-attr':
+        'react-native-web keeps aria-modal on a modal layer another one covers (the sheet under its alert) and drops only its dialog role',
+    },
+  });
+
+  test('a comment is deleted from the comment list opened over the feed', async ({
+    page,
+    service,
+  }) => {
+    await openFeed(page, service.url);
+    await signInFromPrompt(page, MINJI, service.settings.communitySeedPassword);
+    const post = postBlock(page, /잘 먹겠습니다/);
+    await post.getByRole('button', { name: '댓글 달기' }).click();
+    const comment = `sheet comment ${Date.now()}`;
+    await page
+      .getByLabel('댓글 입력', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .fill(comment);
+    await page
+      .getByRole('button', { name: '보내기', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByText(comment)).toBeVisible();
+    await page.getByLabel('뒤로 가기').filter({ visible: true }).first().click();
+
+    // The alert asked for from inside the sheet must lie above it, within the pointer's reach.
+    await postBlock(page, /잘 먹겠습니다/)
+      .getByRole('button', { name: /^댓글 \d+개 보기$/ })
+      .click();
+    await expect(page.getByText(comment)).toBeVisible();
+    await page.getByRole('button', { name: '댓글 메뉴' }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /Delete$/ })
+      .last()
+      .click();
+    const alert = page.getByRole('alert', { name: 'Delete' });
+    await alert.getByRole('button', { name: 'Delete', exact: true }).click({ timeout: 10_000 });
+    await expect(page.getByText(comment)).toHaveCount(0);
+  });
+});

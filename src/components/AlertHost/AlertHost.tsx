@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text as PlainText, View, type AlertButton } from 'react-native';
+import { Modal, Text as PlainText, View, type AlertButton } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { langOfUiText, textLangProps } from '../../utils/textLang';
@@ -19,37 +19,45 @@ export function AlertHost() {
     button.onPress?.();
   };
   const cancel = buttons.find((button) => button.style === 'cancel');
+  const onDismiss = () => (cancel ? press(cancel) : dismissAlert());
+  // A layer of its own above the app: an alert asked for from inside a sheet (itself a modal
+  // layer) would otherwise be drawn under that sheet, out of the pointer's reach.
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={request.cancelable}
-        onDismiss={() => (cancel ? press(cancel) : dismissAlert())}
-      >
-        <View role="alert" aria-label={request.title}>
-          {/* Alerts mix English literals with Korean and Vietnamese texts: each says which. */}
-          <Dialog.Title {...textLangProps(langOfUiText(request.title))}>
-            {request.title}
-          </Dialog.Title>
-          {request.message ? (
-            <Dialog.Content>
-              <Text variant="bodyMedium" {...textLangProps(langOfUiText(request.message))}>
-                {request.message}
-              </Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions style={{ flexWrap: 'wrap' }}>
-            {buttons.map((button, index) => (
-              <Button key={`${button.text}-${index}`} onPress={() => press(button)}>
-                {/* Plain text: it takes the button label's look. */}
-                <PlainText {...textLangProps(langOfUiText(button.text ?? 'OK'))}>
-                  {button.text ?? 'OK'}
-                </PlainText>
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={request.cancelable ? onDismiss : () => undefined}
+    >
+      <Portal.Host>
+        <Portal>
+          <Dialog visible dismissable={request.cancelable} onDismiss={onDismiss}>
+            <View role="alert" aria-label={request.title}>
+              {/* Alerts mix English literals with Korean and Vietnamese texts: each says which. */}
+              <Dialog.Title {...textLangProps(langOfUiText(request.title))}>
+                {request.title}
+              </Dialog.Title>
+              {request.message ? (
+                <Dialog.Content>
+                  <Text variant="bodyMedium" {...textLangProps(langOfUiText(request.message))}>
+                    {request.message}
+                  </Text>
+                </Dialog.Content>
+              ) : null}
+              <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+                {buttons.map((button, index) => (
+                  <Button key={`${button.text}-${index}`} onPress={() => press(button)}>
+                    {/* Plain text: it takes the button label's look. */}
+                    <PlainText {...textLangProps(langOfUiText(button.text ?? 'OK'))}>
+                      {button.text ?? 'OK'}
+                    </PlainText>
+                  </Button>
+                ))}
+              </Dialog.Actions>
+            </View>
+          </Dialog>
+        </Portal>
+      </Portal.Host>
+    </Modal>
   );
 }
