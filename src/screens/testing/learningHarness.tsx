@@ -2,17 +2,13 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '../../locales/i18n';
 import { theme } from '../../components/theme';
-import type { KeyValueStore } from '../../platform/storage/types';
-import { createServiceClient } from '../../services/serviceClient';
-import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
-import { nodeTransport } from '../../services/testing/nodeTransport';
+import { localServiceForTests, type LocalService } from '../../services/testing/localServiceClient';
 
 export const SIGNED_IN = JSON.stringify({
   user: { id: 'u1', name: 'Lan', avatar: '' },
@@ -20,29 +16,9 @@ export const SIGNED_IN = JSON.stringify({
   refreshToken: 'refresh-1',
 });
 
-export type LearningService = { server: LocalServer; client: AxiosInstance };
-
-/** A local server and a real service client on it, for the test file that calls this. */
-export function learningService(store: KeyValueStore): LearningService {
-  const service = {} as LearningService;
-  let transport: ReturnType<typeof nodeTransport>;
-  beforeAll(async () => {
-    service.server = await startLocalServer();
-    transport = nodeTransport();
-    service.client = createServiceClient({
-      baseURL: service.server.url,
-      authBaseURL: service.server.url,
-      store,
-      openLogin: () => {},
-      http: transport.http,
-    });
-  });
-  afterAll(async () => {
-    transport.close();
-    await service.server.close();
-  });
-  return service;
-}
+// The learning screens' tests use the shared local service client set-up under these names.
+export type LearningService = LocalService;
+export const learningService = localServiceForTests;
 
 const Stack = createNativeStackNavigator();
 
