@@ -8,6 +8,7 @@ import { fileSizes } from './fileSizes';
 import { forgivingFigures } from './forgivingFigures';
 import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode, type NodeResult } from './nodeBench';
+import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import type { Timing } from './stats';
@@ -260,6 +261,14 @@ const forgivingSearch: Runner = {
   },
 };
 
+const textRecognition: Runner = {
+  name: 'text recognition of a phone-sized photo',
+  run: async () => {
+    const result = await benchTextRecognition();
+    return { lines: [formatTextRecognition(result)], figures: { 'web.text_recognition': result } };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
@@ -267,6 +276,7 @@ const RUNNERS: Runner[] = [
   coldStart,
   serverLoad,
   handwriting,
+  textRecognition,
 ];
 
 async function main(): Promise<void> {

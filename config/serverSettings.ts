@@ -55,6 +55,20 @@ export type ServerSettings = {
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
   unihanReadingsFile: string;
   hanvietDataFile: string;
+  /** Serve the stand-ins of the language services: Bareun, Open Korean Text and web translation. */
+  languageStandins: boolean;
+  /** Spelling check program and its dictionary (Debian: hunspell, hunspell-ko). */
+  hunspellPath: string;
+  hunspellDictionary: string;
+  /** Most characters of one text sent to a language endpoint. */
+  languageTextLimit: number;
+  /** Serve the text recogniser's worker, core and trained data at "/ocr". */
+  ocrAssets: boolean;
+  /** Trained data of the text recogniser (Debian: tesseract-ocr-kor, tesseract-ocr-vie). */
+  tessdataDir: string;
+  /** Most characters of an open dictionary word's name, and of its meaning and description. */
+  openDictNameLimit: number;
+  openDictTextLimit: number;
 } & AccountSettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
@@ -81,6 +95,14 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
       '/usr/share/unicode/Unihan_Readings.txt.bz2',
     ),
     hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
+    languageStandins: flag(env, 'LANGUAGE_STANDINS', true),
+    hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
+    hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
+    languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    ocrAssets: flag(env, 'OCR_ASSETS', true),
+    tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
+    openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
+    openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
     ...accountSettingsFromEnv(env),
   };
 }

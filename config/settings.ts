@@ -44,6 +44,15 @@ export type Settings = {
   storeURL: { ios: string; android: string; web: string };
   /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
   syncBatch: number;
+  /** Korean morpheme analysis (answers "/bareun/api/v1/analyze" and "…/tokenize"); empty means the origin. */
+  bareunURL: string;
+  /** Open Korean Text: normalising ("/normalize") and tokenising ("/tokenize"); empty means the origin. */
+  oktNormalizeURL: string;
+  oktTokenizeURL: string;
+  /** Direct web translation (answers "/translate_a/single"); empty means the origin. */
+  translateURL: string;
+  /** Where the web text recogniser loads its worker, core and trained data; empty means `<origin>/ocr`. */
+  ocrURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -89,5 +98,10 @@ export function settingsFromEnv(env: Env): Settings {
       ),
     },
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    bareunURL: text(env, 'APP_BAREUN_URL', ''),
+    oktNormalizeURL: text(env, 'APP_OKT_NORMALIZE_URL', ''),
+    oktTokenizeURL: text(env, 'APP_OKT_TOKENIZE_URL', ''),
+    translateURL: text(env, 'APP_TRANSLATE_URL', ''),
+    ocrURL: text(env, 'APP_OCR_URL', ''),
   };
 }

@@ -15,7 +15,14 @@ import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
+import { createGate } from './standins/gate';
+import { hunspellDictionary } from './standins/language/hunspell';
+import { languageStandins } from './standins/language/routes';
+import { toolsFromDictionary } from './standins/language/tools';
+import { ocrAssets } from './standins/ocrAssets';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
+import { languageRoutes } from './routes/language';
+import { openDictRoutes } from './routes/opendict';
 import { openStore, type Store } from './store';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
@@ -101,6 +108,29 @@ export async function createServer(
   await app.register(outboxRoutes, accounts);
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
+  const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);
+  const spelling = hunspellDictionary({
+    program: settings.hunspellPath,
+    dictionary: settings.hunspellDictionary,
+    timeoutMs: 10_000,
+  });
+  app.addHook('onClose', async () => spelling.close());
+  const textLimit = settings.languageTextLimit;
+  await app.register(languageRoutes, {
+    accounts,
+    dictionary: spelling,
+    // One hunspell answers one text at a time; a few more may wait.
+    gate: createGate(1, 16),
+    tools,
+    textLimit,
+  });
+  if (settings.languageStandins) await app.register(languageStandins, { tools, textLimit });
+  await app.register(openDictRoutes, {
+    accounts,
+    nameLimit: settings.openDictNameLimit,
+    textLimit: settings.openDictTextLimit,
+  });
+  if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   await app.register(webRoutes, settings);
   return app;
 }

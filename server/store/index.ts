@@ -3,6 +3,7 @@ import { Kysely } from 'kysely';
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
 import { migrateToLatest } from './migrate';
+import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
@@ -19,6 +20,7 @@ export type Repositories = {
   identities: Identities;
   wordLists: WordLists;
   signIns: SignIns;
+  openDictionary: OpenDictionary;
 };
 
 export type Store = Repositories & {
@@ -39,6 +41,7 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
   signIns: signInsRepository(db),
+  openDictionary: openDictionaryRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

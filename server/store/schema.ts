@@ -69,6 +69,17 @@ export type WordListEntriesTable = {
   created_ms: number;
 };
 
+/** One word of the open dictionary; texts are kept exactly as sent. */
+export type OpenDictionaryEntriesTable = {
+  id: string;
+  user_id: string;
+  name: string;
+  mean: string;
+  desc: string;
+  created_at: string;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -77,6 +88,7 @@ export type Database = {
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
   sign_ins: SignInsTable;
+  open_dictionary_entries: OpenDictionaryEntriesTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

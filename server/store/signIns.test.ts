@@ -11,8 +11,10 @@ describe('sign-ins kept before this table existed', () => {
     const { dialect } = connect(settings);
     const db = new Kysely<Database>({ dialect });
     try {
-      const older = migrations('sqlite');
-      delete older['0004_sign_ins'];
+      // The store as it was before: the migrations up to, not including, the sign-ins table.
+      const older = Object.fromEntries(
+        Object.entries(migrations('sqlite')).filter(([name]) => name < '0004_sign_ins'),
+      );
       await new Migrator({ db, provider: { getMigrations: async () => older } }).migrateToLatest();
       await db
         .insertInto('users')

@@ -86,6 +86,23 @@ export const ko = {
   writing_area: '글씨 쓰는 곳',
   code_digit: '인증번호 자리',
   loading: '불러오는 중',
+  'tools.title': '도구',
+  'tools.mic_denied': '마이크를 사용할 수 없습니다. 설정에서 마이크 권한을 허용해 주세요.',
+  'tools.camera_denied':
+    '카메라를 사용할 수 없습니다. 사진을 선택하거나 설정에서 카메라 권한을 허용해 주세요.',
+  'tools.open_settings': '설정 열기',
+  'tools.choose_photo': '사진 선택',
+  'tools.take_photo': '사진 찍기',
+  'tools.remove_photo': '사진 닫기',
+  'tools.record': '말하기',
+  'tools.swap': '언어 바꾸기',
+  'tools.copy': '복사',
+  'tools.listen': '듣기',
+  'tools.close': '닫기',
+  'tools.mode_voice': '음성',
+  'tools.mode_camera': '카메라',
+  'tools.mode_language': '입력',
+  'tools.author_picture': '작성자 사진',
 };
 
 export type KoKey = keyof typeof ko;

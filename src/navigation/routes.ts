@@ -14,18 +14,26 @@ export type TabParamList = {
  * Every route of the main stack with the parameters its callers pass. Records whose types
  * belong to later screens travel as plain objects until those screens exist.
  */
+/**
+ * What the word page takes: a dictionary entry, or an open dictionary word, which is no entry
+ * and has no `id` (the page then records no history and offers no bookmark).
+ */
+export type WordParams =
+  | Word
+  | { name: string; mean: string; desc: string; id?: undefined; source?: null; unsigned?: string };
+
 export type AppStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
   Login: Record<string, never> | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
-  WordDetail: Word;
+  WordDetail: WordParams;
   WordHistories: undefined;
   WordBookmarks: undefined;
   Hanja: { hanja: string };
   Analyze: { text?: string; lang?: 'ko' } | undefined;
-  WordSpliting: undefined;
-  SpellCheck: undefined;
+  WordSpliting: { text?: string } | undefined;
+  SpellCheck: { text?: string } | undefined;
   Translator: undefined;
   PostEditor: { postData?: Record<string, unknown> } | undefined;
   PostDetail: { id: string; showMediaDetail: boolean; postData?: Record<string, unknown> };

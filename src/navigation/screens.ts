@@ -8,6 +8,7 @@ import { Hanja } from '../screens/Hanja/Hanja';
 import { WordDetail } from '../screens/WordDetail/WordDetail';
 import { WordBookmarks } from '../screens/WordLists/WordBookmarks';
 import { WordHistories } from '../screens/WordLists/WordHistories';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 
 export type TitleKey = string;
@@ -45,4 +46,53 @@ export const appScreens: AppScreen[] = [
     options: { headerBackTitle: BACK },
   },
   { name: 'Hanja', component: Hanja, headerShown: true, title: 'hanja' },
+  // The language tools load on first use, each with its own script.
+  {
+    name: 'Analyze',
+    component: lazyScreen(() => import('../screens/Tools/Analyze/Analyze').then((m) => m.Analyze)),
+    headerShown: true,
+    title: 'analyze',
+  },
+  {
+    name: 'WordSpliting',
+    component: lazyScreen(() =>
+      import('../screens/Tools/WordSpliting/WordSpliting').then((m) => m.WordSpliting),
+    ),
+    headerShown: true,
+    title: 'wordspliting',
+  },
+  {
+    name: 'SpellCheck',
+    component: lazyScreen(() =>
+      import('../screens/Tools/SpellCheck/SpellCheck').then((m) => m.SpellCheck),
+    ),
+    headerShown: true,
+    title: 'spellcheck',
+  },
+  {
+    name: 'Translator',
+    component: lazyScreen(() =>
+      import('../screens/Tools/Translator/Translator').then((m) => m.Translator),
+    ),
+    headerShown: false,
+    title: 'translator',
+  },
+  {
+    name: 'OpenDictionary',
+    component: lazyScreen(() =>
+      import('../screens/Tools/OpenDictionary/OpenDictionary').then((m) => m.OpenDictionary),
+    ),
+    headerShown: true,
+    title: 'opendict',
+  },
+  {
+    name: 'OpenDictionaryEditor',
+    component: lazyScreen(() =>
+      import('../screens/Tools/OpenDictionary/OpenDictionaryEditor').then(
+        (m) => m.OpenDictionaryEditor,
+      ),
+    ),
+    headerShown: true,
+    title: 'opendict_create',
+  },
 ];

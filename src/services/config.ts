@@ -36,6 +36,11 @@ export type Config = {
   storeURL: string;
   /** Most unsynced entries one history or bookmark sync sends. */
   syncBatch: number;
+  bareunURL: string;
+  oktNormalizeURL: string;
+  oktTokenizeURL: string;
+  translateURL: string;
+  ocrURL: string;
 };
 
 // Where the reference service serves its sign-in stand-ins.
@@ -85,10 +90,23 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     defaultAvatarURL: settings.defaultAvatarURL,
     storeURL: storeURLFor(settings.storeURL, os),
     syncBatch: settings.syncBatch,
+    bareunURL: resolveAddress(settings.bareunURL, origin),
+    oktNormalizeURL: resolveAddress(settings.oktNormalizeURL, origin),
+    oktTokenizeURL: resolveAddress(settings.oktTokenizeURL, origin),
+    translateURL: resolveAddress(settings.translateURL, origin),
+    ocrURL:
+      settings.ocrURL === ''
+        ? `${resolveAddress('', origin)}/ocr`
+        : resolveAddress(settings.ocrURL, origin),
   };
 }
 
 // Settings are baked into the app config at build time (see app.config.ts).
-const baked = Constants.expoConfig?.extra?.settings as Settings | undefined;
+const baked = Constants.expoConfig?.extra?.settings as Partial<Settings> | undefined;
 
-export const config: Config = buildConfig(baked ?? settingsFromEnv({}), Platform.OS, appOrigin());
+// A setting the baked record lacks (a build cached before it existed) keeps its default.
+export const config: Config = buildConfig(
+  { ...settingsFromEnv({}), ...baked },
+  Platform.OS,
+  appOrigin(),
+);

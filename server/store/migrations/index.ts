@@ -5,6 +5,7 @@ import { users } from './0001_users';
 import { accounts } from './0002_accounts';
 import { wordLists } from './0003_word_lists';
 import { signIns } from './0004_sign_ins';
+import { openDictionary } from './0006_open_dictionary';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -12,4 +13,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0002_accounts': accounts(engine),
   '0003_word_lists': wordLists(engine),
   '0004_sign_ins': signIns(engine),
+  '0006_open_dictionary': openDictionary(engine),
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Tools } from '../Tools/ToolsStrip';
 import { Header } from './Header';
 import { SearchResults } from './SearchResults';
 import { useHome } from './useHome';
@@ -24,6 +25,7 @@ export function Home() {
           {/* The word of the day and the tools strip take their places here. */}
           <ScrollView showsVerticalScrollIndicator={false}>
             <WordOfDay />
+            <Tools />
           </ScrollView>
           <SearchResults ref={searchRef} />
         </View>

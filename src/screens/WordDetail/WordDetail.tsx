@@ -28,7 +28,7 @@ export function WordDetail() {
         <View style={[styles.panel, { backgroundColor: colors.surface }]}>
           {/* A new word starts at the top of its sections. */}
           <ScrollView
-            key={page.word.id}
+            key={page.word.id ?? page.word.name}
             contentContainerStyle={styles.content}
             testID="word-sections"
           >
@@ -45,7 +45,9 @@ export function WordDetail() {
           </ScrollView>
         </View>
         {/* Outside the clipped panel, so it can overlap the panel's edge. */}
-        <BookmarkButton bookmarked={page.bookmarked} onPress={page.bookmark} />
+        {page.word.id !== undefined && (
+          <BookmarkButton bookmarked={page.bookmarked} onPress={page.bookmark} />
+        )}
       </View>
     </View>
   );

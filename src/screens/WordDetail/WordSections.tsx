@@ -10,7 +10,7 @@ import { keepWords } from './keepWords';
 import type { HanjaItem } from './hanjaItems';
 
 type Props = {
-  word: Word;
+  word: Pick<Word, 'name' | 'desc' | 'mean'> & { source?: string | null };
   hanja: readonly HanjaItem[];
   endings: readonly string[];
   examples: readonly Exam[];

@@ -7,25 +7,26 @@ import { logFailure } from '../../services/log';
 import { systemAlert } from '../../utils/systemAlert';
 import { checkBookmark, removeBookmark, setBookmark } from './wordStores';
 
-type Marked = { wordId: number; value: boolean };
+type Marked = { wordId: number | undefined; value: boolean };
 
 /**
  * The bookmark state of the word shown. The page is reused for other words, so an answer that
  * arrives for a word no longer shown is dropped; a tap while a change is under way is dropped too.
  */
-export function useBookmark(wordId: number) {
+export function useBookmark(wordId: number | undefined) {
   const { user } = useAppContext();
   const { t } = useTranslation();
   const [marked, setMarked] = useState<Marked>({ wordId, value: false });
   const shown = useRef(wordId);
   const busy = useRef(false);
 
-  const settle = useCallback((id: number, value: boolean) => {
+  const settle = useCallback((id: number | undefined, value: boolean) => {
     if (shown.current === id) setMarked({ wordId: id, value });
   }, []);
 
   useEffect(() => {
     shown.current = wordId;
+    if (wordId === undefined) return;
     checkBookmark(wordId).then(
       (value) => settle(wordId, value),
       (error: unknown) => logFailure('checkBookmark', error),
@@ -43,7 +44,7 @@ export function useBookmark(wordId: number) {
       ]);
       return;
     }
-    if (busy.current) return;
+    if (busy.current || wordId === undefined) return;
     busy.current = true;
     const change = bookmarked ? removeBookmark(wordId) : setBookmark(wordId);
     change

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useDatabase } from '../../context/database/DatabaseProvider';
 import type { Word } from '../../context/database/records';
-import type { AppStackParamList } from '../../navigation/routes';
+import type { AppStackParamList, WordParams } from '../../navigation/routes';
 import { logFailure } from '../../services/log';
 import { koreanParticles } from '../../utils/hangul';
 import { textToSpeech } from '../../utils/textToSpeech';
@@ -13,6 +13,8 @@ import { useBookmark } from './useBookmark';
 import { wordExamples } from './wordExamples';
 import { speechLanguageOf, wordReading } from './wordReading';
 import { setHistory } from './wordStores';
+
+type OpenWordParams = Exclude<WordParams, Word>;
 
 type Navigation = NativeStackNavigationProp<AppStackParamList, 'WordDetail'>;
 
@@ -26,6 +28,8 @@ export function useWordDetail() {
   const db = useDatabase();
 
   useEffect(() => {
+    // An open dictionary word is no dictionary entry: there is no id to record.
+    if (word.id === undefined) return;
     setHistory(word.id).catch((error: unknown) => logFailure('setHistory', error));
   }, [word]);
   const { bookmarked, bookmark } = useBookmark(word.id);
@@ -50,5 +54,13 @@ export function useWordDetail() {
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  return { word: word as Word, ...content, bookmarked, bookmark, speak, goHanja, goBack };
+  return {
+    word: word as Word | OpenWordParams,
+    ...content,
+    bookmarked,
+    bookmark,
+    speak,
+    goHanja,
+    goBack,
+  };
 }

@@ -1,4 +1,9 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the server saw it. */
@@ -9,6 +14,7 @@ export type Seen = {
   authorization: string | undefined;
   clientId: string | undefined;
   body: string;
+  headers: IncomingHttpHeaders;
 };
 
 export type Answer = { status: number; body?: unknown };
@@ -44,6 +50,7 @@ export async function startLocalServer(): Promise<LocalServer> {
       authorization: request.headers.authorization,
       clientId: request.headers['x-client-id'] as string | undefined,
       body: await readBody(request),
+      headers: request.headers,
     };
     seen.push(entry);
     const answer = await handler(entry);

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Accounts } from '../accounts';
+import { bearerUser } from '../accounts/bearer';
+import { ApiError } from '../errors';
+import { BusyError, type Gate } from '../standins/gate';
+import { ProgramTimeoutError, ProgramUnavailableError } from '../standins/program';
+import { boundedText, languageCode } from '../standins/language/bounds';
+import type { SpellingDictionary } from '../standins/language/hunspell';
+import { checkSpelling } from '../standins/language/spelling';
+import type { ToolsSource } from '../standins/language/tools';
+
+export type LanguageRouteOptions = {
+  accounts: Accounts;
+  dictionary: SpellingDictionary;
+  gate: Gate;
+  tools: ToolsSource;
+  textLimit: number;
+};
+
+const unavailable = (error: unknown): never => {
+  if (error instanceof ProgramUnavailableError) {
+    throw new ApiError(
+      503,
+      'unavailable',
+      "The spelling check is not installed here: it needs Debian's hunspell and hunspell-ko",
+    );
+  }
+  if (error instanceof BusyError || error instanceof ProgramTimeoutError) {
+    throw new ApiError(503, 'busy', 'The spelling check is busy; try again');
+  }
+  throw error;
+};
+
+type Body = Record<string, unknown> | undefined;
+
+/** The app's own language calls: the spelling check and the translation fall-back. */
+export async function languageRoutes(app: FastifyInstance, options: LanguageRouteOptions) {
+  const { accounts, dictionary, gate, tools, textLimit } = options;
+  // Before the body is looked at: a signed-out caller hears 401 whatever it sent.
+  const preValidation = async (request: Parameters<typeof bearerUser>[0]) => {
+    await bearerUser(request, accounts);
+  };
+
+  app.post<{ Body: Body }>('/v1/quillmar/spell-check', { preValidation }, async (request) => {
+    const content = boundedText(request.body?.content, 'content', textLimit);
+    return gate(() => checkSpelling(content, dictionary)).catch(unavailable);
+  });
+
+  app.post<{ Body: Body }>('/v1/quillmar/translate', { preValidation }, async (request) => {
+    const text = boundedText(request.body?.text, 'text', textLimit);
+    const from = languageCode(request.body?.from, 'from');
+    const to = languageCode(request.body?.to, 'to');
+    return { text: tools().translate(text, from, to) };
+  });
+}

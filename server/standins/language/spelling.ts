@@ -1,0 +1,121 @@
+import { split } from './hangulJamo';
+import type { SpellingDictionary } from './hunspell';
+
+/** One finding of the spelling check, as the app reads it. */
+export type SpellError = { token: string; suggestions: string[]; info: string };
+
+type Finding = { start: number; end: number; suggestions: string[]; info: string };
+
+const INFO = {
+  unknown: '사전에 없는 낱말입니다. 맞춤법이나 띄어쓰기를 확인해 보세요.',
+  an: "'안'은 '아니'의 준말로 용언 앞에서 부정을 나타냅니다(예: 안 먹다, 안 할래).\n'않다'는 '아니하다'의 준말로 '-지 않다'처럼 용언 뒤에 씁니다(예: 먹지 않다).",
+  anh: "'-지' 뒤에서는 '아니하다'의 준말 '않다'를 씁니다(예: 좋지 않아요).",
+  dwae: "'돼'는 '되어'의 준말입니다. '되어'로 바꾸어 말이 되면 '돼', 아니면 '되'를 씁니다(예: 돼요, 되고).",
+  space: '의존 명사는 앞말과 띄어 씁니다(예: 할 수 있다, 갈 것 같다).',
+};
+
+const word = /[^\s]+/g;
+
+const endsInRieul = (char: string) => split(char)?.final === 'ㄹ' || char === '을';
+
+/** Our own rules for what the dictionary cannot see: 않/안, 되/돼 and the spacing of 수 and 것. */
+export function usageFindings(text: string): Finding[] {
+  const found: Finding[] = [];
+  for (const match of text.matchAll(/(^|\s)(않)(\s+)(\S+)/g)) {
+    const start = match.index + match[1].length;
+    const end = start + match[2].length + match[3].length + match[4].length;
+    found.push({ start, end, suggestions: [`안${match[3]}${match[4]}`], info: INFO.an });
+  }
+  for (const match of text.matchAll(
+    /지(\s+)(안(?:아요|았어요|았다|고|는다|다|습니다|아|았습니다))(?=$|[\s.,!?])/g,
+  )) {
+    const start = match.index + 1 + match[1].length;
+    found.push({
+      start,
+      end: start + match[2].length,
+      suggestions: [`않${match[2].slice(1)}`],
+      info: INFO.anh,
+    });
+  }
+  for (const match of text.matchAll(word)) {
+    const token = match[0];
+    const fixed = token
+      .replace(/됬/g, '됐')
+      .replace(/되(요|서|야|도|라)(?=$|[.,!?])/g, '돼$1')
+      .replace(/돼(고|는|면|니|지만|었)/g, '되$1');
+    if (fixed !== token) {
+      found.push({
+        start: match.index,
+        end: match.index + token.length,
+        suggestions: [fixed],
+        info: INFO.dwae,
+      });
+      continue;
+    }
+    const spaced = token
+      .replace(/([\uAC00-\uD7A3])(수)(있|없)/g, (all, before: string, su: string, verb: string) =>
+        endsInRieul(before) ? `${before} ${su} ${verb}` : all,
+      )
+      .replace(/([\uAC00-\uD7A3])(것)(같)/g, (all, before: string, it: string, like: string) =>
+        endsInRieul(before) || split(before)?.final === 'ㄴ' ? `${before} ${it} ${like}` : all,
+      );
+    if (spaced !== token) {
+      found.push({
+        start: match.index,
+        end: match.index + token.length,
+        suggestions: [spaced],
+        info: INFO.space,
+      });
+    }
+  }
+  return found;
+}
+
+/** Code-point offsets within a line (hunspell's) as string indexes. */
+const indexOf = (line: string, codePoints: number) =>
+  Array.from(line).slice(0, codePoints).join('').length;
+
+/** The dictionary's findings in `text`, with offsets in the whole text. */
+async function dictionaryFindings(
+  text: string,
+  dictionary: SpellingDictionary,
+): Promise<Finding[]> {
+  const lines = text.split('\n');
+  const starts: number[] = [];
+  lines.reduce((at, line) => {
+    starts.push(at);
+    return at + line.length + 1;
+  }, 0);
+  const misspellings = await dictionary.check(lines);
+  return misspellings.flatMap((found) => {
+    const line = lines[found.line] ?? '';
+    const at = indexOf(line, found.offset);
+    // hunspell reads the NFC form; the token must be the text as the user wrote it.
+    if (line.slice(at, at + found.word.length).normalize('NFC') !== found.word.normalize('NFC'))
+      return [];
+    const start = starts[found.line] + at;
+    return [
+      { start, end: start + found.word.length, suggestions: found.suggestions, info: INFO.unknown },
+    ];
+  });
+}
+
+const overlaps = (a: Finding, b: Finding) => a.start < b.end && b.start < a.end;
+
+/** Every finding of the text, in reading order; a rule's finding wins over the dictionary's. */
+export async function checkSpelling(
+  text: string,
+  dictionary: SpellingDictionary,
+): Promise<SpellError[]> {
+  const rules = usageFindings(text);
+  const words = (await dictionaryFindings(text, dictionary)).filter(
+    (found) => !rules.some((rule) => overlaps(rule, found)),
+  );
+  return [...rules, ...words]
+    .sort((a, b) => a.start - b.start)
+    .map((found) => ({
+      token: text.slice(found.start, found.end),
+      suggestions: found.suggestions,
+      info: found.info,
+    }));
+}

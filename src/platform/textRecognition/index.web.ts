@@ -1,0 +1,4 @@
+import { config } from '../../services/config';
+import { tesseractRecognizer } from './web/tesseract';
+
+export const textRecognizer = tesseractRecognizer(config.ocrURL);
