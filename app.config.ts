@@ -64,6 +64,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     [
       'expo-speech-recognition',
       {
@@ -73,6 +74,18 @@ const config: ExpoConfig = {
         androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
       },
     ],
+    // The advertising SDK needs its app identifiers in the phone builds.
+    ...(settings.admobAppId.ios || settings.admobAppId.android
+      ? [
+          [
+            'react-native-google-mobile-ads',
+            {
+              iosAppId: settings.admobAppId.ios || undefined,
+              androidAppId: settings.admobAppId.android || undefined,
+            },
+          ] as [string, Record<string, string | undefined>],
+        ]
+      : []),
     [
       'expo-tracking-transparency',
       { userTrackingPermission: 'This lets us show you more relevant ads for game coins.' },

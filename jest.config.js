@@ -9,7 +9,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-actions-sheet|react-native-toast-message|@noble/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-actions-sheet|react-native-toast-message|@noble/.*|file-type/|strtok3/|token-types/|@tokenizer/|uint8array-extras/|@borewit/))',
       ],
     },
     {
@@ -17,7 +17,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{server,tools,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|cookie/))'],
+      // file-type and its readers ship as ES modules only.
+      transformIgnorePatterns: [
+        'node_modules/(?!(@noble/.*|cookie/|file-type/|strtok3/|token-types/|@tokenizer/|uint8array-extras/|@borewit/))',
+      ],
       globalSetup: '<rootDir>/server/store/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/server/store/testing/globalTeardown.ts',
     },

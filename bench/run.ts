@@ -9,6 +9,7 @@ import { forgivingFigures } from './forgivingFigures';
 import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode, type NodeResult } from './nodeBench';
 import { benchTextRecognition, formatTextRecognition } from './textRecognition';
+import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import type { Timing } from './stats';
@@ -237,6 +238,20 @@ const serverLoad: Runner = {
   },
 };
 
+const communityLoad: Runner = {
+  name: 'community feed and comments under load',
+  run: async () => {
+    const load = await benchPosts();
+    return {
+      lines: [formatPosts(load)],
+      figures: load,
+      faults: Object.entries(load).flatMap(([name, value]) =>
+        value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+      ),
+    };
+  },
+};
+
 const handwriting: Runner = {
   name: 'handwriting stand-in',
   run: async () => {
@@ -275,6 +290,7 @@ const RUNNERS: Runner[] = [
   forgivingSearch,
   coldStart,
   serverLoad,
+  communityLoad,
   handwriting,
   textRecognition,
 ];

@@ -15,6 +15,9 @@ import {
 } from './env';
 
 /** The signing key a fresh checkout runs with; the service refuses it beyond loopback. */
+/** Password of the seeded sample community's accounts; known to every checkout. */
+export const BUILT_IN_SEED_PASSWORD = 'community-sample-1';
+
 export const BUILT_IN_SIGNING_KEY = 'quillmar-development-signing-key-not-secret';
 
 /** Whether the address reaches this machine alone (loopback), as a host setting names it. */
@@ -69,7 +72,19 @@ export type ServerSettings = {
   /** Most characters of an open dictionary word's name, and of its meaning and description. */
   openDictNameLimit: number;
   openDictTextLimit: number;
-} & AccountSettings;
+  /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
+  learningDataDir: string;
+  /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
+  learningMediaDir: string;
+  /** Address the learning media are served from; empty means this service as the request reached it. */
+  learningMediaBaseURL: string;
+  /** Serve the embedded video player stand-in at "/standins/youtube/embed/{id}". */
+  videoPlayerStandin: boolean;
+  /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
+  soxPath: string;
+} & AccountSettings &
+  MediaSettings &
+  CommunitySettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
   const port = Number(text(env, 'PORT', String(DEFAULT_PORT)));
@@ -103,7 +118,32 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
+    learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
+    learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
+    learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
+    videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
+    soxPath: text(env, 'SOX_PATH', 'sox'),
     ...accountSettingsFromEnv(env),
+    ...mediaSettingsFromEnv(env),
+    ...communitySettingsFromEnv(env),
+  };
+}
+
+/** The community feed of the reference service. */
+export type CommunitySettings = {
+  /** Absolute http(s) base of the feeling and reaction pictures; empty means the request's origin. */
+  communityPublicURL: string;
+  /** Seed a small sample community (users, posts, comments, replies) when it is missing. */
+  communitySeed: boolean;
+  /** Password of the seeded sample users; they can sign in with it. */
+  communitySeedPassword: string;
+};
+
+export function communitySettingsFromEnv(env: Env): CommunitySettings {
+  return {
+    communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
+    communitySeed: flag(env, 'COMMUNITY_SEED', true),
+    communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', BUILT_IN_SEED_PASSWORD),
   };
 }
 
@@ -250,5 +290,52 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
     providerTimeoutMs: wholeNumber(env, 'PROVIDER_TIMEOUT_MS', 5000),
     purgeIntervalSeconds: positiveWhole(env, 'PURGE_INTERVAL_SECONDS', 600),
     trustedProxies: textList(env, 'TRUSTED_PROXIES', ''),
+  };
+}
+
+/** Post media: the image-host stand-in, where its files are kept, and the video tooling. */
+export type MediaSettings = {
+  /** Serve the image-host stand-in at "/3/image" and its files under "/i/". */
+  imageHostStandin: boolean;
+  /** Client identifiers the stand-in accepts after "Client-ID "; 15 hexadecimal characters each. */
+  imageHostClientIds: string[];
+  /** Absolute http(s) base of the links it answers with; empty means the request's own origin. */
+  imageHostPublicURL: string;
+  /** Largest picture or video accepted, in bytes. */
+  mediaMaxBytes: number;
+  /** Folder of stored media when no bucket is set. */
+  mediaDir: string;
+  /** An S3-compatible bucket for the media; empty keeps them in `mediaDir`. */
+  mediaS3Bucket: string;
+  /** Its endpoint (empty means the provider's default), region and keys. */
+  mediaS3Endpoint: string;
+  mediaS3Region: string;
+  mediaS3AccessKeyId: string;
+  mediaS3SecretAccessKey: string;
+  /** Path-style addressing ("<endpoint>/<bucket>/<key>"), which most self-hosted servers need. */
+  mediaS3ForcePathStyle: boolean;
+  /** Video frames and sizes (Debian: ffmpeg, which brings ffprobe). */
+  ffmpegPath: string;
+  ffprobePath: string;
+  /** Seed the feed with example posts of every media arrangement when it is empty. */
+  seedPosts: boolean;
+};
+
+export function mediaSettingsFromEnv(env: Env): MediaSettings {
+  return {
+    imageHostStandin: flag(env, 'IMAGE_HOST_STANDIN', true),
+    imageHostClientIds: textList(env, 'IMAGE_HOST_CLIENT_IDS', '0a1b2c3d4e5f607'),
+    imageHostPublicURL: text(env, 'IMAGE_HOST_PUBLIC_URL', '').replace(/\/+$/, ''),
+    mediaMaxBytes: positiveWhole(env, 'MEDIA_MAX_BYTES', 50 * 1024 * 1024),
+    mediaDir: text(env, 'MEDIA_DIR', 'build/media'),
+    mediaS3Bucket: text(env, 'MEDIA_S3_BUCKET', ''),
+    mediaS3Endpoint: text(env, 'MEDIA_S3_ENDPOINT', ''),
+    mediaS3Region: text(env, 'MEDIA_S3_REGION', 'us-east-1'),
+    mediaS3AccessKeyId: text(env, 'MEDIA_S3_ACCESS_KEY_ID', ''),
+    mediaS3SecretAccessKey: text(env, 'MEDIA_S3_SECRET_ACCESS_KEY', ''),
+    mediaS3ForcePathStyle: flag(env, 'MEDIA_S3_FORCE_PATH_STYLE', true),
+    ffmpegPath: text(env, 'FFMPEG_PATH', 'ffmpeg'),
+    ffprobePath: text(env, 'FFPROBE_PATH', 'ffprobe'),
+    seedPosts: flag(env, 'SEED_POSTS', true),
   };
 }

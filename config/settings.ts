@@ -23,6 +23,8 @@ export type Settings = {
   updateCodeSigningKeyId: string;
   updateCodeSigningCertificate: string;
   admob: { ios: { RewardAdUnitId: string }; android: { RewardAdUnitId: string } };
+  /** The advertising service's app identifiers, which the phone builds embed. */
+  admobAppId: { ios: string; android: string };
   /** Handwriting recognition service (answers "/inputtools/request"); empty means the origin. */
   handwritingURL: string;
   /** Text-to-speech service (answers "/translate_tts"); empty means the origin. */
@@ -53,6 +55,29 @@ export type Settings = {
   translateURL: string;
   /** Where the web text recogniser loads its worker, core and trained data; empty means `<origin>/ocr`. */
   ocrURL: string;
+  /** Where the still reaction pictures lie ("<address>/<key>.png"); empty means the origin's. */
+  reactionImagesURL: string;
+  /** Address a post's share link starts with; empty means the origin. */
+  shareLinkURL: string;
+  /** The image host that post media are uploaded to ("/3/image"); empty means the origin. */
+  imageHostURL: string;
+  /** Its client identifier (15 hexadecimal characters) and album identifier (7 characters). */
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  /** Where the feeling pictures lie ("<address>/<picture>.png"); empty means the origin's. */
+  feelingsURL: string;
+  /** Sounds of the flash cards and the picture-word game; empty means those the origin serves. */
+  flipSoundURL: string;
+  placeSoundURL: string;
+  takeBackSoundURL: string;
+  wrongSoundURL: string;
+  solvedSoundURL: string;
+  /** The game's success banner picture; empty means the origin's. */
+  successBannerURL: string;
+  /** The rewarded video the web build shows for coins; empty means the origin's. */
+  rewardVideoURL: string;
+  /** Embedded video player of the courses (answers "/embed/{id}"); empty means the origin's stand-in. */
+  videoPlayerURL: string;
 };
 
 export function settingsFromEnv(env: Env): Settings {
@@ -75,6 +100,10 @@ export function settingsFromEnv(env: Env): Settings {
     admob: {
       ios: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_IOS', '') },
       android: { RewardAdUnitId: text(env, 'APP_ADMOB_REWARD_ANDROID', '') },
+    },
+    admobAppId: {
+      ios: text(env, 'APP_ADMOB_APP_ID_IOS', ''),
+      android: text(env, 'APP_ADMOB_APP_ID_ANDROID', ''),
     },
     handwritingURL: text(env, 'APP_HANDWRITING_URL', ''),
     ttsURL: text(env, 'APP_TTS_URL', ''),
@@ -103,5 +132,19 @@ export function settingsFromEnv(env: Env): Settings {
     oktTokenizeURL: text(env, 'APP_OKT_TOKENIZE_URL', ''),
     translateURL: text(env, 'APP_TRANSLATE_URL', ''),
     ocrURL: text(env, 'APP_OCR_URL', ''),
+    reactionImagesURL: text(env, 'APP_REACTION_IMAGES_URL', ''),
+    shareLinkURL: text(env, 'APP_SHARE_LINK_URL', ''),
+    imageHostURL: text(env, 'APP_IMAGE_HOST_URL', ''),
+    imageHostClientId: text(env, 'APP_IMAGE_HOST_CLIENT_ID', '0a1b2c3d4e5f607'),
+    imageHostAlbumId: text(env, 'APP_IMAGE_HOST_ALBUM_ID', 'qmAlbum'),
+    feelingsURL: text(env, 'APP_FEELINGS_URL', ''),
+    flipSoundURL: text(env, 'APP_FLIP_SOUND_URL', ''),
+    placeSoundURL: text(env, 'APP_PLACE_SOUND_URL', ''),
+    takeBackSoundURL: text(env, 'APP_TAKEBACK_SOUND_URL', ''),
+    wrongSoundURL: text(env, 'APP_WRONG_SOUND_URL', ''),
+    solvedSoundURL: text(env, 'APP_SOLVED_SOUND_URL', ''),
+    successBannerURL: text(env, 'APP_SUCCESS_BANNER_URL', ''),
+    rewardVideoURL: text(env, 'APP_REWARD_VIDEO_URL', ''),
+    videoPlayerURL: text(env, 'APP_VIDEO_PLAYER_URL', ''),
   };
 }

@@ -39,7 +39,13 @@ export const test = base.extend<Fixtures>({
     const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
     const unreadableFile = join(dir, 'unreadable');
     writeFileSync(unreadableFile, randomBytes(64 * 1024));
-    const settings = { ...serverSettingsFromEnv(process.env), port: 0, storePath: ':memory:' };
+    const settings = {
+      ...serverSettingsFromEnv(process.env),
+      port: 0,
+      storePath: ':memory:',
+      mediaDir: join(dir, 'media'),
+      seedPosts: false,
+    };
     const download: DownloadOptions = { mode: 'normal' };
     const server = await createServer(settings, { download });
     const service: Service = { url: '', settings, download, unreadableFile, dictionaryRequests: 0 };

@@ -3,10 +3,12 @@ import { existsSync } from 'node:fs';
 
 import { compressWebBuild } from '../scripts/compressWeb';
 import { buildSampleDictionary } from '../tools/dictionary/build';
+import { buildLearningMedia } from '../tools/learning/media';
 
-/** The journeys need the web build and the sample dictionary; build what is missing. */
+/** The journeys need the web build, the sample dictionary and the learning media; build what is missing. */
 export default async function globalSetup() {
   await buildSampleDictionary({});
+  await buildLearningMedia({});
   if (!existsSync('dist/index.html')) {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       stdio: 'inherit',

@@ -35,7 +35,7 @@ test('the tab bar switches tabs and marks the current one', async ({ page, servi
   await page.goto(service.url);
   await expectHome(page);
   await page.getByRole('tab', { name: 'Posts' }).click();
-  await expect(page.getByText('Posts', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('무슨 생각을 하고 계신가요?').first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Posts' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
 });

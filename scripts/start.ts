@@ -10,6 +10,7 @@ import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { startWarnings } from '../server/exposure';
 import { buildSampleDictionary } from '../tools/dictionary/build';
+import { buildLearningMedia } from '../tools/learning/media';
 import { compressWebBuild } from './compressWeb';
 
 const sources = [
@@ -53,6 +54,12 @@ function buildWebIfStale(webRoot: string) {
 async function main() {
   const settings = serverSettingsFromEnv(process.env);
   await buildSampleDictionary({ out: settings.dictionaryFile });
+  await buildLearningMedia({
+    dataDir: settings.learningDataDir,
+    outDir: settings.learningMediaDir,
+    ffmpeg: settings.ffmpegPath,
+    sox: settings.soxPath,
+  });
   buildWebIfStale(settings.webRoot);
   const server = await createServer(settings);
   await server.listen({ host: settings.host, port: settings.port });

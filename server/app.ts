@@ -7,10 +7,19 @@ import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { checkExposure } from './exposure';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
+import { registerMedia } from './media';
+import { loadLearningContent } from './learning/content';
 import { authRoutes } from './routes/auth';
+import { courseRoutes } from './routes/courses';
 import { dictionaryRoutes, type DownloadOptions } from './routes/dictionary';
+import { flashsetRoutes } from './routes/flashsets';
+import { gameRoutes } from './routes/game';
 import { healthRoutes } from './routes/health';
+import { learningMediaRoutes } from './routes/learningMedia';
 import { outboxRoutes } from './routes/outbox';
+import { postPageRoutes } from './routes/postPages';
+import { postRoutes } from './routes/posts';
+import { seedCommunity } from './routes/postsSeed';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
@@ -23,6 +32,7 @@ import { ocrAssets } from './standins/ocrAssets';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { languageRoutes } from './routes/language';
 import { openDictRoutes } from './routes/opendict';
+import { videoPlayerStandin } from './standins/videoPlayer';
 import { openStore, type Store } from './store';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
@@ -106,6 +116,22 @@ export async function createServer(
     syncMaxEntries: settings.syncMaxEntries,
   });
   await app.register(outboxRoutes, accounts);
+  await app.register(postRoutes, {
+    accounts,
+    publicURL: settings.communityPublicURL,
+    // Read when a post is saved: the media routes are registered below.
+    normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+  });
+  await app.register(postPageRoutes, { store });
+  if (settings.communitySeed) {
+    await seedCommunity({
+      store,
+      password: settings.communitySeedPassword,
+      publicURL: settings.communityPublicURL,
+      now: clock(),
+    });
+  }
+  await registerMedia(app, { settings, accounts, store, log });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
   const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);
@@ -131,6 +157,18 @@ export async function createServer(
     textLimit: settings.openDictTextLimit,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
+  const learning = loadLearningContent(settings.learningDataDir);
+  const mediaBaseURL = settings.learningMediaBaseURL;
+  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(courseRoutes, { content: learning, mediaBaseURL });
+  await app.register(learningMediaRoutes, {
+    dataDir: settings.learningDataDir,
+    mediaDir: settings.learningMediaDir,
+  });
+  if (settings.videoPlayerStandin) {
+    await app.register(videoPlayerStandin, { dataDir: settings.learningDataDir });
+  }
   await app.register(webRoutes, settings);
   return app;
 }

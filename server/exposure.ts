@@ -1,4 +1,5 @@
 import {
+  BUILT_IN_SEED_PASSWORD,
   BUILT_IN_SIGNING_KEY,
   isLoopbackHost,
   type ServerSettings,
@@ -15,6 +16,11 @@ export function checkExposure(settings: ServerSettings): void {
     const builtIn = [
       ['AUTH_SIGNING_KEY', settings.authSigningKey === BUILT_IN_SIGNING_KEY],
       ['DICTIONARY_KEY', settings.dictionaryKey === DEFAULT_DICTIONARY_KEY],
+      // Anyone could sign in to the seeded accounts with it.
+      [
+        'COMMUNITY_SEED_PASSWORD',
+        settings.communitySeed && settings.communitySeedPassword === BUILT_IN_SEED_PASSWORD,
+      ],
     ].flatMap(([name, same]) => (same ? [name] : []));
     if (builtIn.length > 0) {
       throw new Error(

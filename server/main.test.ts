@@ -4,14 +4,12 @@ import { join } from 'node:path';
 
 describe('npm run server', () => {
   it('prints its address once, serves, and stops on SIGTERM', async () => {
-    const child = spawn(
-      process.execPath,
-      [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts')],
-      {
-        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STORE_PATH: ':memory:' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    // tsx's own command would stand between: under load its signal relay gives up after 60 ms
+    // and kills the service, so the loader runs inside the service's own process instead.
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STORE_PATH: ':memory:' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     let errors = '';
     child.stderr.setEncoding('utf8');

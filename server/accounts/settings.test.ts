@@ -77,7 +77,11 @@ describe('account settings', () => {
     smtpHost: 'smtp.example.com',
     mailCatcher: false,
   };
-  const ownSecrets = { authSigningKey: 'k'.repeat(40), dictionaryKey: 'AB'.repeat(32) };
+  const ownSecrets = {
+    authSigningKey: 'k'.repeat(40),
+    dictionaryKey: 'AB'.repeat(32),
+    communitySeedPassword: 'a-seed-password-of-our-own',
+  };
 
   it.each([
     ['a short signing key', { authSigningKey: 'too-short' }, /AUTH_SIGNING_KEY/],
@@ -89,13 +93,18 @@ describe('account settings', () => {
     ],
     [
       'the built-in signing key beyond loopback',
-      { ...exposed, dictionaryKey: ownSecrets.dictionaryKey },
+      { ...exposed, ...ownSecrets, authSigningKey: testSettings({}).authSigningKey },
       /built-in AUTH_SIGNING_KEY: set AUTH_SIGNING_KEY/,
     ],
     [
       'the built-in dictionary key beyond loopback',
-      { ...exposed, authSigningKey: ownSecrets.authSigningKey },
+      { ...exposed, ...ownSecrets, dictionaryKey: testSettings({}).dictionaryKey },
       /built-in DICTIONARY_KEY: set DICTIONARY_KEY/,
+    ],
+    [
+      'the built-in sample-community password beyond loopback',
+      { ...exposed, ...ownSecrets, communitySeedPassword: testSettings({}).communitySeedPassword },
+      /built-in COMMUNITY_SEED_PASSWORD: set COMMUNITY_SEED_PASSWORD/,
     ],
     [
       'the local outbox beyond loopback',

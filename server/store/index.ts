@@ -2,9 +2,12 @@ import { Kysely } from 'kysely';
 
 import { connect } from './connect';
 import { identitiesRepository, type Identities } from './identities';
+import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
+import { learningRepository, type Learning } from './learning';
 import { migrateToLatest } from './migrate';
 import { openDictionaryRepository, type OpenDictionary } from './openDictionary';
 import { oneTimeCodesRepository, type OneTimeCodes } from './oneTimeCodes';
+import { postsRepository, type Posts } from './posts';
 import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
@@ -19,8 +22,11 @@ export type Repositories = {
   rateEvents: RateEvents;
   identities: Identities;
   wordLists: WordLists;
+  mediaFiles: MediaFiles;
+  posts: Posts;
   signIns: SignIns;
   openDictionary: OpenDictionary;
+  learning: Learning;
 };
 
 export type Store = Repositories & {
@@ -40,8 +46,11 @@ const repositories = (db: Kysely<Database>): Repositories => ({
   rateEvents: rateEventsRepository(db),
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
+  mediaFiles: mediaFilesRepository(db),
+  posts: postsRepository(db),
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),
+  learning: learningRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -80,6 +80,82 @@ export type OpenDictionaryEntriesTable = {
   updated_at: string;
 };
 
+/** One community post; list and record fields are JSON texts. */
+export type PostsTable = {
+  id: string;
+  user_id: string;
+  content: string;
+  media: string;
+  preview: string | null;
+  feelings: string | null;
+  tags: string;
+  parent: string | null;
+  owners: string | null;
+  privacy: string;
+  shared_post: string | null;
+  publish_date: string | null;
+  status: string;
+  created_ms: number;
+};
+
+/** A comment on a post, or (with `comment_id`) a reply to a comment. */
+export type PostCommentsTable = {
+  id: string;
+  post_id: string;
+  comment_id: string | null;
+  user_id: string;
+  content: string;
+  reply_to: string | null;
+  created_ms: number;
+};
+
+/** One user's reaction to a post or comment; kept "inactive" once taken back. */
+export type PostLikesTable = {
+  id: string;
+  post_id: string;
+  comment_id: string | null;
+  target_id: string;
+  user_id: string;
+  reaction: string;
+  status: string;
+  updated_ms: number;
+};
+
+/** A file of the image-host stand-in. */
+export type MediaFilesTable = {
+  id: string;
+  name: string;
+  mime: string;
+  size: number;
+  width: number;
+  height: number;
+  deletehash: string;
+  thumbnail_id: string | null;
+  created_ms: number;
+};
+
+/** A user whose post once referenced the file. */
+export type MediaClaimsTable = { file_id: string; user_id: string };
+
+/** One study event of a user on a flash card. */
+export type FlashCardHistoriesTable = {
+  id: string;
+  user_id: string;
+  set_id: string;
+  card_id: string;
+  type: string;
+  result: number;
+  created_at: string;
+};
+
+/** A player's level and total score in the picture-word game. */
+export type GameProgressTable = {
+  user_id: string;
+  level: number;
+  score: number;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   refresh_tokens: RefreshTokensTable;
@@ -87,8 +163,15 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  posts: PostsTable;
+  post_comments: PostCommentsTable;
+  post_likes: PostLikesTable;
+  media_files: MediaFilesTable;
+  media_claims: MediaClaimsTable;
   sign_ins: SignInsTable;
   open_dictionary_entries: OpenDictionaryEntriesTable;
+  flash_card_histories: FlashCardHistoriesTable;
+  game_progress: GameProgressTable;
 };
 
 export type Engine = 'sqlite' | 'postgres';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
 import type { AuthRecord } from '../accounts/publicUser';
-import { createServer } from '../app';
+import { createServer, type ServerOptions } from '../app';
 import type { OutboxEntry } from '../mail/types';
 import { listen, testSettings } from './fixtures';
 
@@ -42,10 +42,14 @@ export type Service = {
   close(): Promise<void>;
 };
 
-export async function startService(overrides: Partial<ServerSettings> = {}): Promise<Service> {
+export async function startService(
+  overrides: Partial<ServerSettings> = {},
+  options: Pick<ServerOptions, 'store'> = {},
+): Promise<Service> {
   const logged: string[] = [];
   const clock = manualClock();
   const app = await createServer(testSettings(overrides), {
+    ...options,
     log: (line) => logged.push(line),
     clock: clock.now,
   });

@@ -9,6 +9,7 @@ export const testSettings = (overrides: Partial<ServerSettings> = {}): ServerSet
   ...serverSettingsFromEnv({}),
   port: 0,
   storePath: ':memory:',
+  seedPosts: false,
   ...overrides,
 });
 

@@ -1,15 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Home } from '../screens/Home/Home';
+import { PostsTab } from '../screens/Posts';
 import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
+import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const CoursesScreen = emptyScreenFor('Courses');
-const PostsScreen = emptyScreenFor('Posts');
+const CoursesScreen = lazyScreen(() => import('../screens/Courses/Courses').then((m) => m.Courses));
 
 export function TabNavigator() {
   return (
@@ -20,7 +21,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Courses" component={CoursesScreen} />
-      <Tab.Screen name="Posts" component={PostsScreen} />
+      <Tab.Screen name="Posts" component={PostsTab} />
       <Tab.Screen name="Settings" component={Settings} />
     </Tab.Navigator>
   );

@@ -17,6 +17,10 @@ export const documentTitleKeys: Partial<Record<string, LocaleKey>> = {
   WordHistories: 'history',
   WordBookmarks: 'bookmark',
   Hanja: 'hanja',
+  FlashCards: 'learning.flashcards',
+  FlashCardPlay: 'learning.flashcards',
+  Game4Pics1Word: 'learning.game',
+  CourseDetail: 'learning.course',
 };
 
 /** The browser tab's title for the focused screen: its own title text in the UI language. */

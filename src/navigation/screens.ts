@@ -78,6 +78,20 @@ export const appScreens: AppScreen[] = [
     title: 'translator',
   },
   {
+    name: 'Game4Pics1Word',
+    component: lazyScreen(() =>
+      import('../screens/Game4Pics1Word/Game4Pics1Word').then((m) => m.Game4Pics1Word),
+    ),
+    headerShown: false,
+  },
+  {
+    name: 'CourseDetail',
+    component: lazyScreen(() =>
+      import('../screens/Courses/CourseDetail').then((m) => m.CourseDetail),
+    ),
+    headerShown: true,
+  },
+  {
     name: 'OpenDictionary',
     component: lazyScreen(() =>
       import('../screens/Tools/OpenDictionary/OpenDictionary').then((m) => m.OpenDictionary),
@@ -94,5 +108,39 @@ export const appScreens: AppScreen[] = [
     ),
     headerShown: true,
     title: 'opendict_create',
+  },
+  {
+    name: 'PostEditor',
+    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.AUPost)),
+    headerShown: true,
+    title: 'post.editor',
+  },
+  {
+    name: 'PostDetail',
+    component: lazyScreen(() =>
+      import('../screens/Posts/Detail').then((m) => m.PostDetailContainer),
+    ),
+    headerShown: true,
+    title: 'post.detail',
+  },
+  {
+    name: 'PostComments',
+    component: lazyScreen(() => import('../screens/Posts/Detail').then((m) => m.CommentsScreen)),
+    headerShown: true,
+    title: 'post.comments',
+  },
+  {
+    name: 'FlashCards',
+    component: lazyScreen(() =>
+      import('../screens/FlashCards/FlashCards').then((m) => m.FlashCards),
+    ),
+    headerShown: true,
+  },
+  {
+    name: 'FlashCardPlay',
+    component: lazyScreen(() =>
+      import('../screens/FlashCards/FlashCardPlay').then((m) => m.FlashCardPlay),
+    ),
+    headerShown: false,
   },
 ];

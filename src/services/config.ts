@@ -41,17 +41,57 @@ export type Config = {
   oktTokenizeURL: string;
   translateURL: string;
   ocrURL: string;
+  reactionImagesURL: string;
+  shareLinkURL: string;
+  imageHostURL: string;
+  imageHostClientId: string;
+  imageHostAlbumId: string;
+  feelingsURL: string;
+  /** Media of the learning screens. */
+  learning: {
+    flipSound: string;
+    placeSound: string;
+    takeBackSound: string;
+    wrongSound: string;
+    solvedSound: string;
+    successBanner: string;
+    rewardVideo: string;
+  };
+  /** The embedded video player; lessons open at `<videoPlayerURL>/embed/<id>`. */
+  videoPlayerURL: string;
 };
+
+// Where the reference service serves the learning media and the video player stand-in.
+export const LEARNING_MEDIA_PATH = '/learning';
+export const VIDEO_PLAYER_STANDIN_PATH = '/standins/youtube';
 
 // Where the reference service serves its sign-in stand-ins.
 export const GOOGLE_STANDIN_PATH = '/standins/google/signin';
 export const APPLE_STANDIN_PATH = '/standins/apple/signin';
+// Where the reference service serves the still reaction pictures.
+export const REACTION_IMAGES_PATH = '/static/reactions';
+// The reference service's share-link page.
+export const SHARE_LINK_PATH = '/share';
 
 /** iOS opens the App Store page, the web an https page only, every other platform the Play Store. */
 const storeURLFor = (storeURL: Settings['storeURL'], os: string): string => {
   if (os === 'ios') return storeURL.ios;
   if (os === 'web') return /^https:\/\//i.test(storeURL.web) ? storeURL.web : '';
   return storeURL.android;
+};
+
+const learningMedia = (settings: Settings, origin: string): Config['learning'] => {
+  const media = (setting: string, file: string) =>
+    setting === '' ? `${resolveAddress('', origin)}${LEARNING_MEDIA_PATH}/${file}` : setting;
+  return {
+    flipSound: media(settings.flipSoundURL, 'sounds/flip.wav'),
+    placeSound: media(settings.placeSoundURL, 'sounds/place.wav'),
+    takeBackSound: media(settings.takeBackSoundURL, 'sounds/takeback.wav'),
+    wrongSound: media(settings.wrongSoundURL, 'sounds/wrong.wav'),
+    solvedSound: media(settings.solvedSoundURL, 'sounds/solved.wav'),
+    successBanner: media(settings.successBannerURL, 'raster/pictures/correct.png'),
+    rewardVideo: media(settings.rewardVideoURL, 'videos/reward.webm'),
+  };
 };
 
 export function buildConfig(settings: Settings, os: string, origin: string): Config {
@@ -98,6 +138,28 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
       settings.ocrURL === ''
         ? `${resolveAddress('', origin)}/ocr`
         : resolveAddress(settings.ocrURL, origin),
+    reactionImagesURL:
+      settings.reactionImagesURL === ''
+        ? `${resolveAddress('', origin)}${REACTION_IMAGES_PATH}`
+        : resolveAddress(settings.reactionImagesURL, origin),
+    shareLinkURL:
+      settings.shareLinkURL === ''
+        ? `${resolveAddress('', origin)}${SHARE_LINK_PATH}`
+        : resolveAddress(settings.shareLinkURL, origin),
+    imageHostURL: resolveAddress(settings.imageHostURL, origin),
+    imageHostClientId: settings.imageHostClientId,
+    imageHostAlbumId: settings.imageHostAlbumId,
+    feelingsURL:
+      settings.feelingsURL === ''
+        ? `${resolveAddress('', origin)}/feelings`
+        : resolveAddress(settings.feelingsURL, origin),
+    learning: learningMedia(settings, origin),
+    videoPlayerURL: resolveAddress(
+      settings.videoPlayerURL === ''
+        ? `${origin}${VIDEO_PLAYER_STANDIN_PATH}`
+        : settings.videoPlayerURL,
+      origin,
+    ),
   };
 }
 

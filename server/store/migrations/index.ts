@@ -6,6 +6,9 @@ import { accounts } from './0002_accounts';
 import { wordLists } from './0003_word_lists';
 import { signIns } from './0004_sign_ins';
 import { openDictionary } from './0006_open_dictionary';
+import { posts } from './0008_posts';
+import { media } from './0009_media';
+import { learning } from './0007_learning';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -14,4 +17,7 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0003_word_lists': wordLists(engine),
   '0004_sign_ins': signIns(engine),
   '0006_open_dictionary': openDictionary(engine),
+  '0008_posts': posts(engine),
+  '0009_media': media(engine),
+  '0007_learning': learning(engine),
 });

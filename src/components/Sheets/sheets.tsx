@@ -4,6 +4,7 @@ import { CustomView } from './CustomView';
 import { HandwritingSheet } from './HandwritingSheet';
 import { Menu } from './Menu';
 import { MultiSelect } from './MultiSelect';
+import { PostCommentSheet } from './PostCommentSheet';
 import type { ChoiceRecord, CustomViewPayload, HandwritingPayload, MenuEntry } from './types';
 
 export type {
@@ -18,6 +19,7 @@ registerSheet('menu', Menu);
 registerSheet('select', MultiSelect);
 registerSheet('view', CustomView);
 registerSheet('handwriting', HandwritingSheet);
+registerSheet('PostComment', PostCommentSheet);
 
 // The kit's registry is typed by merging into its `Sheets` interface, so this one is an interface.
 declare module 'react-native-actions-sheet' {
@@ -26,5 +28,6 @@ declare module 'react-native-actions-sheet' {
     select: SheetDefinition<{ payload: ChoiceRecord }>;
     view: SheetDefinition<{ payload: CustomViewPayload }>;
     handwriting: SheetDefinition<{ payload: HandwritingPayload }>;
+    PostComment: SheetDefinition<{ payload: { postId: string } }>;
   }
 }

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerSettings } from '../../config/serverSettings';
+import type { Accounts } from '../accounts';
+import { fileRoutes } from '../routes/files';
+import { imageHostStandin } from '../standins/imageHost';
+import type { Store } from '../store';
+import { feelingRoutes } from './feelings';
+import { postMedia, type PostMedia } from './postMedia';
+import { seedMediaPosts } from './seed';
+import { mediaStorage, type MediaStorage } from './storage';
+
+export type { PostMedia } from './postMedia';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Call on every post save before storing its `media`. */
+    postMedia: PostMedia;
+    mediaStorage: MediaStorage;
+  }
+}
+
+export type MediaOptions = {
+  settings: ServerSettings;
+  accounts: Accounts;
+  store: Store;
+  log: (line: string) => void;
+};
+
+/** The image host stand-in, file deletion, feeling pictures, and what post saves need of them. */
+export async function registerMedia(
+  app: FastifyInstance,
+  { settings, accounts, store, log }: MediaOptions,
+) {
+  const storage = mediaStorage(settings);
+  app.addHook('onClose', async () => storage.close());
+  const files = store.mediaFiles;
+  app.decorate('mediaStorage', storage);
+  app.decorate('postMedia', postMedia({ settings, storage, files, log }));
+  if (settings.imageHostStandin) {
+    await app.register(imageHostStandin, { settings, storage, files, log });
+  }
+  await app.register(fileRoutes, { accounts, settings, storage, files });
+  await app.register(feelingRoutes);
+  if (settings.seedPosts && settings.communitySeed) {
+    // Seeded links are absolute, so they wait for the address the service listens on.
+    let seeding: Promise<void> | undefined;
+    app.addHook('onListen', async () => {
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : settings.port;
+      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      const base =
+        settings.imageHostPublicURL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+      seeding = seedMediaPosts({
+        store,
+        storage,
+        postMedia: app.postMedia,
+        settings,
+        base,
+        authorEmail: SEED_AUTHOR,
+        now: Date.now(),
+        log,
+      }).catch((error: unknown) => log(`seed: media posts not made: ${(error as Error).message}`));
+    });
+    // The store closes after this: a seed under way finishes first.
+    app.addHook('onClose', async () => seeding);
+  }
+}
+
+// One of the sample community's users writes the media examples.
+const SEED_AUTHOR = 'lan@sample.quillmar.test';

@@ -1,0 +1,160 @@
+import { createReadStream } from 'node:fs';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+
+import type { S3Client } from '@aws-sdk/client-s3';
+
+import type { MediaSettings } from '../../config/serverSettings';
+
+/** A byte range, both ends included. */
+export type ByteRange = { start: number; end: number };
+
+/**
+ * Where the media files live. Keys are plain names (letters, digits, one dot); every caller
+ * checks that before asking, and the folder store checks again.
+ */
+export type MediaStorage = {
+  put(key: string, bytes: Buffer, contentType: string): Promise<void>;
+  /** The file's bytes, or the range of them; undefined when there is no such file. */
+  read(key: string, range?: ByteRange): Promise<Readable | undefined>;
+  /** Its length in bytes, or undefined when there is no such file. */
+  size(key: string): Promise<number | undefined>;
+  remove(key: string): Promise<void>;
+};
+
+const KEY = /^[A-Za-z0-9]+(\.[a-z0-9]+)?$/;
+
+const checked = (key: string): string => {
+  if (!KEY.test(key)) throw new Error('not a media key');
+  return key;
+};
+
+const missing = (error: unknown) =>
+  (error as { code?: string }).code === 'ENOENT' ||
+  (error as { name?: string }).name === 'NoSuchKey' ||
+  (error as { name?: string }).name === 'NotFound' ||
+  (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 404;
+
+/** Files in a folder of this machine. */
+export function folderStorage(dir: string): MediaStorage {
+  let ready: Promise<unknown> | undefined;
+  const pathOf = (key: string) => join(dir, checked(key));
+  return {
+    async put(key, bytes) {
+      await (ready ??= mkdir(dir, { recursive: true }));
+      // Written beside and renamed, so a reader never sees half a file.
+      const temporary = `${pathOf(key)}.part`;
+      await writeFile(temporary, bytes);
+      await rename(temporary, pathOf(key));
+    },
+    async read(key, range) {
+      const path = pathOf(key);
+      try {
+        await stat(path);
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+      return createReadStream(path, range);
+    },
+    async size(key) {
+      try {
+        return (await stat(pathOf(key))).size;
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    },
+    async remove(key) {
+      await rm(pathOf(key), { force: true });
+    },
+  };
+}
+
+export type BucketSettings = Pick<
+  MediaSettings,
+  | 'mediaS3Bucket'
+  | 'mediaS3Endpoint'
+  | 'mediaS3Region'
+  | 'mediaS3AccessKeyId'
+  | 'mediaS3SecretAccessKey'
+  | 'mediaS3ForcePathStyle'
+>;
+
+// The SDK is large and is only needed with a bucket: it loads when the first bucket is made.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sdk = (): typeof import('@aws-sdk/client-s3') => require('@aws-sdk/client-s3');
+
+/** Objects of an S3-compatible bucket, so the media can outgrow one machine. */
+export function bucketStorage(settings: BucketSettings): MediaStorage & { close(): void } {
+  const bucket = settings.mediaS3Bucket;
+  const { DeleteObjectCommand, GetObjectCommand, HeadObjectCommand, PutObjectCommand } = sdk();
+  const client: S3Client = new (sdk().S3Client)({
+    region: settings.mediaS3Region,
+    ...(settings.mediaS3Endpoint ? { endpoint: settings.mediaS3Endpoint } : {}),
+    ...(settings.mediaS3AccessKeyId
+      ? {
+          credentials: {
+            accessKeyId: settings.mediaS3AccessKeyId,
+            secretAccessKey: settings.mediaS3SecretAccessKey,
+          },
+        }
+      : {}),
+    forcePathStyle: settings.mediaS3ForcePathStyle,
+    // Plain bodies: some compatible servers store the framing of chunked checksums as data.
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+  });
+  return {
+    async put(key, bytes, contentType) {
+      await client.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: checked(key),
+          Body: bytes,
+          ContentType: contentType,
+          ContentLength: bytes.length,
+        }),
+      );
+    },
+    async read(key, range) {
+      try {
+        const answer = await client.send(
+          new GetObjectCommand({
+            Bucket: bucket,
+            Key: checked(key),
+            ...(range ? { Range: `bytes=${range.start}-${range.end}` } : {}),
+          }),
+        );
+        const body = answer.Body;
+        if (!body) return undefined;
+        return body instanceof Readable ? body : Readable.fromWeb(body as never);
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    },
+    async size(key) {
+      try {
+        const answer = await client.send(
+          new HeadObjectCommand({ Bucket: bucket, Key: checked(key) }),
+        );
+        return answer.ContentLength;
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    },
+    async remove(key) {
+      await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: checked(key) }));
+    },
+    close: () => client.destroy(),
+  };
+}
+
+/** The bucket when one is set, else the data folder. */
+export function mediaStorage(settings: MediaSettings): MediaStorage & { close(): void } {
+  if (settings.mediaS3Bucket) return bucketStorage(settings);
+  return { ...folderStorage(settings.mediaDir), close: () => undefined };
+}

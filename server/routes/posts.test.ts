@@ -1,0 +1,309 @@
+import type { AuthRecord } from '../accounts/publicUser';
+import type { Store } from '../store';
+import { describeEachStore } from '../store/testStores';
+import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
+
+// Answers are read loosely, as the app reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+type Page = { data: { id: string; content: string; createdAt: string }[]; next: string | null };
+
+describeEachStore('posts service', (store: () => Store) => {
+  let service: Service;
+  let lan: AuthRecord;
+  let minh: AuthRecord;
+  beforeAll(async () => {
+    service = await startService({ communitySeed: false }, { store: store() });
+    lan = await signUp(service, {
+      email: 'lan@posts.test',
+      password: 'lotus-blossom',
+      name: 'Lan',
+    });
+    minh = await signUp(service, {
+      email: 'minh@posts.test',
+      password: 'lotus-blossom',
+      name: 'Minh',
+    });
+  });
+  afterAll(() => service.close());
+
+  const as = (who: AuthRecord | null) => (who ? bearer(who.accessToken) : {});
+  const call = (who: AuthRecord | null, method: string, path: string, body?: unknown) =>
+    service.call(method, path, body, as(who));
+  const tick = () => service.clock.advance(1);
+  const newPost = async (who: AuthRecord, body: Record<string, unknown> = { content: 'hello' }) => {
+    tick();
+    const answer = await call(who, 'POST', '/v1/posts', body);
+    expect(answer.status).toBe(201);
+    return (answer.body as { id: string }).id;
+  };
+
+  it('creates a post owned by the bearer, whatever user the body names', async () => {
+    const id = await newPost(lan, {
+      content: '안녕',
+      user: { id: minh.user.id },
+      tags: [{ id: minh.user.id }],
+      feelings: { name: 'happy', emoji: 'javascript:alert(1)' },
+    });
+    expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
+    const answer = await call(null, 'GET', `/v1/posts/${id}`);
+    const post = answer.body as Json;
+    expect(post.user).toMatchObject({ id: lan.user.id, name: 'Lan' });
+    expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
+    expect(post.feelings.emoji).toMatch(/^http:\/\/.+\/feelings\/happy\.png$/);
+    expect(post).toMatchObject({ likes: { data: [], total: 0 }, comments: { data: [], total: 0 } });
+  });
+
+  it.each([
+    ['a media address that is not http(s)', { media: [{ url: 'file:///etc/passwd' }] }, 400],
+    [
+      'a thumbnail that is not http(s)',
+      { media: [{ url: 'https://a.test/v.mp4', type: 'mp4', thumbnail: { url: 'javascript:x' } }] },
+      400,
+    ],
+    [
+      'a rendition that is not http(s)',
+      { media: [{ url: 'https://a.test/v.mp4', quality: { '480': 'data:x' } }] },
+      400,
+    ],
+    [
+      'a preview picture that is not http(s)',
+      { content: 'x', preview: { url: 'https://a.test', image: 'ftp://x' } },
+      400,
+    ],
+    ['an unknown feeling', { content: 'x', feelings: { name: 'smug' } }, 400],
+    ['a tag of no user', { content: 'x', tags: [{ id: 'nobody' }] }, 400],
+    ['a shared post that does not exist', { content: 'x', sharedPost: 'missing' }, 400],
+    ['too long a text', { content: 'x'.repeat(5001) }, 413],
+    [
+      'too many media',
+      { media: Array.from({ length: 21 }, () => ({ url: 'https://a.test/p.png' })) },
+      413,
+    ],
+  ])('refuses %s', async (_case, body, status) => {
+    const answer = await call(lan, 'POST', '/v1/posts', body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual(refusal());
+  });
+
+  describe('only the author changes or deletes', () => {
+    let post: string;
+    let comment: string;
+    let reply: string;
+    beforeAll(async () => {
+      post = await newPost(lan);
+      tick();
+      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'first' });
+      const page = (await call(null, 'GET', `/v1/posts/${post}/comments?next=`)).body as Page;
+      comment = page.data[0].id;
+      tick();
+      reply = (
+        (
+          await call(lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
+            content: 'thanks',
+            replyTo: { id: minh.user.id, name: 'forged', type: 'user' },
+          })
+        ).body as { id: string; replyTo: unknown }
+      ).id;
+    });
+
+    it.each([
+      ['PUT', () => `/v1/posts/${post}`, { content: 'mine now' }],
+      ['DELETE', () => `/v1/posts/${post}`, undefined],
+      ['DELETE', () => `/v1/posts/${post}/comments/${reply}`, undefined],
+    ])('%s %s: 401 signed out, 403 for another user', async (method, path, body) => {
+      expect((await call(null, method, path(), body)).status).toBe(401);
+      const other = await call(minh, method, path(), body);
+      expect(other.status).toBe(403);
+      expect(other.body).toEqual(refusal());
+    });
+
+    it('lets the commenter delete their comment, which takes its replies', async () => {
+      expect((await call(lan, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status).toBe(403);
+      expect((await call(minh, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status).toBe(
+        200,
+      );
+      const replies = await call(
+        null,
+        'GET',
+        `/v1/posts/${post}/comments/${comment}/replies?next=`,
+      );
+      expect(replies.status).toBe(404);
+      const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
+      expect(view.comments).toEqual({ data: [], total: 0 });
+    });
+
+    it('answers 404 for unknown ids', async () => {
+      expect((await call(null, 'GET', '/v1/posts/nope')).status).toBe(404);
+      expect((await call(lan, 'POST', '/v1/posts/nope/likes/like')).status).toBe(404);
+      expect((await call(lan, 'DELETE', `/v1/posts/${post}/comments/nope`)).status).toBe(404);
+    });
+  });
+
+  it('keeps one reaction per user: any key takes an active one back', async () => {
+    const post = await newPost(lan);
+    const like = (who: AuthRecord, key: string) =>
+      call(who, 'POST', `/v1/posts/${post}/likes/${key}`).then((a) => a.body as Json);
+    expect((await like(minh, 'love')).status).toBe('active');
+    expect((await like(minh, 'haha')).status).toBe('inactive');
+    expect((await like(minh, 'unlike')).status).toBe('inactive');
+    expect((await like(minh, 'wow')).status).toBe('active');
+    expect((await like(lan, 'like')).status).toBe('active');
+    expect((await call(lan, 'POST', `/v1/posts/${post}/likes/smirk`)).status).toBe(400);
+
+    const view = (await call(minh, 'GET', `/v1/posts/${post}`)).body as Json;
+    expect(view.likes.total).toBe(2);
+    expect(view.liked).toMatchObject({ reaction: 'wow', status: 'active' });
+    expect((await call(null, 'GET', `/v1/posts/${post}`)).body).not.toHaveProperty('liked');
+    const reactors = (await call(null, 'GET', `/v1/posts/${post}/reactions`)).body as Json;
+    expect(reactors.reactions).toEqual({ wow: 1, like: 1 });
+    expect(reactors.data.map((row: Json) => row.user.name).sort()).toEqual(['Lan', 'Minh']);
+  });
+
+  it('pages comments newest first without gaps or repeats while new ones arrive', async () => {
+    const post = await newPost(lan);
+    const send = async (content: string) => {
+      tick();
+      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content });
+    };
+    for (let i = 0; i < 15; i += 1) await send(`c${i}`);
+    const seen: string[] = [];
+    let cursor = '';
+    for (;;) {
+      const page = (await call(null, 'GET', `/v1/posts/${post}/comments?next=${cursor}`))
+        .body as Page;
+      if (page.data.length === 0) {
+        expect(page.next).toBeNull();
+        break;
+      }
+      seen.push(...page.data.map((c) => c.content));
+      expect(page.next).toMatch(/^[A-Za-z0-9_-]+$/);
+      cursor = page.next as string;
+      await send(`late${seen.length}`);
+    }
+    expect(seen).toEqual(Array.from({ length: 15 }, (_, i) => `c${14 - i}`));
+    expect((await call(null, 'GET', `/v1/posts/${post}/comments?next=%2F..`)).status).toBe(400);
+  });
+
+  it('embeds the 2 newest comments and replies with full totals, and pages replies', async () => {
+    const post = await newPost(lan);
+    for (const content of ['a', 'b', 'c']) {
+      tick();
+      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content });
+    }
+    const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
+    expect(view.comments.total).toBe(3);
+    expect(view.comments.data.map((c: Json) => c.content)).toEqual(['c', 'b']);
+    const comment = view.comments.data[0].id;
+    // Replies sent in the same millisecond still get distinct times.
+    for (let i = 0; i < 6; i += 1) {
+      await call(lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
+        content: `r${i}`,
+      });
+    }
+    const again = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
+    const summary = again.comments.data[0].replies;
+    expect(summary.total).toBe(6);
+    expect(summary.data.map((r: Json) => r.content)).toEqual(['r5', 'r4']);
+    expect(summary.data[0].parent).toBe(post);
+    const cursor = Date.parse(summary.data[1].createdAt);
+    const page = (
+      await call(null, 'GET', `/v1/posts/${post}/comments/${comment}/replies?next=${cursor}`)
+    ).body as Page;
+    expect(page.data.map((r) => r.content)).toEqual(['r3', 'r2', 'r1', 'r0']);
+    const end = (
+      await call(null, 'GET', `/v1/posts/${post}/comments/${comment}/replies?next=${page.next}`)
+    ).body as Page;
+    expect(end).toEqual({ data: [], next: null });
+
+    // The comment reaction call reaches a reply by its own id.
+    const reply = summary.data[0].id;
+    const liked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/love`))
+      .body as Json;
+    expect(liked).toMatchObject({
+      status: 'active',
+      liked: { reaction: 'love' },
+      likes: { total: 1 },
+    });
+    const unliked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/unlike`))
+      .body as Json;
+    expect(unliked).toMatchObject({ status: 'inactive', likes: { total: 0 } });
+  });
+
+  it('pages the feed newest first, at most 50 a page, empty past the end', async () => {
+    const first = (await call(null, 'GET', '/v1/posts?page=1&perPage=500')).body as Page;
+    expect(first.data.length).toBeLessThanOrEqual(50);
+    const times = first.data.map((p) => p.createdAt);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect((await call(null, 'GET', '/v1/posts?page=999')).body).toEqual({ data: [] });
+    expect((await call(null, 'GET', '/v1/posts?page=0')).status).toBe(400);
+  });
+
+  it('deleting a post takes its comments and reactions', async () => {
+    const post = await newPost(lan);
+    await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'x' });
+    await call(minh, 'POST', `/v1/posts/${post}/likes/like`);
+    expect((await call(lan, 'DELETE', `/v1/posts/${post}`)).status).toBe(200);
+    expect((await call(null, 'GET', `/v1/posts/${post}`)).status).toBe(404);
+    const left = await store()
+      .db.selectFrom('post_likes')
+      .select('id')
+      .where('post_id', '=', post)
+      .execute();
+    expect(left).toEqual([]);
+  });
+
+  it('follows a share link only to its own post pages', async () => {
+    const post = await newPost(lan, { content: '<b>hi</b>' });
+    const shared = await fetch(`${service.base}/share?$fallback_url=/posts/${post}`, {
+      redirect: 'manual',
+    });
+    expect(shared.status).toBe(302);
+    expect(shared.headers.get('location')).toBe(`/posts/${post}`);
+    for (const target of ['https://evil.test/posts/1', '//evil.test/posts/1', '/posts/../x']) {
+      const answer = await fetch(
+        `${service.base}/share?$fallback_url=${encodeURIComponent(target)}`,
+        {
+          redirect: 'manual',
+        },
+      );
+      expect(answer.status).toBe(400);
+    }
+    const page = await (await fetch(`${service.base}/posts/${post}`)).text();
+    expect(page).toContain('&lt;b&gt;hi&lt;/b&gt;');
+  });
+});
+
+describe('the sample community', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ communitySeed: true });
+  });
+  afterAll(() => service.close());
+
+  it('seeds a feed with a post of more than 20 comments and a comment of at least 5 replies', async () => {
+    const feed = (await service.call('GET', '/v1/posts?page=1&perPage=50')).body as Json;
+    const busy = feed.data.find((post: Json) => post.comments.total > 20);
+    expect(busy).toBeDefined();
+    const threads: Json[] = [];
+    let cursor = '';
+    for (;;) {
+      const page = (await service.call('GET', `/v1/posts/${busy.id}/comments?next=${cursor}`))
+        .body as Json;
+      if (page.data.length === 0) break;
+      threads.push(...page.data);
+      cursor = page.next;
+    }
+    expect(threads).toHaveLength(busy.comments.total);
+    expect(threads.some((comment) => comment.replies.total >= 5)).toBe(true);
+    expect(feed.data.some((post: Json) => post.feelings?.name)).toBe(true);
+    expect(feed.data.some((post: Json) => post.preview?.url)).toBe(true);
+  });
+
+  it('serves the still reaction pictures', async () => {
+    const picture = await fetch(`${service.base}/static/reactions/love.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${service.base}/static/reactions/smirk.png`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CoursePlaylist } from '../../services/courses';
+import { numberFormat } from '../../utils/numberFormat';
+import { Thumbnail } from './Thumbnail';
+
+type Props = { playlist: CoursePlaylist; width: number; onPress: () => void };
+
+export function CourseCard({ playlist, width, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
+      <Thumbnail thumbnail={playlist.thumbnail} style={{ width, height: (width * 9) / 16 }} />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {playlist.title}
+        </Text>
+        <View style={styles.counts}>
+          <MaterialCommunityIcons
+            name="play-circle-outline"
+            size={16}
+            color="#3c4043"
+            aria-hidden
+          />
+          <Text style={styles.count}>{playlist.videoCount}</Text>
+          <MaterialCommunityIcons name="eye-outline" size={16} color="#3c4043" aria-hidden />
+          <Text style={styles.count}>{numberFormat(playlist.viewCount)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
+  body: { padding: 8, gap: 6 },
+  title: { fontSize: 15, fontWeight: '600', color: '#1b1b1f' },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  count: { fontSize: 13, color: '#3c4043', marginRight: 8 },
+});

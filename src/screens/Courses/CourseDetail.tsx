@@ -1,0 +1,45 @@
+import { useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, useWindowDimensions } from 'react-native';
+
+import { EmbeddedVideoPlayer } from '../../platform/videoPlayer';
+import { config } from '../../services/config';
+import type { CoursePlaylist } from '../../services/courses';
+import { LessonRow } from './LessonRow';
+import { useCourseDetail } from './useCourseDetail';
+
+/** A course: the embedded player above the playlist's lessons. */
+export function CourseDetail() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const playlist = useRoute().params as Partial<CoursePlaylist> | undefined;
+  const course = useCourseDetail(playlist);
+  return (
+    <FlatList
+      data={course.videos}
+      keyExtractor={(video) => video.id}
+      ListHeaderComponent={
+        course.current ? (
+          <EmbeddedVideoPlayer
+            videoId={course.current.id}
+            play={course.playing}
+            width={width}
+            height={(width * 9) / 16}
+            playerURL={config.videoPlayerURL}
+            title={t('learning.lesson_player')}
+            onChangeState={course.onPlayerState}
+          />
+        ) : null
+      }
+      renderItem={({ item }) => (
+        <LessonRow
+          video={item}
+          current={item.id === course.current?.id}
+          playing={course.playing}
+          onChoose={() => course.choose(item)}
+          onTogglePlay={course.togglePlay}
+        />
+      )}
+    />
+  );
+}

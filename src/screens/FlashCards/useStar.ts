@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { keyValueStore } from '../../platform/storage';
+import type { FlashCard } from '../../services/flashsets';
+import { isStarred, readStarred, toggleStar } from './starredCards';
+
+/** The card's star, read from the device when the card first shows; changed after each write. */
+export function useStar(card: FlashCard) {
+  const [starred, setStarred] = useState(false);
+  const busy = useRef(false);
+  useEffect(() => {
+    let live = true;
+    readStarred(keyValueStore)
+      .then((list) => live && setStarred(isStarred(list, card.id)))
+      .catch((error: unknown) => console.log('could not read the starred cards: ' + String(error)));
+    return () => {
+      live = false;
+    };
+  }, [card.id]);
+  const toggle = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    toggleStar(keyValueStore, card)
+      .then(setStarred)
+      .catch((error: unknown) => console.log('could not change the star: ' + String(error)))
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [card]);
+  return { starred, toggle };
+}

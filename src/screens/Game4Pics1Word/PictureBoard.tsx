@@ -1,0 +1,130 @@
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Puzzle } from '../../services/game';
+import { coverFor, startTimeOf } from './cover';
+
+export type PictureBoardHandle = { stop(): void };
+
+type Props = { puzzle: Puzzle; initialTime?: number; onTime: (time: number) => void };
+
+const GAP = 16;
+
+function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoardHandle>) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width - 32, height / 2);
+  const picture = side * 0.5 - 14;
+  const [time, setTime] = useState(() => startTimeOf(initialTime));
+  const timeRef = useRef(time);
+  const [enlarged, setEnlarged] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const report = useEffectEvent((next: number) => onTime(next));
+
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useImperativeHandle(ref, () => ({ stop }), []);
+
+  useEffect(() => {
+    if (startTimeOf(initialTime) < 0) return undefined;
+    timer.current = setInterval(() => {
+      const next = timeRef.current - 1;
+      timeRef.current = next;
+      if (next < 0) stop();
+      setTime(next);
+      report(next);
+    }, 1000);
+    return stop;
+    // The countdown belongs to this board; a new puzzle brings a new board.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (enlarged !== null) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('learning.picture_enlarged', { n: enlarged + 1 })}
+        onPress={() => setEnlarged(null)}
+        style={[styles.board, { width: side, height: side }]}
+      >
+        <Image
+          source={{ uri: puzzle.images[enlarged] }}
+          style={[styles.picture, { width: side, height: side }]}
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.board, styles.grid, { width: side, height: side }]}>
+      {puzzle.images.slice(0, 4).map((uri, index) => {
+        const cover = coverFor(index, time);
+        const label =
+          cover.shown && cover.opacity === 1 ? 'learning.picture_hidden' : 'learning.picture';
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={t(label, { n: index + 1 })}
+            accessibilityState={{ disabled: !cover.tappable }}
+            disabled={!cover.tappable}
+            onPress={() => setEnlarged(index)}
+            style={[styles.picture, { width: picture, height: picture }]}
+          >
+            <Image source={{ uri }} style={StyleSheet.absoluteFill} aria-hidden />
+            {cover.shown ? (
+              <View style={[StyleSheet.absoluteFill, styles.cover]}>
+                <View
+                  style={[
+                    StyleSheet.absoluteFill,
+                    { backgroundColor: '#fff', opacity: cover.opacity },
+                  ]}
+                />
+                <Text style={styles.digit}>{cover.digit}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const samePuzzle = (a: Props, b: Props) =>
+  a.puzzle.level === b.puzzle.level &&
+  a.puzzle.word === b.puzzle.word &&
+  a.puzzle.images.join('\n') === b.puzzle.images.join('\n');
+
+/** Four pictures uncovered one by one by a countdown; redrawn from outside only for a new puzzle. */
+export const PictureBoard = memo(forwardRef(Board), samePuzzle);
+
+const styles = StyleSheet.create({
+  board: { alignSelf: 'center', marginVertical: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'space-between',
+    padding: 8,
+    gap: GAP,
+  },
+  picture: {
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: '#fff',
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  cover: { alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 48, fontWeight: '700', color: '#1b1b1f' },
+});

@@ -1,0 +1,2 @@
+export { CommentsScreen } from './CommentsScreen';
+export { PostDetailContainer } from './PostDetailContainer';

@@ -1,0 +1,83 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { VideoModel } from '../../../components/Video';
+import type { MediaItem } from '../../../services/postRecords';
+import { isVideoItem } from '../../../services/upload';
+import { addressOf } from './draft';
+
+type Props = {
+  media: MediaItem[];
+  onEdit: (item: MediaItem) => void;
+  onRemove: (item: MediaItem) => void;
+};
+
+/** The draft's pictures and videos, two a row, each with its remove and edit buttons. */
+export function MediaTiles({ media, onEdit, onRemove }: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const side = width * 0.5 - 24;
+  return (
+    <View style={styles.grid}>
+      {media.map((item, index) => {
+        const address = addressOf(item);
+        const video = isVideoItem(item);
+        const label = `${video ? t('media.video') : t('media.photo')} ${index + 1}`;
+        return (
+          <View key={`${address}-${index}`} style={[styles.tile, { width: side, height: side }]}>
+            {video ? (
+              <Suspense fallback={<View style={styles.still} />}>
+                <VideoModel
+                  item={{ ...item, url: address, type: 'mp4' }}
+                  paused
+                  width={side}
+                  height={side}
+                />
+              </Suspense>
+            ) : (
+              <Image source={{ uri: address }} style={styles.fill} accessibilityLabel={label} />
+            )}
+            {!video && (
+              <Pressable
+                style={[styles.button, styles.edit]}
+                onPress={() => onEdit(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('media.edit')} ${index + 1}`}
+              >
+                <MaterialCommunityIcons name="pencil" size={16} color="#fff" aria-hidden />
+              </Pressable>
+            )}
+            <Pressable
+              style={[styles.button, styles.remove]}
+              onPress={() => onRemove(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('media.remove')} ${label}`}
+            >
+              <MaterialCommunityIcons name="close" size={16} color="#fff" aria-hidden />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  tile: { margin: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eee' },
+  fill: { width: '100%', height: '100%' },
+  still: { flex: 1, backgroundColor: '#222' },
+  button: {
+    position: 'absolute',
+    top: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: { left: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
+  remove: { right: 6, backgroundColor: '#d32f2f' },
+});

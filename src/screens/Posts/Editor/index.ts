@@ -1,0 +1,1 @@
+export { AUPost } from './AUPost';

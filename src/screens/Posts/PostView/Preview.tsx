@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getHostnameFromUrl } from '../../../utils/url';
+
+type Props = { url?: string; title?: string; image?: string; desc?: string };
+
+function PreviewView({ url = '', title = '', image = '' }: Props) {
+  const { width } = useWindowDimensions();
+  if (!url) return null;
+  return (
+    <View style={styles.card} accessibilityRole="link" accessibilityLabel={title || url}>
+      {image ? (
+        <Image
+          source={{ uri: image }}
+          style={{ width, height: width * 0.5625 }}
+          role="img"
+          aria-label={title || getHostnameFromUrl(url) || url}
+        />
+      ) : null}
+      <View style={styles.text}>
+        <Text numberOfLines={1} style={styles.host}>
+          {getHostnameFromUrl(url) ?? url}
+        </Text>
+        <Text numberOfLines={2} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const Preview = memo(
+  PreviewView,
+  (a, b) => a.url === b.url && a.title === b.title && a.desc === b.desc && a.image === b.image,
+);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#f0f2f5', marginVertical: 6 },
+  text: { padding: 10 },
+  host: { color: '#1565c0', fontSize: 13 },
+  title: { color: '#222', fontSize: 15, fontWeight: '600' },
+});

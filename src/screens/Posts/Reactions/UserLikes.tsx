@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SheetManager } from 'react-native-actions-sheet';
+
+import type { Post } from '../../../services/postRecords';
+import { idText } from '../../../services/postRecords';
+import { numberFormat } from '../../../utils/numberFormat';
+import { Comments } from '../Comments/Comments';
+import { sameJson } from '../sameJson';
+import { LikePictures } from './ReactionPictures';
+import { Reactions } from './Reactions';
+
+type Props = { data: Post };
+
+function UserLikesView({ data }: Props) {
+  const comments = data.comments.total ?? 0;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`반응 ${data.likes.total}개 보기`}
+        style={styles.area}
+        onPress={() => void SheetManager.show('view', { payload: () => <Reactions data={data} /> })}
+      >
+        <LikePictures data={data.likes.data} total={data.likes.total} ring />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`댓글 ${comments}개 보기`}
+        style={styles.area}
+        onPress={() =>
+          void SheetManager.show('view', {
+            payload: () => <Comments postId={idText(data.id)} />,
+          })
+        }
+      >
+        <Text style={styles.count}>{`${numberFormat(comments)} 댓글`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const UserLikes = memo(UserLikesView, sameJson<Props>('data'));
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  area: { minHeight: 32, justifyContent: 'center', paddingVertical: 4 },
+  count: { color: '#555', fontSize: 13 },
+});
