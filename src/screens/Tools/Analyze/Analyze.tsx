@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../../navigation/routes';
-import { LabelledPiece } from '../components/LabelledPiece';
-import { RunButton } from '../components/RunButton';
-import { SentenceRows, sectionStyles } from '../components/SentenceRows';
-import { ToolInput } from '../components/ToolInput';
+import { SentenceRows, TokenPieces, sectionStyles } from '../components/SentenceRows';
+import { TextToolScreen } from '../components/TextToolScreen';
 import { tagOf } from '../tags';
 import { MorphemeTable } from './MorphemeTable';
 import { useAnalyze } from './useAnalyze';
@@ -14,13 +12,9 @@ import { useAnalyze } from './useAnalyze';
 /** Splits a Korean text into morphemes, labels each and looks its content words up. */
 export function Analyze() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const { text, setText, sentences, words, running, run } = useAnalyze();
+  const { sentences, words, ...tool } = useAnalyze();
   return (
-    <ScrollView style={sectionStyles.screen} contentContainerStyle={sectionStyles.content}>
-      <ToolInput value={text} onChangeText={setText} />
-      <View style={sectionStyles.actions}>
-        <RunButton label="분석" busy={running} onPress={run} />
-      </View>
+    <TextToolScreen {...tool}>
       {sentences.length > 0 && (
         <View testID="analysis">
           <Text style={sectionStyles.heading} accessibilityRole="header">
@@ -30,19 +24,17 @@ export function Analyze() {
             sentences={sentences}
             tokensOf={(sentence) =>
               sentence.tokens.map((token, index) => (
-                <View key={index} style={sectionStyles.token}>
-                  {token.morphemes.map((morpheme, at) => {
+                <TokenPieces
+                  key={index}
+                  pieces={token.morphemes.map((morpheme) => {
                     const entry = tagOf(morpheme.tag);
-                    return (
-                      <LabelledPiece
-                        key={at}
-                        label={entry?.desc ?? morpheme.tag}
-                        color={entry?.color}
-                        content={morpheme.text.content}
-                      />
-                    );
+                    return {
+                      label: entry?.desc ?? morpheme.tag,
+                      color: entry?.color,
+                      content: morpheme.text.content,
+                    };
                   })}
-                </View>
+                />
               ))
             }
           />
@@ -56,6 +48,6 @@ export function Analyze() {
           />
         </View>
       )}
-    </ScrollView>
+    </TextToolScreen>
   );
 }

@@ -1,21 +1,15 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { LabelledPiece } from '../components/LabelledPiece';
-import { RunButton } from '../components/RunButton';
-import { SentenceRows, sectionStyles } from '../components/SentenceRows';
-import { ToolInput } from '../components/ToolInput';
+import { SentenceRows, TokenPieces, sectionStyles } from '../components/SentenceRows';
+import { TextToolScreen } from '../components/TextToolScreen';
 import { tagOfHint } from '../tags';
 import { useWordSpliting } from './useWordSpliting';
 
 /** Splits a Korean text into segments labelled with their coarse part of speech. */
 export function WordSpliting() {
-  const { text, setText, sentences, running, run } = useWordSpliting();
+  const { sentences, ...tool } = useWordSpliting();
   return (
-    <ScrollView style={sectionStyles.screen} contentContainerStyle={sectionStyles.content}>
-      <ToolInput value={text} onChangeText={setText} />
-      <View style={sectionStyles.actions}>
-        <RunButton label="분석" busy={running} onPress={run} />
-      </View>
+    <TextToolScreen {...tool}>
       {sentences.length > 0 && (
         <View testID="segments">
           <Text style={sectionStyles.heading} accessibilityRole="header">
@@ -25,24 +19,22 @@ export function WordSpliting() {
             sentences={sentences}
             tokensOf={(sentence) =>
               sentence.tokens.map((token, index) => (
-                <View key={index} style={sectionStyles.token}>
-                  {token.segments.map((segment, at) => {
+                <TokenPieces
+                  key={index}
+                  pieces={token.segments.map((segment) => {
                     const entry = tagOfHint(segment.hint);
-                    return (
-                      <LabelledPiece
-                        key={at}
-                        label={entry?.cate ?? segment.hint}
-                        color={entry?.color}
-                        content={segment.text.content}
-                      />
-                    );
+                    return {
+                      label: entry?.cate ?? segment.hint,
+                      color: entry?.color,
+                      content: segment.text.content,
+                    };
                   })}
-                </View>
+                />
               ))
             }
           />
         </View>
       )}
-    </ScrollView>
+    </TextToolScreen>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LabelledPiece } from './LabelledPiece';
+
 type Props<T> = { sentences: T[]; tokensOf: (sentence: T) => ReactNode[] };
 
 /** Every sentence's number in bold beside a wrapping row of its tokens. */
@@ -14,6 +16,19 @@ export function SentenceRows<T>({ sentences, tokensOf }: Props<T>) {
         </View>
       ))}
     </>
+  );
+}
+
+export type Piece = { label: string; color?: string; content: string };
+
+/** One token: its labelled pieces side by side. */
+export function TokenPieces({ pieces }: { pieces: Piece[] }) {
+  return (
+    <View style={sectionStyles.token}>
+      {pieces.map((piece, at) => (
+        <LabelledPiece key={at} {...piece} />
+      ))}
+    </View>
   );
 }
 
