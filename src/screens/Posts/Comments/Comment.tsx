@@ -5,7 +5,6 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { useTranslation } from 'react-i18next';
 
 import { useAppContext } from '../../../context/AppContext';
-import { navigate } from '../../../navigation/navigationRef';
 import { clipboard } from '../../../platform/clipboard';
 import {
   idText,
@@ -14,18 +13,13 @@ import {
   type ReplyTarget,
 } from '../../../services/postRecords';
 import * as posts from '../../../services/posts';
-import { reactionLabel, reactionOf } from '../../../services/reactionTable';
 import { systemAlert } from '../../../utils/systemAlert';
-import { ReactionSelector } from '../Reactions/ReactionSelector';
 import { sameJson } from '../sameJson';
 import { Replies } from './Replies';
-import { age, Avatar, RowLikes } from './RowParts';
+import { AuthorAvatar, openUser, RowActions } from './RowParts';
 import { useCommentReaction } from './useCommentReaction';
 
 type Props = { data: CommentEntry; onReply: (comment: CommentEntry, target: ReplyTarget) => void };
-
-const openUser = (id: unknown) =>
-  (navigate as (name: string, params: object) => void)('User', { id });
 
 function CommentView({ data, onReply }: Props) {
   const { t } = useTranslation();
@@ -67,13 +61,7 @@ function CommentView({ data, onReply }: Props) {
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={data.user.name}
-          onPress={() => openUser(data.user.id)}
-        >
-          <Avatar uri={data.user.avatar} size={30} name={data.user.name} />
-        </Pressable>
+        <AuthorAvatar user={data.user} size={30} />
         <View style={styles.body}>
           <View style={styles.bubble}>
             <Text style={styles.name} onPress={() => openUser(data.user.id)}>
@@ -83,28 +71,15 @@ function CommentView({ data, onReply }: Props) {
               {data.content}
             </Text>
           </View>
-          <View style={styles.under}>
-            <Text style={styles.age}>{age(data.createdAt)}</Text>
-            <ReactionSelector
-              onReaction={(key) => void choose(key)}
-              label={`${data.user.name}님의 댓글에 ${reactionLabel(mine.reaction)}`}
-              style={styles.action}
-            >
-              <Text style={{ color: reactionOf(mine.reaction)?.textColor ?? '#222', fontSize: 12 }}>
-                {reactionLabel(mine.reaction)}
-              </Text>
-            </ReactionSelector>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.action}
-              onPress={() =>
-                onReply(data, { id: data.user.id, name: data.user.name, type: 'user' })
-              }
-            >
-              <Text style={styles.small}>{t('reply')}</Text>
-            </Pressable>
-            <RowLikes likes={likes} />
-          </View>
+          <RowActions
+            createdAt={data.createdAt}
+            label={(reaction) => `${data.user.name}님의 댓글에 ${reaction}`}
+            reaction={mine.reaction}
+            idleColor="#222"
+            likes={likes}
+            onReaction={(key) => void choose(key)}
+            onReply={() => onReply(data, { id: data.user.id, name: data.user.name, type: 'user' })}
+          />
         </View>
         {own ? (
           <Pressable
@@ -143,10 +118,6 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', color: '#222' },
   text: { color: '#222' },
-  under: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  age: { fontSize: 12, color: '#555' },
-  action: { marginLeft: 12, minHeight: 24, justifyContent: 'center' },
-  small: { fontSize: 12, color: '#444' },
   more: { padding: 4, minWidth: 32, minHeight: 32, alignItems: 'center' },
   replies: { marginLeft: 38 },
 });

@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { navigate } from '../../../navigation/navigationRef';
 import type { LikeSummary } from '../../../services/postRecords';
+import { reactionLabel, reactionOf } from '../../../services/reactionTable';
+import { ReactionSelector } from '../Reactions/ReactionSelector';
 import { LikePictures } from '../Reactions/ReactionPictures';
 
 export const age = (createdAt: string) => (createdAt ? dayjs(createdAt).fromNow() : '');
@@ -11,6 +15,68 @@ export function Avatar({ uri, size, name }: { uri?: string; size: number; name?:
   // Without a picture the grey circle is only decoration.
   if (!uri) return <View style={shape} aria-hidden />;
   return <Image source={{ uri }} role="img" aria-label={name} style={shape} />;
+}
+
+// No screen holds the route "User" yet; the call is kept so one can be added.
+export const openUser = (id: unknown) =>
+  (navigate as (name: string, params: object) => void)('User', { id });
+
+type Author = { id: unknown; name: string; avatar?: string };
+
+/** The author's picture, which opens the author. */
+export function AuthorAvatar({ user, size }: { user: Author; size: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={user.name}
+      onPress={() => openUser(user.id)}
+    >
+      <Avatar uri={user.avatar} size={size} name={user.name} />
+    </Pressable>
+  );
+}
+
+type ActionsProps = {
+  createdAt: string;
+  /** The reaction control's name, which ends with the reaction's own label. */
+  label: (reaction: string) => string;
+  reaction: unknown;
+  /** The reaction's text colour while none is chosen. */
+  idleColor: string;
+  likes: LikeSummary;
+  onReaction: (key: string) => void;
+  onReply: () => void;
+};
+
+/** Under a comment or a reply: its age, the reaction control, "reply", then the likes. */
+export function RowActions({
+  createdAt,
+  label,
+  reaction,
+  idleColor,
+  likes,
+  onReaction,
+  onReply,
+}: ActionsProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.under}>
+      <Text style={styles.age}>{age(createdAt)}</Text>
+      <ReactionSelector
+        onReaction={onReaction}
+        label={label(reactionLabel(reaction))}
+        style={styles.action}
+      >
+        <Text style={{ color: reactionOf(reaction)?.textColor ?? idleColor, fontSize: 12 }}>
+          {reactionLabel(reaction)}
+        </Text>
+      </ReactionSelector>
+      <Pressable accessibilityRole="button" style={styles.action} onPress={onReply}>
+        <Text style={styles.small}>{t('reply')}</Text>
+      </Pressable>
+      <RowLikes likes={likes} />
+    </View>
+  );
 }
 
 /** The total, then the first two reaction pictures and "+N". */
@@ -25,6 +91,10 @@ export function RowLikes({ likes, showTotal = true }: { likes: LikeSummary; show
 }
 
 const styles = StyleSheet.create({
+  under: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  age: { fontSize: 12, color: '#555' },
+  action: { marginLeft: 12, minHeight: 24, justifyContent: 'center' },
+  small: { fontSize: 12, color: '#444' },
   likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   total: { fontSize: 12, color: '#555', marginRight: 4 },
 });
