@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { hashPassword } from '../server/accounts/passwords';
 import { createServer } from '../server/app';
+import { publicPostFields } from '../server/store/posts';
 import { summarize } from './stats';
 
 export type PostLoad = { p50_ms: number; p99_ms: number; errors: number; requests: number };
@@ -100,17 +101,7 @@ export async function benchPosts(): Promise<Record<string, PostLoad>> {
     for (let i = 0; i < POSTS; i += 1) {
       const postId = await app.store.posts.create(
         ids[i % ACCOUNTS],
-        {
-          content: `bench post ${i}`,
-          media: [],
-          preview: null,
-          feelings: null,
-          tags: [],
-          privacy: 'public',
-          sharedPost: null,
-          publishDate: null,
-          status: 'active',
-        },
+        publicPostFields(`bench post ${i}`),
         start + i * 60_000,
       );
       for (let c = 0; c < 3; c += 1) {

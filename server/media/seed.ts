@@ -1,6 +1,7 @@
 import type { MediaSettings } from '../../config/serverSettings';
 import { runProgram, withTempDir } from '../standins/program';
 import type { Store } from '../store';
+import { publicPostFields } from '../store/posts';
 import { fileLink } from './links';
 import { box, type Colour, disc, encodePng, paint, picture } from './png';
 import type { PostMedia } from './postMedia';
@@ -238,20 +239,6 @@ export async function seedMediaPosts(options: SeedMediaOptions): Promise<void> {
       wanted.map((key) => ({ ...items[key] })),
     );
     at += 5 * 60 * 1000;
-    await store.posts.create(
-      author.id,
-      {
-        content,
-        media,
-        preview: null,
-        feelings: null,
-        tags: [],
-        privacy: 'public',
-        sharedPost: null,
-        publishDate: null,
-        status: 'active',
-      },
-      at,
-    );
+    await store.posts.create(author.id, publicPostFields(content, { media }), at);
   }
 }

@@ -1,5 +1,6 @@
 import { hashPassword } from '../accounts/passwords';
 import type { Store } from '../store';
+import { publicPostFields } from '../store/posts';
 
 type SeedOptions = {
   store: Store;
@@ -38,18 +39,6 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
     name,
     emoji: publicURL ? `${publicURL}/feelings/${picture}.png` : '',
   });
-  const fields = (content: string, extra: Record<string, unknown> = {}) => ({
-    content,
-    media: [],
-    preview: null,
-    feelings: null,
-    tags: [],
-    privacy: 'public',
-    sharedPost: null,
-    publishDate: null,
-    status: 'active',
-    ...extra,
-  });
 
   await store.transaction(async ({ posts }) => {
     let t = now - 3 * 24 * 60 * MINUTE;
@@ -57,7 +46,7 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
 
     await posts.create(
       minji.id,
-      fields(
+      publicPostFields(
         '안녕하세요! 한국어를 공부하는 분들 반가워요 😊\nXin chào các bạn học tiếng Hàn! #한국어 #tiengHan',
         { feelings: feeling('happy') },
       ),
@@ -65,7 +54,7 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
     );
     await posts.create(
       lan.id,
-      fields(
+      publicPostFields(
         '오늘 배운 표현: "잘 먹겠습니다" = "Tôi sẽ ăn ngon miệng". 식사 전에 말해요.\nCâu này nói trước khi ăn.',
         { tags: [{ id: minji.id, name: minji.name }] },
       ),
@@ -73,7 +62,7 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
     );
     await posts.create(
       jun.id,
-      fields('한글 자모 정리가 잘 된 페이지를 찾았어요. https://www.korean.go.kr/', {
+      publicPostFields('한글 자모 정리가 잘 된 페이지를 찾았어요. https://www.korean.go.kr/', {
         preview: {
           url: 'https://www.korean.go.kr/',
           title: '국립국어원',
@@ -88,11 +77,11 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
       (_, i) =>
         `${i + 1}. 조사 "은/는"과 "이/가"의 차이 — Sự khác nhau giữa "은/는" và "이/가" (${i + 1})`,
     ).join('\n');
-    await posts.create(hoa.id, fields(long, { feelings: feeling('thankful') }), at(60));
+    await posts.create(hoa.id, publicPostFields(long, { feelings: feeling('thankful') }), at(60));
 
     const busy = await posts.create(
       minji.id,
-      fields(
+      publicPostFields(
         '여러분이 가장 좋아하는 한국어 단어는 무엇인가요? Từ tiếng Hàn bạn thích nhất là gì?',
         {
           feelings: feeling('excited'),

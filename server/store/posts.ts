@@ -63,6 +63,20 @@ export type PostFields = {
   status: string;
 };
 
+/** A plain public post with `content`, as seeds and benches write them. */
+export const publicPostFields = (content: string, extra: Partial<PostFields> = {}): PostFields => ({
+  content,
+  media: [],
+  preview: null,
+  feelings: null,
+  tags: [],
+  privacy: 'public',
+  sharedPost: null,
+  publishDate: null,
+  status: 'active',
+  ...extra,
+});
+
 export type ReactorRowView = { _id: string; reaction: string; user: PersonView };
 
 export type CommentRow = Selectable<PostCommentsTable>;
