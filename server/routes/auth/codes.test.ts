@@ -38,6 +38,8 @@ describe('one-time codes', () => {
       text: expect.stringMatching(/\b\d{6}\b/),
       sentAt: expect.any(String),
     });
+    // The lifetime is told in minutes: 600 seconds.
+    expect(mail.text).toContain('It expires in 10 minutes.');
     const code = await service.codeFor('hoa@example.com');
     const first = await verify('hoa@example.com', code);
     expect(first.status).toBe(200);
