@@ -45,6 +45,8 @@ describe('one-time codes', () => {
     expect(first.status).toBe(200);
     expect(cookieFrom(first)).toMatch(/^quillmar_code_[0-9a-f]+=\S+/);
     expect(first.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Strict/);
+    // Over plain HTTP a browser would drop a Secure cookie.
+    expect(first.headers.get('set-cookie')).not.toMatch(/Secure/);
     // The app confirms again when the sign-up after a first confirmation failed.
     expect((await verify('hoa@example.com', code)).status).toBe(200);
   });

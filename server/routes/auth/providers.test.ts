@@ -2,6 +2,7 @@ import { generateKeyPair, SignJWT } from 'jose';
 
 import type { AuthRecord } from '../../accounts/publicUser';
 import { refusal, signUp, startService, type Service } from '../../testing/accounts';
+import { DuplicateError } from '../../store/errors';
 import { appleToken, googleToken } from '../../testing/standins';
 
 const minh = { email: 'minh@example.com', name: 'Minh Tran' };
@@ -228,5 +229,70 @@ describe('sign-in ways that nothing here can check', () => {
     const answer = await service.call('POST', path, body);
     expect(answer.status).toBe(501);
     expect(answer.body).toEqual(refusal());
+  });
+});
+
+describe('new accounts from a provider', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['trimmed', 'an@example.com', '  Vy Le  ', 'Vy Le'],
+    ["the address's name when blank", 'binh.nguyen@example.com', '   ', 'binh.nguyen'],
+    ['cut to 100 characters', 'cuong@example.com', 'C'.repeat(150), 'C'.repeat(100)],
+  ])('are named by the name the app sends, %s', async (_, email, name, expected) => {
+    const { token, uid } = await appleToken(service, { email, name: 'Apple' });
+    const answer = await service.call('POST', '/v1/auth/apple', { token, uid, name });
+    expect(answer.status).toBe(200);
+    expect((answer.body as AuthRecord).user.name).toBe(expected);
+  });
+
+  // The store fails the next lookups of an identity with these, one each, then works again.
+  const failLookups = (errors: Error[]) => {
+    const identities = service.app.store.identities;
+    const original = identities.findUserId;
+    identities.findUserId = async (...args) => {
+      const error = errors.shift();
+      if (errors.length === 0) identities.findUserId = original;
+      if (error) throw error;
+      return original(...args);
+    };
+  };
+  const duplicate = () => new DuplicateError('identity');
+  const failure = () => new Error('store unavailable');
+  let people = 0;
+
+  it.each([
+    [
+      'tries once more when a parallel first sign-in took the identity',
+      [duplicate()],
+      200,
+      undefined,
+    ],
+    ['reports a store failure, not retried', [failure()], 500, 'Internal server error'],
+    [
+      'asks to try again when the race repeats',
+      [duplicate(), duplicate()],
+      409,
+      'This account could not be set up. Please try again.',
+    ],
+    [
+      'reports a store failure on the retry',
+      [duplicate(), failure()],
+      500,
+      'Internal server error',
+    ],
+  ])('%s', async (_, errors, status, message) => {
+    people += 1;
+    const email = `race${people}@example.com`;
+    const token = await googleToken(service, { email, name: 'Race' });
+    failLookups(errors);
+    const answer = await service.call('POST', '/v1/auth/google', { token });
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.body).toEqual({ errors: [{ message, code: expect.any(String) }] });
+    else expect((answer.body as AuthRecord).user.email).toBe(email);
   });
 });
