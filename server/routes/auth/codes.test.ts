@@ -210,3 +210,22 @@ describe('code mails per client', () => {
     expect(await service.outbox()).toHaveLength(2);
   });
 });
+
+describe('code mails refused for the address', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ ...settings, otpSendsPerHour: 1, otpSendsPerClientPerHour: 2 });
+  });
+  afterAll(() => service.close());
+
+  it("do not count against the client's own limit", async () => {
+    const send = (email: string) => service.call('POST', '/v1/auth/otp-send', { email });
+    expect((await send('an@example.com')).status).toBe(200);
+    service.clock.advance(61);
+    for (let again = 0; again < 3; again += 1) {
+      expect((await send('an@example.com')).status).toBe(429);
+    }
+    expect((await send('binh@example.com')).status).toBe(200);
+    expect(await service.outbox()).toHaveLength(2);
+  });
+});
