@@ -65,6 +65,16 @@ describe('Google sign-in', () => {
     expect(answer.body).toEqual(refusal());
   });
 
+  it('gives parallel first sign-ins of one Google account the same new account', async () => {
+    for (const email of ['hung@example.com', 'lien@example.com', 'son@example.com']) {
+      const token = await googleToken(service, { email, name: 'Twice' });
+      const answers = await Promise.all([1, 2, 3].map(() => google({ token })));
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+      const ids = answers.map((answer) => (answer.body as AuthRecord).user.id);
+      expect(new Set(ids).size).toBe(1);
+    }
+  });
+
   it('refuses a token once Google lets it expire', async () => {
     const token = await googleToken(service, minh);
     service.clock.advance(3600);
