@@ -1,3 +1,6 @@
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { generateKeyPair, SignJWT } from 'jose';
 
 import type { AuthRecord } from '../../accounts/publicUser';
@@ -304,5 +307,55 @@ describe('new accounts from a provider', () => {
     expect(answer.status).toBe(status);
     if (message) expect(answer.body).toEqual({ errors: [{ message, code: expect.any(String) }] });
     else expect((answer.body as AuthRecord).user.email).toBe(email);
+  });
+});
+
+describe('Google profiles without a checked address', () => {
+  // Google itself, answering for any token with the profile the case names.
+  let profile: Record<string, unknown> = {};
+  const google = createHttpServer((request, response) => {
+    response.setHeader('content-type', 'application/json');
+    const tokenInfo = request.url?.startsWith('/tokeninfo');
+    response.end(JSON.stringify(tokenInfo ? { aud: 'quillmar-web', sub: profile.sub } : profile));
+  });
+  let service: Service;
+  let owner: AuthRecord;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => google.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(google.address() as AddressInfo).port}`;
+    service = await startService({
+      googleStandin: false,
+      googleUserInfoURL: `${base}/userinfo`,
+      googleTokenInfoURL: `${base}/tokeninfo`,
+      googleClientIds: ['quillmar-web'],
+    });
+    owner = await signUp(service, {
+      email: 'oanh@example.com',
+      password: 'lantern-5',
+      name: 'Oanh',
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    await new Promise((resolve) => google.close(resolve));
+  });
+
+  it.each([
+    [
+      'an unchecked address of an e-mail account',
+      'g-unchecked',
+      { email: 'oanh@example.com', email_verified: false },
+    ],
+    ['no address at all', 'g-none', {}],
+  ])('make a new account of their own for %s', async (_, sub, address) => {
+    profile = { sub, name: 'Mallory', ...address };
+    const first = await service.call('POST', '/v1/auth/google', { token: 'any' });
+    expect(first.status).toBe(200);
+    const { user } = first.body as AuthRecord;
+    expect(user.id).not.toBe(owner.user.id);
+    expect(user.email).not.toBe(owner.user.email);
+    // The same identity comes back to the same account.
+    const again = await service.call('POST', '/v1/auth/google', { token: 'any' });
+    expect((again.body as AuthRecord).user.id).toBe(user.id);
   });
 });
