@@ -49,6 +49,10 @@ async function findOrCreate(
   // Only an address the provider checked may join an existing account.
   const email = profile.email && profile.emailVerified ? normalizeEmail(profile.email) : undefined;
   return store.transaction(async (repositories) => {
+    // A parallel first sign-in of the same identity may have linked it meanwhile.
+    const linkedNow = await repositories.identities.findUserId(profile.provider, profile.subject);
+    const own = linkedNow && (await repositories.users.findById(linkedNow));
+    if (own) return own;
     const existing = email && (await repositories.users.findByEmail(email));
     if (existing && !trust.joinsByAddress) throw takenElsewhere();
     const user =

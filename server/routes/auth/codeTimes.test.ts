@@ -61,6 +61,16 @@ describe('one-time code times', () => {
     expect((await verify('lan@example.com')).status).toBe(200);
   });
 
+  it('confirms a code again until a second before its first confirmation ends, not at its end', async () => {
+    await send('lan@example.com');
+    expect((await verify('lan@example.com')).status).toBe(200);
+    service.clock.advance(1799);
+    expect((await verify('lan@example.com')).status).toBe(200);
+    // Confirming again does not stretch the confirmation.
+    service.clock.advance(1);
+    expect((await verify('lan@example.com')).status).toBe(400);
+  });
+
   it('lets a confirmation sign up until a second before it ends, not at its end', async () => {
     await send('lan@example.com');
     const cookie = cookieFrom(await verify('lan@example.com'));
@@ -71,6 +81,20 @@ describe('one-time code times', () => {
     const other = cookieFrom(await verify('mai@example.com'));
     service.clock.advance(1799);
     expect((await signUp('mai@example.com', other)).status).toBe(200);
+  });
+
+  it('takes a lapsed confirmation as none, before anything is looked up for the address', async () => {
+    await send('nobody@example.com');
+    const cookie = cookieFrom(await verify('nobody@example.com'));
+    service.clock.advance(1800);
+    const change = await service.call(
+      'PUT',
+      '/v1/auth/change-password',
+      { email: 'nobody@example.com', password: 'orchid-42' },
+      { cookie },
+    );
+    expect(change.status).toBe(400);
+    expect(change.body).toMatchObject({ errors: [{ code: 'code_required' }] });
   });
 
   it('never confirms a used code again', async () => {

@@ -38,11 +38,15 @@ describe('one-time codes', () => {
       text: expect.stringMatching(/\b\d{6}\b/),
       sentAt: expect.any(String),
     });
+    // The lifetime is told in minutes: 600 seconds.
+    expect(mail.text).toContain('It expires in 10 minutes.');
     const code = await service.codeFor('hoa@example.com');
     const first = await verify('hoa@example.com', code);
     expect(first.status).toBe(200);
     expect(cookieFrom(first)).toMatch(/^quillmar_code_[0-9a-f]+=\S+/);
     expect(first.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Strict/);
+    // Over plain HTTP a browser would drop a Secure cookie.
+    expect(first.headers.get('set-cookie')).not.toMatch(/Secure/);
     // The app confirms again when the sign-up after a first confirmation failed.
     expect((await verify('hoa@example.com', code)).status).toBe(200);
   });
@@ -203,6 +207,25 @@ describe('code mails per client', () => {
       );
     }
     expect(statuses).toEqual([200, 200, 429]);
+    expect(await service.outbox()).toHaveLength(2);
+  });
+});
+
+describe('code mails refused for the address', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService({ ...settings, otpSendsPerHour: 1, otpSendsPerClientPerHour: 2 });
+  });
+  afterAll(() => service.close());
+
+  it("do not count against the client's own limit", async () => {
+    const send = (email: string) => service.call('POST', '/v1/auth/otp-send', { email });
+    expect((await send('an@example.com')).status).toBe(200);
+    service.clock.advance(61);
+    for (let again = 0; again < 3; again += 1) {
+      expect((await send('an@example.com')).status).toBe(429);
+    }
+    expect((await send('binh@example.com')).status).toBe(200);
     expect(await service.outbox()).toHaveLength(2);
   });
 });

@@ -1,7 +1,11 @@
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { generateKeyPair, SignJWT } from 'jose';
 
 import type { AuthRecord } from '../../accounts/publicUser';
 import { refusal, signUp, startService, type Service } from '../../testing/accounts';
+import { DuplicateError } from '../../store/errors';
 import { appleToken, googleToken } from '../../testing/standins';
 
 const minh = { email: 'minh@example.com', name: 'Minh Tran' };
@@ -62,6 +66,16 @@ describe('Google sign-in', () => {
     const answer = await google(body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(refusal());
+  });
+
+  it('gives parallel first sign-ins of one Google account the same new account', async () => {
+    for (const email of ['hung@example.com', 'lien@example.com', 'son@example.com']) {
+      const token = await googleToken(service, { email, name: 'Twice' });
+      const answers = await Promise.all([1, 2, 3].map(() => google({ token })));
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+      const ids = answers.map((answer) => (answer.body as AuthRecord).user.id);
+      expect(new Set(ids).size).toBe(1);
+    }
   });
 
   it('refuses a token once Google lets it expire', async () => {
@@ -228,5 +242,120 @@ describe('sign-in ways that nothing here can check', () => {
     const answer = await service.call('POST', path, body);
     expect(answer.status).toBe(501);
     expect(answer.body).toEqual(refusal());
+  });
+});
+
+describe('new accounts from a provider', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['trimmed', 'an@example.com', '  Vy Le  ', 'Vy Le'],
+    ["the address's name when blank", 'binh.nguyen@example.com', '   ', 'binh.nguyen'],
+    ['cut to 100 characters', 'cuong@example.com', 'C'.repeat(150), 'C'.repeat(100)],
+  ])('are named by the name the app sends, %s', async (_, email, name, expected) => {
+    const { token, uid } = await appleToken(service, { email, name: 'Apple' });
+    const answer = await service.call('POST', '/v1/auth/apple', { token, uid, name });
+    expect(answer.status).toBe(200);
+    expect((answer.body as AuthRecord).user.name).toBe(expected);
+  });
+
+  // The store fails the next lookups of an identity with these, one each, then works again.
+  const failLookups = (errors: Error[]) => {
+    const identities = service.app.store.identities;
+    const original = identities.findUserId;
+    identities.findUserId = async (...args) => {
+      const error = errors.shift();
+      if (errors.length === 0) identities.findUserId = original;
+      if (error) throw error;
+      return original(...args);
+    };
+  };
+  const duplicate = () => new DuplicateError('identity');
+  const failure = () => new Error('store unavailable');
+  let people = 0;
+
+  it.each([
+    [
+      'tries once more when a parallel first sign-in took the identity',
+      [duplicate()],
+      200,
+      undefined,
+    ],
+    ['reports a store failure, not retried', [failure()], 500, 'Internal server error'],
+    [
+      'asks to try again when the race repeats',
+      [duplicate(), duplicate()],
+      409,
+      'This account could not be set up. Please try again.',
+    ],
+    [
+      'reports a store failure on the retry',
+      [duplicate(), failure()],
+      500,
+      'Internal server error',
+    ],
+  ])('%s', async (_, errors, status, message) => {
+    people += 1;
+    const email = `race${people}@example.com`;
+    const token = await googleToken(service, { email, name: 'Race' });
+    failLookups(errors);
+    const answer = await service.call('POST', '/v1/auth/google', { token });
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.body).toEqual({ errors: [{ message, code: expect.any(String) }] });
+    else expect((answer.body as AuthRecord).user.email).toBe(email);
+  });
+});
+
+describe('Google profiles without a checked address', () => {
+  // Google itself, answering for any token with the profile the case names.
+  let profile: Record<string, unknown> = {};
+  const google = createHttpServer((request, response) => {
+    response.setHeader('content-type', 'application/json');
+    const tokenInfo = request.url?.startsWith('/tokeninfo');
+    response.end(JSON.stringify(tokenInfo ? { aud: 'quillmar-web', sub: profile.sub } : profile));
+  });
+  let service: Service;
+  let owner: AuthRecord;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => google.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(google.address() as AddressInfo).port}`;
+    service = await startService({
+      googleStandin: false,
+      googleUserInfoURL: `${base}/userinfo`,
+      googleTokenInfoURL: `${base}/tokeninfo`,
+      googleClientIds: ['quillmar-web'],
+    });
+    owner = await signUp(service, {
+      email: 'oanh@example.com',
+      password: 'lantern-5',
+      name: 'Oanh',
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    await new Promise((resolve) => google.close(resolve));
+  });
+
+  it.each([
+    [
+      'an unchecked address of an e-mail account',
+      'g-unchecked',
+      { email: 'oanh@example.com', email_verified: false },
+    ],
+    ['no address at all', 'g-none', {}],
+  ])('make a new account of their own for %s', async (_, sub, address) => {
+    profile = { sub, name: 'Mallory', ...address };
+    const first = await service.call('POST', '/v1/auth/google', { token: 'any' });
+    expect(first.status).toBe(200);
+    const { user } = first.body as AuthRecord;
+    expect(user.id).not.toBe(owner.user.id);
+    expect(user.email).not.toBe(owner.user.email);
+    // The same identity comes back to the same account.
+    const again = await service.call('POST', '/v1/auth/google', { token: 'any' });
+    expect((again.body as AuthRecord).user.id).toBe(user.id);
   });
 });

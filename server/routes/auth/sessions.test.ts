@@ -174,3 +174,28 @@ describe('tokens and their renewal', () => {
     }
   });
 });
+
+describe('the bearer header', () => {
+  let service: Service;
+  let token: string;
+  beforeAll(async () => {
+    service = await startService();
+    token = (await signUp(service, { email: 'an@example.com', password: 'orchid-42', name: 'An' }))
+      .accessToken;
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['the usual form', 200, (t: string) => `Bearer ${t}`],
+    ['the scheme in small letters', 200, (t: string) => `bearer ${t}`],
+    ['more spaces around the token', 200, (t: string) => `Bearer   ${t}  `],
+    ['no space after the scheme', 401, (t: string) => `Bearer${t}`],
+    ['text before the scheme', 401, (t: string) => `xBearer ${t}`],
+    ['a second word after the token', 401, (t: string) => `Bearer ${t} extra`],
+  ])('answers %s with %d', async (_, status, header) => {
+    const answer = await service.call('GET', '/api/v1/authenticate', undefined, {
+      authorization: header(token),
+    });
+    expect(answer.status).toBe(status);
+  });
+});

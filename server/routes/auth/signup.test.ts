@@ -126,3 +126,27 @@ describe('sign-up', () => {
     expect(answer.body).toEqual({ errors: [{ message }] });
   });
 });
+
+describe('sign-ups of two addresses in one client', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('finds each address its own code cookie among the others', async () => {
+    const first = await confirmAddress(service, 'hai@example.com');
+    const second = await confirmAddress(service, 'ba@example.com');
+    // The client sends every cookie it holds, in any order.
+    const cookie = `theme=dark; ${first}; ${second}`;
+    for (const email of ['ba@example.com', 'hai@example.com']) {
+      const answer = await service.call(
+        'POST',
+        '/v1/auth/signup',
+        { email, password: 'bamboo-9', name: 'Hai' },
+        { cookie },
+      );
+      expect(answer.status).toBe(200);
+    }
+  });
+});
