@@ -1,11 +1,11 @@
 import { prepareDictionary } from './context/database/prepare';
 
-// However slow the file system is, the app's code waits no longer than this for it.
-const MAX_WAIT_MS = 50;
+// A worker needs the main thread to start; the app's code waits no longer than this for it.
+const MAX_WAIT_MS = 100;
 
 /**
- * The dictionary's read and the engine's compile are started first, and the app's code (most
- * of the first script's time) is run only then, so that they go on beside it.
+ * The dictionary's read and the engine's compile are started first, off the main thread, and
+ * the app's code (most of the first script's time) runs once they are under way, beside them.
  */
 export function startApp(): void {
   const waited = new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS));

@@ -16,6 +16,9 @@ export const PAGE_CACHE_KIB = 32 * 1024;
 
 let opened = 0;
 
+/** The engine, made ready ahead of an open. */
+export const loadEngine = (): Promise<Sqlite3> => loadSqlite();
+
 /**
  * Opens `name` with the key on the file system `vfs` (the engine's default when absent). Only
  * the schema is read, so a wrong key fails here and every other page waits for its first query.
