@@ -1,6 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/startApp';
 
-import App from './App';
-import { withUpdates } from './src/components/updates/withUpdates';
-
-registerRootComponent(withUpdates(App));
+startApp();

@@ -159,7 +159,8 @@ const webEngine: Runner = {
         `web engine load (wasm fetch and compile): ${Math.round(web.load.p50_ms)} ms`,
         `web read (the file's bytes from OPFS into memory): ${ms(web.read)}`,
         `web open (read, key check): ${ms(web.open)} = ` +
-          `${(web.open.p99_ms / web.read.p99_ms).toFixed(2)}x the read at p99`,
+          `${(web.open.p50_ms / web.read.p50_ms).toFixed(2)}x the read at the median, ` +
+          `${(web.open.p99_ms / web.read.p99_ms).toFixed(2)}x at p99 (opens and reads in turns)`,
         'web openers, each in a page of its own (open; first word searches after it; held after ' +
           'the open without and with a collection, as multiples of the file):',
         ...openers.map(
@@ -167,6 +168,13 @@ const webEngine: Runner = {
             `  ${name.padEnd(22)} open ${ms(o.open)}; first searches ${ms(o.firstQueries)}; ` +
             `held ${ratioOf(heldBytes(o.noGc), fileBytes)}x / ${ratioOf(heldBytes(o.gc), fileBytes)}x`,
         ),
+        `web warm-up (Home's searches after the open, one per idle slice): ${web.warmUp.ms} ms ` +
+          `in all, longest slice ${web.warmUp.longestSliceMs} ms (${web.warmUp.slices} slices); ` +
+          'the web search figures below come after it',
+        `web words, first call of each text right after an open with no warm-up: ` +
+          `${ms(web.wordsFirstAtOpen)} (slowest: ${web.wordsFirstAtOpen.slowest
+            .map((f) => `${f.text} ${Math.round(f.ms * 100) / 100}`)
+            .join(', ')})`,
         ...MODES.map(([key, name]) => modeLine('web', name, web[key])),
         ...Object.entries(web.memory).map(([stage, m]) => memoryLine(stage, m)),
         `web memory with the file open: ${mb(held)} MB = ${ratioOf(held, fileBytes)}x the file ` +
@@ -190,10 +198,20 @@ const webEngine: Runner = {
           ]),
         ),
         ...modeReport('web', web),
+        'web.warm_up': {
+          ms: web.warmUp.ms,
+          longest_slice_ms: web.warmUp.longestSliceMs,
+          slices: web.warmUp.slices,
+        },
+        'web.words_first_at_open': {
+          p50_ms: web.wordsFirstAtOpen.p50_ms,
+          p99_ms: web.wordsFirstAtOpen.p99_ms,
+        },
         'web.memory': {
           mb: mb(held),
           ratio_to_file: ratioOf(held, fileBytes),
           ratio_to_file_no_gc: ratioOf(heldNoGc, fileBytes),
+          after_warm_up_ratio_to_file: ratioOf(heldBytes(web.memory.afterWarmUp), fileBytes),
           after_queries_ratio_to_file: ratioOf(heldBytes(web.memory.afterQueries), fileBytes),
           file_mb: mb(fileBytes),
         },

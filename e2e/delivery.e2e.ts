@@ -11,7 +11,10 @@ test('a first visit gets its script compressed and within budget, and finds a fa
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(response.url());
-    if (response.request().resourceType() !== 'script') return;
+    // A worker made in the page from its own code (blob:) is not sent over the wire.
+    if (response.request().resourceType() !== 'script' || response.url().startsWith('blob:')) {
+      return;
+    }
     scripts.push({
       url: response.url(),
       encoding: response.headers()['content-encoding'] ?? null,

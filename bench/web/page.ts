@@ -16,6 +16,8 @@ import { foldValue } from '../foldValue';
 import { startSearchBench } from '../searchBench';
 import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
 import { benchForgiving } from '../forgivingSearch';
+import { WORD_QUERY_TEXTS } from '../texts';
+import { nextIdle, warmUpSearch, type Schedule } from '../../src/screens/Home/searchWarmUp';
 
 const PATH = fileSystem.documentPath('bench.db');
 const SCAN_NAME = '/bench-scan';
@@ -98,6 +100,37 @@ const bench = {
     } finally {
       scanDb.close();
     }
+  },
+  /**
+   * Home's warm-up, as Home runs it but started at once: how long it takes in all and how long
+   * each slice kept the page busy.
+   */
+  warmUp: () =>
+    new Promise<{ ms: number; slices: number[] }>((resolve) => {
+      if (!db) throw new Error('open first');
+      const started = performance.now();
+      const slices: number[] = [];
+      const timed: Schedule = (work) =>
+        nextIdle(() => {
+          const sliceStart = performance.now();
+          work();
+          slices.push(performance.now() - sliceStart);
+        });
+      warmUpSearch(db, {
+        first: timed,
+        next: timed,
+        done: () => resolve({ ms: performance.now() - started, slices }),
+      });
+    }),
+  /** The first call of every word text, in order, on the connection as it is. */
+  firstWordCalls: () => {
+    if (!db) throw new Error('open first');
+    const connection = db;
+    return WORD_QUERY_TEXTS.map((text) => {
+      const started = performance.now();
+      searchWords(connection, text);
+      return { text, ms: performance.now() - started };
+    });
   },
   /** One word search, for a look at what an opener leaves to the first calls. */
   searchOnce: (text: string) => {

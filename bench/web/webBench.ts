@@ -8,8 +8,13 @@ import { heldBytes, readPageMemory, type PageMemory } from './memory';
 import type { BenchPage } from './page';
 import { DICTIONARY_ROUTE, serveBench, type BenchServer } from './server';
 
+// Openers in pages of their own.
 const OPENS = 5;
-const READS = 5;
+/*
+ * The app's open against the read of the same bytes, taken in turns so that both meet the
+ * same machine. A p99 over fewer than a hundred samples is their maximum.
+ */
+const READ_OPEN_ROUNDS = 100;
 
 /** One way of opening the file, in a page of its own. */
 export type OpenerResult = {
@@ -22,6 +27,9 @@ export type OpenerResult = {
   firstQueries: Timing;
 };
 
+/** Home's warm-up after the open: in all, and its longest slice (the page busy at a stretch). */
+export type WarmUp = { ms: number; longestSliceMs: number; slices: number };
+
 export type WebResult = {
   download: { ms: number; status: number; bytesWritten: number; contentLength: number };
   load: Timing;
@@ -29,6 +37,9 @@ export type WebResult = {
   read: Timing;
   open: Timing;
   openers: Record<string, OpenerResult>;
+  warmUp: WarmUp;
+  /** Each word text's first call right after an open, with no warm-up before it. */
+  wordsFirstAtOpen: Timing & { slowest: { text: string; ms: number }[] };
   /** What the engine said when given another key; empty would mean it accepted it. */
   refusal: string;
   memory: {
@@ -36,6 +47,7 @@ export type WebResult = {
     beforeOpen: PageMemory;
     openNoGc: PageMemory;
     open: PageMemory;
+    afterWarmUp: PageMemory;
     afterQueries: PageMemory;
   };
 } & SearchResult;
@@ -94,6 +106,29 @@ async function benchOpener(
   }
 }
 
+/** A fresh page's first call of every word text right after its open, with no warm-up. */
+async function firstCallsAtOpen(
+  context: BrowserContext,
+  browserCdp: CDPSession,
+  server: BenchServer,
+  dictionaryKey: string,
+): Promise<{ text: string; ms: number }[]> {
+  const { page } = await benchPage(context, browserCdp, server);
+  try {
+    await page.evaluate(
+      (key) => (globalThis as unknown as PageGlobal).bench.open(key),
+      dictionaryKey,
+    );
+    const calls = await page.evaluate(() =>
+      (globalThis as unknown as PageGlobal).bench.firstWordCalls(),
+    );
+    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
+    return calls;
+  } finally {
+    await page.close();
+  }
+}
+
 export async function benchWeb(
   file: string,
   dictionaryKey: string,
@@ -114,12 +149,9 @@ export async function benchWeb(
       (url) => (globalThis as unknown as PageGlobal).bench.download(url),
       server.origin + DICTIONARY_ROUTE,
     );
-    const reads: number[] = [];
-    for (let i = 0; i < READS; i++) {
-      reads.push(
-        (await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.read())).ms,
-      );
-    }
+    const read = async () =>
+      (await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.read())).ms;
+    const reads = [await read()];
     const load = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.load());
     const beforeOpen = await memory();
     const open = (key: string) =>
@@ -128,6 +160,9 @@ export async function benchWeb(
     const opens = [await open(dictionaryKey)];
     const openNoGc = await memory(false);
     const opened = await memory();
+    // As Home does once shown; the search figures' first calls come after it, as a user's do.
+    const warm = await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.warmUp());
+    const afterWarmUp = await memory();
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.search());
     // Before the scans, whose connection has a cache of its own.
     const afterQueries = await memory();
@@ -135,7 +170,10 @@ export async function benchWeb(
       (key) => (globalThis as unknown as PageGlobal).bench.scans(key),
       dictionaryKey,
     );
-    while (opens.length < OPENS) opens.push(await open(dictionaryKey));
+    for (let round = 0; round < READ_OPEN_ROUNDS; round++) {
+      reads.push(await read());
+      opens.push(await open(dictionaryKey));
+    }
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
     const refusal = await page.evaluate(
       (key) => (globalThis as unknown as PageGlobal).bench.openFails(key),
@@ -148,14 +186,24 @@ export async function benchWeb(
     for (const name of names) {
       openers[name] = await benchOpener(context, browserCdp, server, name, dictionaryKey);
     }
+    const atOpen = await firstCallsAtOpen(context, browserCdp, server, dictionaryKey);
     return {
       download,
       load: summarize([load]),
       read: summarize(reads),
       open: summarize(opens),
       openers,
+      warmUp: {
+        ms: Math.round(warm.ms),
+        longestSliceMs: Math.round(Math.max(...warm.slices) * 100) / 100,
+        slices: warm.slices.length,
+      },
+      wordsFirstAtOpen: {
+        ...summarize(atOpen.map((call) => call.ms)),
+        slowest: [...atOpen].sort((a, b) => b.ms - a.ms).slice(0, 5),
+      },
       refusal,
-      memory: { blank, beforeOpen, openNoGc, open: opened, afterQueries },
+      memory: { blank, beforeOpen, openNoGc, open: opened, afterWarmUp, afterQueries },
       ...search,
     };
   } finally {

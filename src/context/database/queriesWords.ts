@@ -50,16 +50,14 @@ export function wordsWhere(
 }
 
 /**
- * Candidate rows in stored order; `exact` when every one of them matches; at most `size` of
- * them (the shortest list's length). `want` before taking a number of them, `stop` when no
- * more are wanted.
+ * Candidate rows in stored order; `exact` when every one of them matches. `want` before taking
+ * a number of them, `stop` when no more are wanted.
  */
 export type Candidates = {
   next: Ids;
   want: (count: number) => void;
   stop: () => void;
   exact: boolean;
-  size: number;
 };
 
 /** A needle's lookups, before anything is read. */
@@ -133,11 +131,7 @@ export function candidatesOf(db: Database, all: readonly WordLists[]): (Candidat
   );
   return chosen.map((lists) => {
     if (!lists) return null;
-    return {
-      ...rows[groups.indexOf(lists)],
-      exact: lists.exact,
-      size: lists.lists[0]?.length ?? 0,
-    };
+    return { ...rows[groups.indexOf(lists)], exact: lists.exact };
   });
 }
 
@@ -151,16 +145,16 @@ export type WordSearch = {
   always?: boolean;
 };
 
-// Candidates to check in the first round: all of a short list, else a few times the limit.
-const SHORT_LIST = 256;
+/*
+ * Candidates to check in the first round: a few times the limit, even of a short list. Each
+ * candidate is a row read, and on the web the first read of a page decrypts it, so a list
+ * whose first rows already fill the limit is not read to its end.
+ */
 const FIRST_BATCH_MIN = 64;
 const MAX_BATCH = 2048;
 
-const firstBatch = (search: WordSearch): number => {
-  const size = search.candidates?.size ?? 0;
-  if (size <= SHORT_LIST) return Math.max(size, 1);
-  return Math.min(Math.max(search.limit * 2, FIRST_BATCH_MIN), MAX_BATCH);
-};
+const firstBatch = (search: WordSearch): number =>
+  Math.min(Math.max(search.limit * 2, FIRST_BATCH_MIN), MAX_BATCH);
 
 type Progress = {
   search: WordSearch;

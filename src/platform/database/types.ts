@@ -14,4 +14,10 @@ export type DatabaseEngine = {
    * file is missing, damaged or encrypted with another key.
    */
   open(path: string, dictionaryKey: string): Promise<Database>;
+  /**
+   * Starts what an open of `path` will need (the engine, the file's bytes), so that it goes on
+   * while the app starts; the next open of `path` takes it up. Settles once that work is under
+   * way. Engines with nothing to start ahead leave it out.
+   */
+  prepare?(path: string): Promise<void>;
 };

@@ -1,7 +1,8 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { useDatabase } from '../../context/database/DatabaseProvider';
 import { answer, initialPanel, type PanelState, type SearchMode } from './searchQuery';
+import { warmUpSearch } from './searchWarmUp';
 
 export type SearchResultsHandle = { search(text: string): void };
 
@@ -11,6 +12,8 @@ export function useSearchResults(ref: Ref<SearchResultsHandle> | undefined) {
   const [state, setState] = useState(initialPanel);
   // The latest state, read by the handlers without waiting for a redraw.
   const current = useRef(state);
+
+  useEffect(() => warmUpSearch(db), [db]);
 
   const change = useCallback(
     (update: Partial<Pick<PanelState, 'text' | 'mode'>>) => {

@@ -3,6 +3,7 @@ import { readFile } from '../../filesystem/opfs';
 import { assertHoldsTables, CHECK_SQL, openFailure } from '../check';
 import type { Database } from '../types';
 import { bufferVfs, forgetBuffer, holdBuffer } from './bufferVfs';
+import { takeEarlyRead } from './early';
 import { loadSqlite, type Sqlite3, type WasmDb } from './sqlite';
 import { wrapWasmDb } from './wrapWasmDb';
 
@@ -14,6 +15,9 @@ import { wrapWasmDb } from './wrapWasmDb';
 export const PAGE_CACHE_KIB = 32 * 1024;
 
 let opened = 0;
+
+/** The engine, made ready ahead of an open. */
+export const loadEngine = (): Promise<Sqlite3> => loadSqlite();
 
 /**
  * Opens `name` with the key on the file system `vfs` (the engine's default when absent). Only
@@ -46,8 +50,10 @@ export async function openWasmDatabase(
   dictionaryKey: string,
   cacheKib = PAGE_CACHE_KIB,
 ): Promise<Database> {
-  // The engine compiles while the bytes are read.
-  const reading = readFile(path).then((file) => file.arrayBuffer());
+  // The engine compiles while the bytes are read, unless the app's start read them already.
+  const reading = readFile(path).then(
+    async (file) => (await takeEarlyRead(path, file)) ?? file.arrayBuffer(),
+  );
   reading.catch(() => undefined);
   const sqlite3 = await loadSqlite();
   let bytes: ArrayBuffer;
