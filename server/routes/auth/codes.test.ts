@@ -47,6 +47,12 @@ describe('one-time codes', () => {
     expect((await verify('hoa@example.com', code)).status).toBe(200);
   });
 
+  it('takes a code with the spaces a paste leaves around it', async () => {
+    await send('ngoc@example.com');
+    const code = await service.codeFor('ngoc@example.com');
+    expect((await verify('ngoc@example.com', ` ${code}\n`)).status).toBe(200);
+  });
+
   it('sends nothing new within the resend window and keeps the earlier code', async () => {
     const email = 'tuan@example.com';
     await send(email);

@@ -29,6 +29,14 @@ describe('sign-up', () => {
     expect(signin.status).toBe(200);
   });
 
+  it('keeps a name of 100 letters whole', async () => {
+    const name = 'Nguyễn'.padEnd(100, 'n');
+    const cookie = await confirmAddress(service, 'long@example.com');
+    const answer = await signup({ email: 'long@example.com', password: 'bamboo-9', name }, cookie);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ user: { name } });
+  });
+
   it('refuses a sign-up without a confirmed code, with a message only', async () => {
     const answer = await signup({ email: 'nam@example.com', password: 'bamboo-9', name: 'Nam' });
     expect(answer.status).toBe(400);
@@ -115,6 +123,16 @@ describe('sign-up', () => {
       'Please enter your name.',
     ],
     ['no name', { email: 'a@example.com', password: '123456' }, 'Please enter your name.'],
+    [
+      'a name of 101 letters',
+      { email: 'a@example.com', password: '123456', name: ` ${'n'.repeat(101)} ` },
+      'This text is too long.',
+    ],
+    [
+      'a name longer than a request may carry',
+      { email: 'a@example.com', password: '123456', name: 'n'.repeat(201) },
+      'This text is too long.',
+    ],
     [
       'an address with a space',
       { email: 'a b@example.com', password: '123456', name: 'A' },
