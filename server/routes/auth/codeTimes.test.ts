@@ -73,22 +73,34 @@ describe('one-time code times', () => {
     expect((await signUp('mai@example.com', other)).status).toBe(200);
   });
 
-  it('keeps the proof cookie only as long as the confirmation has left, at least a second', async () => {
-    const maxAge = (answer: { headers: Headers }) =>
-      /Max-Age=(\d+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
-    await send('lan@example.com');
-    expect(maxAge(await verify('lan@example.com'))).toBe('1800');
-    // Confirming again later keeps the first confirmation's end.
-    service.clock.advance(601);
-    expect(maxAge(await verify('lan@example.com'))).toBe('1199');
-    service.clock.advance(1198.5);
-    expect(maxAge(await verify('lan@example.com'))).toBe('1');
-  });
-
   it('never confirms a used code again', async () => {
     await send('lan@example.com');
     const cookie = cookieFrom(await verify('lan@example.com'));
     expect((await signUp('lan@example.com', cookie)).status).toBe(200);
     expect((await verify('lan@example.com')).status).toBe(400);
+  });
+});
+
+describe('the proof cookie', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(settings);
+  });
+  afterAll(() => service.close());
+
+  it('lasts only as long as the confirmation has left, and at least a second', async () => {
+    const email = 'lan@example.com';
+    const maxAge = async () => {
+      const code = await service.codeFor(email);
+      const answer = await service.call('POST', '/v1/auth/otp-verify', { email, code });
+      return /Max-Age=(\d+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
+    };
+    await service.call('POST', '/v1/auth/otp-send', { email });
+    expect(await maxAge()).toBe('1800');
+    // Confirming again later keeps the first confirmation's end.
+    service.clock.advance(601);
+    expect(await maxAge()).toBe('1199');
+    service.clock.advance(1198.5);
+    expect(await maxAge()).toBe('1');
   });
 });

@@ -47,12 +47,6 @@ describe('one-time codes', () => {
     expect((await verify('hoa@example.com', code)).status).toBe(200);
   });
 
-  it('takes a code with the spaces a paste leaves around it', async () => {
-    await send('ngoc@example.com');
-    const code = await service.codeFor('ngoc@example.com');
-    expect((await verify('ngoc@example.com', ` ${code}\n`)).status).toBe(200);
-  });
-
   it('sends nothing new within the resend window and keeps the earlier code', async () => {
     const email = 'tuan@example.com';
     await send(email);
@@ -210,5 +204,20 @@ describe('code mails per client', () => {
     }
     expect(statuses).toEqual([200, 200, 429]);
     expect(await service.outbox()).toHaveLength(2);
+  });
+});
+
+describe('a code as it arrives', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(settings);
+  });
+  afterAll(() => service.close());
+
+  it('takes a code with the spaces a paste leaves around it', async () => {
+    const email = 'ngoc@example.com';
+    await service.call('POST', '/v1/auth/otp-send', { email });
+    const code = ` ${await service.codeFor(email)}\n`;
+    expect((await service.call('POST', '/v1/auth/otp-verify', { email, code })).status).toBe(200);
   });
 });

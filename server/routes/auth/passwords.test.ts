@@ -125,3 +125,32 @@ describe('password reset when signed in', () => {
     expect(signin.status).toBe(200);
   });
 });
+
+describe('password bodies past their bounds', () => {
+  let service: Service;
+  let record: AuthRecord;
+  beforeAll(async () => {
+    service = await startService();
+    record = await signUp(service, {
+      email: 'bound@example.com',
+      password: 'bound-password',
+      name: 'Bound',
+    });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['/v1/auth/change-password', () => ({})],
+    ['/v1/auth/reset-password', () => bearer(record.accessToken)],
+  ])('%s refuses a password of 1025 characters as too long', async (path, headers) => {
+    const body = { email: 'bound@example.com', password: 'p'.repeat(1025) };
+    const answer = await service.call('PUT', path, body, headers());
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message: 'This text is too long.' }] });
+    const signin = await service.call('POST', '/v1/auth/signin', {
+      email: 'bound@example.com',
+      password: 'bound-password',
+    });
+    expect(signin.status).toBe(200);
+  });
+});

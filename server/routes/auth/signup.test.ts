@@ -29,14 +29,6 @@ describe('sign-up', () => {
     expect(signin.status).toBe(200);
   });
 
-  it('keeps a name of 100 letters whole', async () => {
-    const name = 'Nguyễn'.padEnd(100, 'n');
-    const cookie = await confirmAddress(service, 'long@example.com');
-    const answer = await signup({ email: 'long@example.com', password: 'bamboo-9', name }, cookie);
-    expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ user: { name } });
-  });
-
   it('refuses a sign-up without a confirmed code, with a message only', async () => {
     const answer = await signup({ email: 'nam@example.com', password: 'bamboo-9', name: 'Nam' });
     expect(answer.status).toBe(400);
@@ -124,16 +116,6 @@ describe('sign-up', () => {
     ],
     ['no name', { email: 'a@example.com', password: '123456' }, 'Please enter your name.'],
     [
-      'a name of 101 letters',
-      { email: 'a@example.com', password: '123456', name: ` ${'n'.repeat(101)} ` },
-      'This text is too long.',
-    ],
-    [
-      'a name longer than a request may carry',
-      { email: 'a@example.com', password: '123456', name: 'n'.repeat(201) },
-      'This text is too long.',
-    ],
-    [
       'an address with a space',
       { email: 'a b@example.com', password: '123456', name: 'A' },
       'Please enter a valid e-mail address.',
@@ -142,5 +124,39 @@ describe('sign-up', () => {
     const answer = await signup(body);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ errors: [{ message }] });
+  });
+});
+
+describe('the name of a new account', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('keeps a name of 100 letters whole', async () => {
+    const name = 'Nguyễn'.padEnd(100, 'n');
+    const cookie = await confirmAddress(service, 'long@example.com');
+    const answer = await service.call(
+      'POST',
+      '/v1/auth/signup',
+      { email: 'long@example.com', password: 'bamboo-9', name },
+      { cookie },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ user: { name } });
+  });
+
+  it.each([
+    ['101 letters', ` ${'n'.repeat(101)} `],
+    ['more than a request may carry', 'n'.repeat(201)],
+  ])('refuses a name of %s as too long', async (_, name) => {
+    const answer = await service.call('POST', '/v1/auth/signup', {
+      email: 'a@example.com',
+      password: '123456',
+      name,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ errors: [{ message: 'This text is too long.' }] });
   });
 });
