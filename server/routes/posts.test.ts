@@ -80,10 +80,157 @@ describeEachStore('posts service', (store: () => Store) => {
       { media: Array.from({ length: 21 }, () => ({ url: 'https://a.test/p.png' })) },
       413,
     ],
+    ['a body that is no record', [{ content: 'x' }], 400],
+    ['a text that is no text', { content: 5 }, 400],
+    ['media that are no list', { media: 'https://a.test/p.png' }, 400],
+    ['a media item that is no record', { media: ['https://a.test/p.png'] }, 400],
+    [
+      'a thumbnail that is no record',
+      { media: [{ url: 'https://a.test/v.mp4', thumbnail: 'https://a.test/t.png' }] },
+      400,
+    ],
+    [
+      'renditions that are no record',
+      { media: [{ url: 'https://a.test/v.mp4', quality: ['https://a.test/480.mp4'] }] },
+      400,
+    ],
+    [
+      'a media address of 2049 characters',
+      { media: [{ url: `https://a.test/${'p'.repeat(2034)}` }] },
+      400,
+    ],
+    ['a preview that is no record', { content: 'x', preview: ['https://a.test'] }, 400],
+    ['too long a preview title', { content: 'x', preview: { title: 't'.repeat(501) } }, 413],
+    ['too long a preview text', { content: 'x', preview: { desc: 'd'.repeat(501) } }, 413],
+    ['a feeling that is no record', { content: 'x', feelings: 'happy' }, 400],
+    ['tags that are no list', { content: 'x', tags: 'everyone' }, 400],
+    // Counted before anyone is looked up.
+    ['too many tags', { content: 'x', tags: Array.from({ length: 21 }, () => 'nobody') }, 413],
+    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 413],
   ])('refuses %s', async (_case, body, status) => {
     const answer = await call(lan, 'POST', '/v1/posts', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(refusal());
+  });
+
+  it('takes every field at its bound', async () => {
+    const url = `https://a.test/${'p'.repeat(2033)}`;
+    const id = await newPost(lan, {
+      content: 'c'.repeat(5000),
+      media: Array.from({ length: 20 }, () => ({ url, thumbnail: null, quality: null })),
+      tags: [{ id: minh.user.id }],
+      // An empty address hides the card.
+      preview: { url: '', title: 't'.repeat(500), image: null, desc: 'd'.repeat(500) },
+      privacy: 'p'.repeat(40),
+      feelings: null,
+      sharedPost: '',
+    });
+    const post = (await call(null, 'GET', `/v1/posts/${id}`)).body as Json;
+    expect(post.content).toHaveLength(5000);
+    expect(post.media).toHaveLength(20);
+    expect(post.media[0].url).toBe(url);
+    expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
+    expect(post.preview).toEqual({
+      url: '',
+      title: 't'.repeat(500),
+      image: '',
+      desc: 'd'.repeat(500),
+    });
+    expect(post.privacy).toBe('p'.repeat(40));
+  });
+
+  it('lets the author edit a post, but not make it share itself', async () => {
+    const id = await newPost(lan, { content: 'first draft' });
+    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'second draft' });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toMatchObject({ id, content: 'second draft' });
+    const itself = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'x', sharedPost: id });
+    expect(itself.status).toBe(400);
+    expect(itself.body).toEqual(refusal());
+    expect(((await call(null, 'GET', `/v1/posts/${id}`)).body as Json).content).toBe(
+      'second draft',
+    );
+  });
+
+  it('reads a stale or forged token as no one', async () => {
+    const id = await newPost(lan);
+    const answer = await service.call('GET', `/v1/posts/${id}`, undefined, bearer('forged'));
+    expect(answer.status).toBe(200);
+    expect(answer.body).not.toHaveProperty('liked');
+  });
+
+  describe('comments and replies', () => {
+    let post: string;
+    let comment: string;
+    beforeAll(async () => {
+      post = await newPost(lan);
+      tick();
+      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a comment' });
+      comment = ((await call(null, 'GET', `/v1/posts/${post}/comments`)).body as Page).data[0].id;
+    });
+    const replies = () => `/v1/posts/${post}/comments/${comment}/replies`;
+
+    it.each([
+      ['an empty comment', { content: '  \n ' }, 400],
+      ['no comment at all', {}, 400],
+      ['a comment of 2001 characters', { content: 'c'.repeat(2001) }, 413],
+    ])('refuses %s', async (_case, body, status) => {
+      for (const path of [`/v1/posts/${post}/comments`, replies()]) {
+        const answer = await call(minh, 'POST', path, body);
+        expect(answer.status).toBe(status);
+        expect(answer.body).toEqual(refusal());
+      }
+    });
+
+    it('takes a comment of 2000 characters', async () => {
+      tick();
+      const answer = await call(minh, 'POST', `/v1/posts/${post}/comments`, {
+        content: 'c'.repeat(2000),
+      });
+      expect(answer.status).toBe(201);
+    });
+
+    it("names the addressed user as stored, and refuses one that doesn't exist", async () => {
+      tick();
+      const answer = await call(lan, 'POST', replies(), {
+        content: 'to you',
+        replyTo: { id: minh.user.id, name: 'forged', type: 'user' },
+      });
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject({
+        content: 'to you',
+        replyTo: { id: minh.user.id, name: 'Minh', type: 'user' },
+      });
+      const unknown = await call(lan, 'POST', replies(), {
+        content: 'to nobody',
+        replyTo: { id: 'nobody' },
+      });
+      expect(unknown.status).toBe(400);
+    });
+
+    it('answers 404 to a reply to a reply, and to a comment under another post', async () => {
+      tick();
+      const { id: reply } = (await call(lan, 'POST', replies(), { content: 'r' })).body as Json;
+      const deeper = await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/replies`, {
+        content: 'deeper',
+      });
+      expect(deeper.status).toBe(404);
+      const other = await newPost(lan);
+      for (const [method, path] of [
+        ['DELETE', `/v1/posts/${other}/comments/${comment}`],
+        ['POST', `/v1/posts/${other}/comments/${comment}/likes/like`],
+        ['GET', `/v1/posts/${other}/comments/${comment}/replies`],
+      ]) {
+        expect((await call(minh, method, path)).status).toBe(404);
+      }
+    });
+
+    it('refuses a replies cursor that is no time', async () => {
+      for (const next of ['abc', '1'.repeat(17), '-5']) {
+        const answer = await call(null, 'GET', `${replies()}?next=${next}`);
+        expect(answer.status).toBe(400);
+      }
+    });
   });
 
   describe('only the author changes or deletes', () => {
@@ -237,6 +384,21 @@ describeEachStore('posts service', (store: () => Store) => {
     expect([...times].sort().reverse()).toEqual(times);
     expect((await call(null, 'GET', '/v1/posts?page=999')).body).toEqual({ data: [] });
     expect((await call(null, 'GET', '/v1/posts?page=0')).status).toBe(400);
+  });
+
+  it('gives 50 posts a page at most, and the asked number below that', async () => {
+    for (let i = 0; i < 51; i += 1) await newPost(minh, { content: `bulk ${i}` });
+    const page = async (query: string) =>
+      ((await call(null, 'GET', `/v1/posts?${query}`)).body as Page).data.length;
+    expect(await page('page=1&perPage=51')).toBe(50);
+    expect(await page('page=1&perPage=1')).toBe(1);
+    expect(await page('page=2&perPage=1')).toBe(1);
+    expect(await page('page=1')).toBe(10);
+    // A page far past anything a store can skip to is just empty.
+    expect((await call(null, 'GET', '/v1/posts?page=1e300')).body).toEqual({ data: [] });
+    for (const query of ['perPage=0', 'perPage=1.5', 'page=two']) {
+      expect((await call(null, 'GET', `/v1/posts?${query}`)).status).toBe(400);
+    }
   });
 
   it('deleting a post takes its comments and reactions', async () => {
