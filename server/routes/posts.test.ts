@@ -118,7 +118,8 @@ describeEachStore('posts service', (store: () => Store) => {
     const id = await newPost(lan, {
       content: 'c'.repeat(5000),
       media: Array.from({ length: 20 }, () => ({ url, thumbnail: null, quality: null })),
-      tags: [{ id: minh.user.id }],
+      // The same person tagged 20 times is one tag.
+      tags: Array.from({ length: 20 }, () => ({ id: minh.user.id })),
       // An empty address hides the card.
       preview: { url: '', title: 't'.repeat(500), image: null, desc: 'd'.repeat(500) },
       privacy: 'p'.repeat(40),
