@@ -228,6 +228,24 @@ describe('learning service', () => {
         puzzles.map((puzzle) => puzzle.word),
       );
     });
+
+    it.each([
+      ['?page=2&perPage=2', 200, [3]],
+      ['?page=1&perPage=2', 200, [1, 2]],
+      ['?page=3&perPage=2', 200, []],
+      ['?page=0', 400, []],
+      ['?perPage=abc', 400, []],
+    ])('pages the solved levels with %s', async (query, status, levels) => {
+      const auth = await newAccount();
+      for (let level = 1; level <= 3; level += 1) await next(auth, { level, score: 5 });
+      const answer = await service.call('GET', `/v1/4pics1word${query}`, undefined, as(auth));
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        expect((answer.body as { data: Puzzle[] }).data.map((puzzle) => puzzle.level)).toEqual(
+          levels,
+        );
+      }
+    });
   });
 
   describe('courses', () => {

@@ -160,6 +160,29 @@ describeEachStore('posts service', (store: () => Store) => {
     expect(answer.body).not.toHaveProperty('liked');
   });
 
+  it('takes an empty value for every optional field, and shares an existing post', async () => {
+    const shared = await newPost(minh, { content: 'worth sharing' });
+    const id = await newPost(lan, {
+      content: 'look',
+      media: null,
+      tags: null,
+      preview: null,
+      feelings: null,
+      privacy: null,
+      sharedPost: shared,
+    });
+    const post = (await call(null, 'GET', `/v1/posts/${id}`)).body as Json;
+    expect(post).toMatchObject({
+      content: 'look',
+      media: [],
+      tags: [],
+      preview: null,
+      feelings: null,
+      privacy: 'public',
+      sharedPost: shared,
+    });
+  });
+
   describe('comments and replies', () => {
     let post: string;
     let comment: string;
@@ -224,6 +247,24 @@ describeEachStore('posts service', (store: () => Store) => {
       ]) {
         expect((await call(minh, method, path)).status).toBe(404);
       }
+    });
+
+    it('lists a reply of this very moment on the first page of replies', async () => {
+      const sent = await call(lan, 'POST', replies(), { content: 'just now' });
+      const page = (await call(null, 'GET', replies())).body as Page;
+      expect(page.data[0]).toMatchObject({ id: (sent.body as Json).id, content: 'just now' });
+    });
+
+    it('takes back nothing when a comment not liked is unliked', async () => {
+      const path = `/v1/posts/${post}/comments/${comment}/likes`;
+      expect((await call(lan, 'POST', `${path}/unlike`)).body).toMatchObject({
+        status: 'inactive',
+        likes: { total: 0 },
+      });
+      expect((await call(lan, 'POST', `${path}/haha`)).body).toMatchObject({
+        status: 'active',
+        likes: { total: 1 },
+      });
     });
 
     it('refuses a replies cursor that is no time', async () => {
@@ -395,6 +436,10 @@ describeEachStore('posts service', (store: () => Store) => {
     expect(await page('page=1&perPage=1')).toBe(1);
     expect(await page('page=2&perPage=1')).toBe(1);
     expect(await page('page=1')).toBe(10);
+    expect(await page('page=&perPage=')).toBe(10);
+    const ids = async (query: string) =>
+      ((await call(null, 'GET', `/v1/posts?${query}`)).body as Page).data.map((p) => p.id);
+    expect(await ids('page=2&perPage=2')).toEqual((await ids('page=1&perPage=4')).slice(2));
     // A page far past anything a store can skip to is just empty.
     expect((await call(null, 'GET', '/v1/posts?page=1e300')).body).toEqual({ data: [] });
     for (const query of ['perPage=0', 'perPage=1.5', 'page=two']) {
@@ -423,7 +468,12 @@ describeEachStore('posts service', (store: () => Store) => {
     });
     expect(shared.status).toBe(302);
     expect(shared.headers.get('location')).toBe(`/posts/${post}`);
-    for (const target of ['https://evil.test/posts/1', '//evil.test/posts/1', '/posts/../x']) {
+    for (const target of [
+      'https://evil.test/posts/1',
+      '//evil.test/posts/1',
+      '/posts/../x',
+      `/posts/${post}/../../outbox`,
+    ]) {
       const answer = await fetch(
         `${service.base}/share?$fallback_url=${encodeURIComponent(target)}`,
         {
@@ -434,6 +484,9 @@ describeEachStore('posts service', (store: () => Store) => {
     }
     const page = await (await fetch(`${service.base}/posts/${post}`)).text();
     expect(page).toContain('&lt;b&gt;hi&lt;/b&gt;');
+    const missing = await fetch(`${service.base}/posts/nope`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 });
 
