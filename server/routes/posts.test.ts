@@ -1,5 +1,6 @@
 import type { AuthRecord } from '../accounts/publicUser';
 import type { Store } from '../store';
+import { publicPostFields } from '../store/posts';
 import { describeEachStore } from '../store/testStores';
 import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
 
@@ -81,6 +82,9 @@ describeEachStore('posts service', (store: () => Store) => {
       413,
     ],
     ['a body that is no record', [{ content: 'x' }], 400],
+    ['a media item that is null', { media: [null] }, 400],
+    ['a media address that is a list', { media: [{ url: ['https://a.test/p.png'] }] }, 400],
+    ['a preview that is a text', { content: 'x', preview: 'https://a.test' }, 400],
     ['a text that is no text', { content: 5 }, 400],
     ['media that are no list', { media: 'https://a.test/p.png' }, 400],
     ['a media item that is no record', { media: ['https://a.test/p.png'] }, 400],
@@ -183,6 +187,24 @@ describeEachStore('posts service', (store: () => Store) => {
     });
   });
 
+  it('takes null for a shared post, and keeps what only the service sets through an edit', async () => {
+    expect((await call(lan, 'POST', '/v1/posts', { content: 'x', sharedPost: null })).status).toBe(
+      201,
+    );
+    const kept = {
+      parent: { id: 'group-1', type: 'group' },
+      owners: [{ id: lan.user.id }],
+      publishDate: '2026-01-02T03:04:05.000Z',
+    };
+    const id = await store().posts.create(
+      lan.user.id,
+      publicPostFields('from elsewhere', kept),
+      service.clock.now(),
+    );
+    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'edited' });
+    expect(edited.body).toMatchObject({ content: 'edited', ...kept });
+  });
+
   describe('comments and replies', () => {
     let post: string;
     let comment: string;
@@ -250,7 +272,8 @@ describeEachStore('posts service', (store: () => Store) => {
     });
 
     it('lists a reply of this very moment on the first page of replies', async () => {
-      const sent = await call(lan, 'POST', replies(), { content: 'just now' });
+      const sent = await call(lan, 'POST', replies(), { content: 'just now', replyTo: null });
+      expect(sent.status).toBe(201);
       const page = (await call(null, 'GET', replies())).body as Page;
       expect(page.data[0]).toMatchObject({ id: (sent.body as Json).id, content: 'just now' });
     });
@@ -372,6 +395,10 @@ describeEachStore('posts service', (store: () => Store) => {
     }
     expect(seen).toEqual(Array.from({ length: 15 }, (_, i) => `c${14 - i}`));
     expect((await call(null, 'GET', `/v1/posts/${post}/comments?next=%2F..`)).status).toBe(400);
+    for (const decoded of ['x1.abc', '1.abc!']) {
+      const next = Buffer.from(decoded).toString('base64url');
+      expect((await call(null, 'GET', `/v1/posts/${post}/comments?next=${next}`)).status).toBe(400);
+    }
   });
 
   it('embeds the 2 newest comments and replies with full totals, and pages replies', async () => {
