@@ -281,6 +281,13 @@ describe('learning service', () => {
       if (status === 200) expect(await answer.text()).toContain('/learning/videos/qm01a.webm');
     });
 
+    it('serves the learning media cached for an hour, and lists no folder', async () => {
+      const picture = await fetch(`${service.base}/learning/pictures/set-greetings.svg`);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('cache-control')).toBe('public, max-age=3600');
+      expect((await fetch(`${service.base}/learning/pictures/`)).status).toBe(403);
+    });
+
     it('serves the captions of a lesson', async () => {
       const answer = await fetch(`${service.base}/standins/youtube/captions/qm02a.vtt`);
       expect(answer.headers.get('content-type')).toContain('text/vtt');

@@ -160,6 +160,11 @@ describe('web app served compressed', () => {
     ['/WordDetail', 'deflate, gzip', 'gzip', html],
     ['/WordDetail', 'br ;q=0, gzip ;q=1', 'gzip', html],
     ['/WordDetail', '* ;q=0.5', 'br', html],
+    ['/WordDetail', 'br;q=0.0, gzip', 'gzip', html],
+    ['/WordDetail', 'br;q=0 ;level=1, gzip', 'gzip', html],
+    // Only a whole q parameter counts.
+    ['/WordDetail', 'br;xq=0, gzip', 'br', html],
+    ['/WordDetail', 'br;q=0abc, gzip', 'br', html],
   ])('GET %s accepting "%s" sends %s', async (path, acceptEncoding, coding, original) => {
     const response = await get(path, { ...page, 'accept-encoding': acceptEncoding });
     expect(response.status).toBe(200);
