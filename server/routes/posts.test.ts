@@ -2,6 +2,7 @@ import type { AuthRecord } from '../accounts/publicUser';
 import type { Store } from '../store';
 import { publicPostFields } from '../store/posts';
 import { describeEachStore } from '../store/testStores';
+import { seedCommunity } from './postsSeed';
 import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
 
 // Answers are read loosely, as the app reads them.
@@ -541,6 +542,28 @@ describe('the sample community', () => {
     expect(threads.some((comment) => comment.replies.total >= 5)).toBe(true);
     expect(feed.data.some((post: Json) => post.feelings?.name)).toBe(true);
     expect(feed.data.some((post: Json) => post.preview?.url)).toBe(true);
+  });
+
+  it('is made once: seeding the same store again adds nobody and nothing', async () => {
+    const count = async (table: 'posts' | 'users' | 'post_comments') =>
+      Number(
+        (
+          await service.app.store.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const before = [await count('posts'), await count('users'), await count('post_comments')];
+    await seedCommunity({
+      store: service.app.store,
+      password: 'another-password',
+      publicURL: '',
+      now: service.clock.now(),
+    });
+    expect([await count('posts'), await count('users'), await count('post_comments')]).toEqual(
+      before,
+    );
   });
 
   it('serves the still reaction pictures', async () => {
