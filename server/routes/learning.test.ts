@@ -75,6 +75,21 @@ describe('learning service', () => {
       }
     });
 
+    it.each([
+      ['?page=2&perPage=2', 200],
+      ['?page=0', 400],
+      ['?perPage=abc', 400],
+    ])('pages the sets with %s', async (query, status) => {
+      const auth = as(await newAccount());
+      const answer = await service.call('GET', `/v1/flashsets${query}`, undefined, auth);
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        const all = await service.call('GET', '/v1/flashsets?perPage=50', undefined, auth);
+        const ids = (body: unknown) => (body as { data: { id: number }[] }).data.map((s) => s.id);
+        expect(ids(answer.body)).toEqual(ids(all.body).slice(2, 4));
+      }
+    });
+
     it('marks a card learned for its learner only, in a stable order', async () => {
       const [first, second] = [await newAccount(), await newAccount()];
       const cards = async (auth: AuthRecord) =>
