@@ -153,4 +153,13 @@ describe('password bodies past their bounds', () => {
     });
     expect(signin.status).toBe(200);
   });
+
+  it.each([
+    ['no address', { password: 'new-password' }, 'Please enter a valid e-mail address.'],
+    ['no password', { email: 'bound@example.com' }, 'Password must be at least 6 characters.'],
+  ])('refuses a change with %s in words', async (_, body, message) => {
+    const answer = await service.call('PUT', '/v1/auth/change-password', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message }] });
+  });
 });
