@@ -253,4 +253,13 @@ describe('provider bodies past their bounds', () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ errors: [{ message: 'This text is too long.' }] });
   });
+
+  it.each([
+    ['/v1/auth/google', 'no token', async () => ({}), 'The sign-in token is missing.'],
+    ['/v1/auth/apple', 'no uid', () => apple({ uid: '' }), 'The Apple user is missing.'],
+  ])('%s refuses %s in words', async (path, _, body, message) => {
+    const answer = await service.call('POST', path, await body());
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message }] });
+  });
 });
