@@ -102,6 +102,16 @@ describe('post media and file deletion', () => {
   it('asks for a signed-in caller', async () => {
     expect((await service.call('POST', '/v1/files/delete', { urls: [] })).status).toBe(401);
   });
+
+  it.each([
+    ['no list', {}],
+    ['101 addresses', { urls: Array.from({ length: 101 }, () => 'https://elsewhere.test/a.png') }],
+    ['an address of 2049 characters', { urls: [`https://elsewhere.test/${'a'.repeat(2026)}`] }],
+    ['an address that is no text', { urls: [5] }],
+  ])('refuses to delete with %s', async (_, body) => {
+    const answer = await service.call('POST', '/v1/files/delete', body, bearer(a.accessToken));
+    expect(answer.status).toBe(400);
+  });
 });
 
 describe('media in an S3-compatible bucket', () => {

@@ -77,6 +77,18 @@ describe('dictionary download', () => {
     expect(JSON.parse(answer.body.toString())).toMatchObject({ errors: [{ code: 'not_found' }] });
   });
 
+  it('announces the length when no test switch is given, as in use', async () => {
+    const plain = await createServer(testSettings({ dictionaryFile }));
+    try {
+      const answer = await rawGet(`${await listen(plain)}/dictionary/quillmar_v3`, gzip);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-length']).toBe(String(content.length));
+      expect(answer.body.equals(content)).toBe(true);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('answers 404 JSON when the file does not exist', async () => {
     const missing = await createServer(testSettings({ dictionaryFile: join(dir, 'none') }));
     try {

@@ -57,6 +57,19 @@ describe('language endpoints and stand-ins', () => {
       expect(answer.body).toEqual([]);
     });
 
+    it('answers 503 busy, never a failure, past the checks that may wait', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, () =>
+          signedIn('POST', '/v1/quillmar/spell-check', { content: '어제 몇일 동안 비가 왔다' }),
+        ),
+      );
+      const statuses = new Set(answers.map((answer) => answer.status));
+      expect(statuses).toEqual(new Set([200, 503]));
+      expect(answers.find((answer) => answer.status === 503)?.body).toMatchObject({
+        errors: [{ code: 'busy' }],
+      });
+    });
+
     it('needs a signed-in user', async () => {
       const answer = await service.call('POST', '/v1/quillmar/spell-check', { content: '안녕' });
       expect(answer.status).toBe(401);
@@ -120,6 +133,8 @@ describe('language endpoints and stand-ins', () => {
       'translate',
       () => signedIn('POST', '/v1/quillmar/translate', { text: 'a', from: 'ko', to: 'en' }),
     ],
+    ['spell check without a body', () => signedIn('POST', '/v1/quillmar/spell-check', undefined)],
+    ['translate without a body', () => signedIn('POST', '/v1/quillmar/translate', undefined)],
     ['analyze', () => bareun('analyze', 42)],
     ['tokenize', () => bareun('tokenize', '')],
     ['normalize', () => service.call('GET', '/normalize')],
@@ -136,6 +151,16 @@ describe('language endpoints and stand-ins', () => {
       to: 'vi',
     });
     expect(answer.body).toEqual({ text: 'Xin cảm ơn.\nXin chào.' });
+  });
+
+  it.each([
+    ['/v1/quillmar/translate', { text: '감사합니다.', from: 'ko', to: 'vi' }],
+    ['/v1/quillmar/translate', { text: 42 }],
+    ['/v1/quillmar/spell-check', { content: 42 }],
+  ])('%s answers 401 to a signed-out caller, whatever the body: %j', async (path, body) => {
+    const answer = await service.call('POST', path, body);
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual(refusal());
   });
 
   it('answers the direct translation form with sentences and a reading entry', async () => {

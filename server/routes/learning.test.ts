@@ -75,6 +75,21 @@ describe('learning service', () => {
       }
     });
 
+    it.each([
+      ['?page=2&perPage=2', 200],
+      ['?page=0', 400],
+      ['?perPage=abc', 400],
+    ])('pages the sets with %s', async (query, status) => {
+      const auth = as(await newAccount());
+      const answer = await service.call('GET', `/v1/flashsets${query}`, undefined, auth);
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        const all = await service.call('GET', '/v1/flashsets?perPage=50', undefined, auth);
+        const ids = (body: unknown) => (body as { data: { id: number }[] }).data.map((s) => s.id);
+        expect(ids(answer.body)).toEqual(ids(all.body).slice(2, 4));
+      }
+    });
+
     it('marks a card learned for its learner only, in a stable order', async () => {
       const [first, second] = [await newAccount(), await newAccount()];
       const cards = async (auth: AuthRecord) =>
@@ -228,6 +243,24 @@ describe('learning service', () => {
         puzzles.map((puzzle) => puzzle.word),
       );
     });
+
+    it.each([
+      ['?page=2&perPage=2', 200, [3]],
+      ['?page=1&perPage=2', 200, [1, 2]],
+      ['?page=3&perPage=2', 200, []],
+      ['?page=0', 400, []],
+      ['?perPage=abc', 400, []],
+    ])('pages the solved levels with %s', async (query, status, levels) => {
+      const auth = await newAccount();
+      for (let level = 1; level <= 3; level += 1) await next(auth, { level, score: 5 });
+      const answer = await service.call('GET', `/v1/4pics1word${query}`, undefined, as(auth));
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        expect((answer.body as { data: Puzzle[] }).data.map((puzzle) => puzzle.level)).toEqual(
+          levels,
+        );
+      }
+    });
   });
 
   describe('courses', () => {
@@ -261,6 +294,13 @@ describe('learning service', () => {
       const answer = await fetch(`${service.base}/standins/youtube/embed/${id}`);
       expect(answer.status).toBe(status);
       if (status === 200) expect(await answer.text()).toContain('/learning/videos/qm01a.webm');
+    });
+
+    it('serves the learning media cached for an hour, and lists no folder', async () => {
+      const picture = await fetch(`${service.base}/learning/pictures/set-greetings.svg`);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('cache-control')).toBe('public, max-age=3600');
+      expect((await fetch(`${service.base}/learning/pictures/`)).status).toBe(403);
     });
 
     it('serves the captions of a lesson', async () => {

@@ -58,6 +58,9 @@ describe('open dictionary', () => {
     ['a name that is no text', { name: 5, mean: 'x', desc: '' }, 400],
     ['an overlong name', { name: '가'.repeat(21), mean: 'x', desc: '' }, 413],
     ['an overlong meaning', { name: '말', mean: 'x'.repeat(51), desc: '' }, 413],
+    ['a word without a name', { mean: 'x', desc: '' }, 400],
+    ['only blanks for a meaning', { name: '말', mean: '  ', desc: '\n' }, 400],
+    ['no word', null, 400],
   ])('refuses %s', async (_case, word, status) => {
     const answer = await add(author, word);
     expect(answer.status).toBe(status);
@@ -78,6 +81,49 @@ describe('open dictionary', () => {
     expect(body).toMatchObject({ page: 2, perPage: 1 });
     expect(body.data).toHaveLength(1);
     expect(body.total).toBeGreaterThan(2);
+  });
+
+  it('takes a name and a meaning at their bounds', async () => {
+    const word = { name: '가'.repeat(20), mean: 'x'.repeat(50), desc: 'y'.repeat(50) };
+    const answer = await add(author, word);
+    expect(answer.status).toBe(201);
+    expect((answer.body as { data: Entry }).data.word).toEqual(word);
+  });
+
+  it('changes only the fields a change names, and refuses a change that is no word', async () => {
+    const created = (await add(author, { name: '산', mean: 'núi', desc: 'cao' })).body as {
+      data: Entry;
+    };
+    const path = `/v1/quillmar/opendict/${created.data.id}`;
+    const put = (body: unknown) => service.call('PUT', path, body, bearer(author.accessToken));
+    const renamed = await put({ word: { name: '큰 산' } });
+    expect((renamed.body as { data: Entry }).data.word).toEqual({
+      name: '큰 산',
+      mean: 'núi',
+      desc: 'cao',
+    });
+    for (const body of [{ word: 'núi' }, { word: ['núi'] }, { word: null }, undefined]) {
+      const answer = await put(body);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual(refusal());
+    }
+    expect((await add(author, undefined)).status).toBe(400);
+    const bare = await service.call(
+      'POST',
+      '/v1/quillmar/opendict',
+      undefined,
+      bearer(author.accessToken),
+    );
+    expect(bare.status).toBe(400);
+  });
+
+  it('answers 401 to a signed-out change before looking at its body', async () => {
+    const created = (await add(author, { name: '강', mean: 'sông', desc: '' })).body as {
+      data: Entry;
+    };
+    const path = `/v1/quillmar/opendict/${created.data.id}`;
+    expect((await service.call('POST', '/v1/quillmar/opendict', { word: 5 })).status).toBe(401);
+    expect((await service.call('PUT', path, { word: 5 })).status).toBe(401);
   });
 
   it('needs a signed-in user to add', async () => {

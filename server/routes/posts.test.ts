@@ -1,6 +1,8 @@
 import type { AuthRecord } from '../accounts/publicUser';
 import type { Store } from '../store';
+import { publicPostFields } from '../store/posts';
 import { describeEachStore } from '../store/testStores';
+import { seedCommunity } from './postsSeed';
 import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
 
 // Answers are read loosely, as the app reads them.
@@ -80,10 +82,221 @@ describeEachStore('posts service', (store: () => Store) => {
       { media: Array.from({ length: 21 }, () => ({ url: 'https://a.test/p.png' })) },
       413,
     ],
+    ['a body that is no record', [{ content: 'x' }], 400],
+    ['a media item that is null', { media: [null] }, 400],
+    ['a media address that is a list', { media: [{ url: ['https://a.test/p.png'] }] }, 400],
+    ['a preview that is a text', { content: 'x', preview: 'https://a.test' }, 400],
+    ['a text that is no text', { content: 5 }, 400],
+    ['media that are no list', { media: 'https://a.test/p.png' }, 400],
+    ['a media item that is no record', { media: ['https://a.test/p.png'] }, 400],
+    [
+      'a thumbnail that is no record',
+      { media: [{ url: 'https://a.test/v.mp4', thumbnail: 'https://a.test/t.png' }] },
+      400,
+    ],
+    [
+      'renditions that are no record',
+      { media: [{ url: 'https://a.test/v.mp4', quality: ['https://a.test/480.mp4'] }] },
+      400,
+    ],
+    [
+      'a media address of 2049 characters',
+      { media: [{ url: `https://a.test/${'p'.repeat(2034)}` }] },
+      400,
+    ],
+    ['a preview that is no record', { content: 'x', preview: ['https://a.test'] }, 400],
+    ['too long a preview title', { content: 'x', preview: { title: 't'.repeat(501) } }, 413],
+    ['too long a preview text', { content: 'x', preview: { desc: 'd'.repeat(501) } }, 413],
+    ['a feeling that is no record', { content: 'x', feelings: 'happy' }, 400],
+    ['tags that are no list', { content: 'x', tags: 'everyone' }, 400],
+    // Counted before anyone is looked up.
+    ['too many tags', { content: 'x', tags: Array.from({ length: 21 }, () => 'nobody') }, 413],
+    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 413],
   ])('refuses %s', async (_case, body, status) => {
     const answer = await call(lan, 'POST', '/v1/posts', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(refusal());
+  });
+
+  it('takes every field at its bound', async () => {
+    const url = `https://a.test/${'p'.repeat(2033)}`;
+    const id = await newPost(lan, {
+      content: 'c'.repeat(5000),
+      media: Array.from({ length: 20 }, () => ({ url, thumbnail: null, quality: null })),
+      // The same person tagged 20 times is one tag.
+      tags: Array.from({ length: 20 }, () => ({ id: minh.user.id })),
+      // An empty address hides the card.
+      preview: { url: '', title: 't'.repeat(500), image: null, desc: 'd'.repeat(500) },
+      privacy: 'p'.repeat(40),
+      feelings: null,
+      sharedPost: '',
+    });
+    const post = (await call(null, 'GET', `/v1/posts/${id}`)).body as Json;
+    expect(post.content).toHaveLength(5000);
+    expect(post.media).toHaveLength(20);
+    expect(post.media[0].url).toBe(url);
+    expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
+    expect(post.preview).toEqual({
+      url: '',
+      title: 't'.repeat(500),
+      image: '',
+      desc: 'd'.repeat(500),
+    });
+    expect(post.privacy).toBe('p'.repeat(40));
+  });
+
+  it('lets the author edit a post, but not make it share itself', async () => {
+    const id = await newPost(lan, { content: 'first draft' });
+    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'second draft' });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toMatchObject({ id, content: 'second draft' });
+    const itself = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'x', sharedPost: id });
+    expect(itself.status).toBe(400);
+    expect(itself.body).toEqual(refusal());
+    expect(((await call(null, 'GET', `/v1/posts/${id}`)).body as Json).content).toBe(
+      'second draft',
+    );
+  });
+
+  it('reads a stale or forged token as no one', async () => {
+    const id = await newPost(lan);
+    const answer = await service.call('GET', `/v1/posts/${id}`, undefined, bearer('forged'));
+    expect(answer.status).toBe(200);
+    expect(answer.body).not.toHaveProperty('liked');
+  });
+
+  it('takes an empty value for every optional field, and shares an existing post', async () => {
+    const shared = await newPost(minh, { content: 'worth sharing' });
+    const id = await newPost(lan, {
+      content: 'look',
+      media: null,
+      tags: null,
+      preview: null,
+      feelings: null,
+      privacy: null,
+      sharedPost: shared,
+    });
+    const post = (await call(null, 'GET', `/v1/posts/${id}`)).body as Json;
+    expect(post).toMatchObject({
+      content: 'look',
+      media: [],
+      tags: [],
+      preview: null,
+      feelings: null,
+      privacy: 'public',
+      sharedPost: shared,
+    });
+  });
+
+  it('takes null for a shared post, and keeps what only the service sets through an edit', async () => {
+    expect((await call(lan, 'POST', '/v1/posts', { content: 'x', sharedPost: null })).status).toBe(
+      201,
+    );
+    const kept = {
+      parent: { id: 'group-1', type: 'group' },
+      owners: [{ id: lan.user.id }],
+      publishDate: '2026-01-02T03:04:05.000Z',
+    };
+    const id = await store().posts.create(
+      lan.user.id,
+      publicPostFields('from elsewhere', kept),
+      service.clock.now(),
+    );
+    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'edited' });
+    expect(edited.body).toMatchObject({ content: 'edited', ...kept });
+  });
+
+  describe('comments and replies', () => {
+    let post: string;
+    let comment: string;
+    beforeAll(async () => {
+      post = await newPost(lan);
+      tick();
+      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a comment' });
+      comment = ((await call(null, 'GET', `/v1/posts/${post}/comments`)).body as Page).data[0].id;
+    });
+    const replies = () => `/v1/posts/${post}/comments/${comment}/replies`;
+
+    it.each([
+      ['an empty comment', { content: '  \n ' }, 400],
+      ['no comment at all', {}, 400],
+      ['a comment of 2001 characters', { content: 'c'.repeat(2001) }, 413],
+    ])('refuses %s', async (_case, body, status) => {
+      for (const path of [`/v1/posts/${post}/comments`, replies()]) {
+        const answer = await call(minh, 'POST', path, body);
+        expect(answer.status).toBe(status);
+        expect(answer.body).toEqual(refusal());
+      }
+    });
+
+    it('takes a comment of 2000 characters', async () => {
+      tick();
+      const answer = await call(minh, 'POST', `/v1/posts/${post}/comments`, {
+        content: 'c'.repeat(2000),
+      });
+      expect(answer.status).toBe(201);
+    });
+
+    it("names the addressed user as stored, and refuses one that doesn't exist", async () => {
+      tick();
+      const answer = await call(lan, 'POST', replies(), {
+        content: 'to you',
+        replyTo: { id: minh.user.id, name: 'forged', type: 'user' },
+      });
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject({
+        content: 'to you',
+        replyTo: { id: minh.user.id, name: 'Minh', type: 'user' },
+      });
+      const unknown = await call(lan, 'POST', replies(), {
+        content: 'to nobody',
+        replyTo: { id: 'nobody' },
+      });
+      expect(unknown.status).toBe(400);
+    });
+
+    it('answers 404 to a reply to a reply, and to a comment under another post', async () => {
+      tick();
+      const { id: reply } = (await call(lan, 'POST', replies(), { content: 'r' })).body as Json;
+      const deeper = await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/replies`, {
+        content: 'deeper',
+      });
+      expect(deeper.status).toBe(404);
+      const other = await newPost(lan);
+      for (const [method, path] of [
+        ['DELETE', `/v1/posts/${other}/comments/${comment}`],
+        ['POST', `/v1/posts/${other}/comments/${comment}/likes/like`],
+        ['GET', `/v1/posts/${other}/comments/${comment}/replies`],
+      ]) {
+        expect((await call(minh, method, path)).status).toBe(404);
+      }
+    });
+
+    it('lists a reply of this very moment on the first page of replies', async () => {
+      const sent = await call(lan, 'POST', replies(), { content: 'just now', replyTo: null });
+      expect(sent.status).toBe(201);
+      const page = (await call(null, 'GET', replies())).body as Page;
+      expect(page.data[0]).toMatchObject({ id: (sent.body as Json).id, content: 'just now' });
+    });
+
+    it('takes back nothing when a comment not liked is unliked', async () => {
+      const path = `/v1/posts/${post}/comments/${comment}/likes`;
+      expect((await call(lan, 'POST', `${path}/unlike`)).body).toMatchObject({
+        status: 'inactive',
+        likes: { total: 0 },
+      });
+      expect((await call(lan, 'POST', `${path}/haha`)).body).toMatchObject({
+        status: 'active',
+        likes: { total: 1 },
+      });
+    });
+
+    it('refuses a replies cursor that is no time', async () => {
+      for (const next of ['abc', '1'.repeat(17), '-5']) {
+        const answer = await call(null, 'GET', `${replies()}?next=${next}`);
+        expect(answer.status).toBe(400);
+      }
+    });
   });
 
   describe('only the author changes or deletes', () => {
@@ -183,6 +396,10 @@ describeEachStore('posts service', (store: () => Store) => {
     }
     expect(seen).toEqual(Array.from({ length: 15 }, (_, i) => `c${14 - i}`));
     expect((await call(null, 'GET', `/v1/posts/${post}/comments?next=%2F..`)).status).toBe(400);
+    for (const decoded of ['x1.abc', '1.abc!']) {
+      const next = Buffer.from(decoded).toString('base64url');
+      expect((await call(null, 'GET', `/v1/posts/${post}/comments?next=${next}`)).status).toBe(400);
+    }
   });
 
   it('embeds the 2 newest comments and replies with full totals, and pages replies', async () => {
@@ -239,6 +456,25 @@ describeEachStore('posts service', (store: () => Store) => {
     expect((await call(null, 'GET', '/v1/posts?page=0')).status).toBe(400);
   });
 
+  it('gives 50 posts a page at most, and the asked number below that', async () => {
+    for (let i = 0; i < 51; i += 1) await newPost(minh, { content: `bulk ${i}` });
+    const page = async (query: string) =>
+      ((await call(null, 'GET', `/v1/posts?${query}`)).body as Page).data.length;
+    expect(await page('page=1&perPage=51')).toBe(50);
+    expect(await page('page=1&perPage=1')).toBe(1);
+    expect(await page('page=2&perPage=1')).toBe(1);
+    expect(await page('page=1')).toBe(10);
+    expect(await page('page=&perPage=')).toBe(10);
+    const ids = async (query: string) =>
+      ((await call(null, 'GET', `/v1/posts?${query}`)).body as Page).data.map((p) => p.id);
+    expect(await ids('page=2&perPage=2')).toEqual((await ids('page=1&perPage=4')).slice(2));
+    // A page far past anything a store can skip to is just empty.
+    expect((await call(null, 'GET', '/v1/posts?page=1e300')).body).toEqual({ data: [] });
+    for (const query of ['perPage=0', 'perPage=1.5', 'page=two']) {
+      expect((await call(null, 'GET', `/v1/posts?${query}`)).status).toBe(400);
+    }
+  });
+
   it('deleting a post takes its comments and reactions', async () => {
     const post = await newPost(lan);
     await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'x' });
@@ -260,7 +496,12 @@ describeEachStore('posts service', (store: () => Store) => {
     });
     expect(shared.status).toBe(302);
     expect(shared.headers.get('location')).toBe(`/posts/${post}`);
-    for (const target of ['https://evil.test/posts/1', '//evil.test/posts/1', '/posts/../x']) {
+    for (const target of [
+      'https://evil.test/posts/1',
+      '//evil.test/posts/1',
+      '/posts/../x',
+      `/posts/${post}/../../outbox`,
+    ]) {
       const answer = await fetch(
         `${service.base}/share?$fallback_url=${encodeURIComponent(target)}`,
         {
@@ -271,6 +512,9 @@ describeEachStore('posts service', (store: () => Store) => {
     }
     const page = await (await fetch(`${service.base}/posts/${post}`)).text();
     expect(page).toContain('&lt;b&gt;hi&lt;/b&gt;');
+    const missing = await fetch(`${service.base}/posts/nope`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 });
 
@@ -298,6 +542,28 @@ describe('the sample community', () => {
     expect(threads.some((comment) => comment.replies.total >= 5)).toBe(true);
     expect(feed.data.some((post: Json) => post.feelings?.name)).toBe(true);
     expect(feed.data.some((post: Json) => post.preview?.url)).toBe(true);
+  });
+
+  it('is made once: seeding the same store again adds nobody and nothing', async () => {
+    const count = async (table: 'posts' | 'users' | 'post_comments') =>
+      Number(
+        (
+          await service.app.store.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const before = [await count('posts'), await count('users'), await count('post_comments')];
+    await seedCommunity({
+      store: service.app.store,
+      password: 'another-password',
+      publicURL: '',
+      now: service.clock.now(),
+    });
+    expect([await count('posts'), await count('users'), await count('post_comments')]).toEqual(
+      before,
+    );
   });
 
   it('serves the still reaction pictures', async () => {

@@ -204,7 +204,8 @@ export async function postRoutes(
       String(isRecord(tag) ? tag.id : tag),
     );
     if (tagIds.length > LIMITS.tags) throw tooLarge(`A post tags at most ${LIMITS.tags} people.`);
-    const tagged = await store.posts.people(tagIds);
+    // The same person tagged twice is one tag, not an unknown one.
+    const tagged = await store.posts.people([...new Set(tagIds)]);
     if (tagged.length !== new Set(tagIds).size) throw invalid('A tagged user does not exist.');
 
     let sharedPost: string | null = null;

@@ -57,6 +57,7 @@ describe('web app', () => {
   it.each([
     ['a missing file', '/missing.js', {}],
     ['an API path asked as a page', '/v1/missing', page],
+    ['an API root asked as a page', '/api', page],
     ['a POST to a page path', '/WordDetail', page, 'POST'],
   ])('answers 404 JSON for %s', async (_, path, headers, method = 'GET') => {
     const response = await fetch(base + path, { headers, method });
@@ -154,6 +155,16 @@ describe('web app served compressed', () => {
     ['/', 'br, gzip', 'br', html],
     ['/WordDetail', 'gzip', 'gzip', html],
     ['/', 'identity', 'none', html],
+    ['/WordDetail', 'br;q=0, gzip;q=0.5', 'gzip', html],
+    ['/WordDetail', 'br; q=0, gzip', 'gzip', html],
+    ['/WordDetail', 'deflate, gzip', 'gzip', html],
+    ['/WordDetail', 'br ;q=0, gzip ;q=1', 'gzip', html],
+    ['/WordDetail', '* ;q=0.5', 'br', html],
+    ['/WordDetail', 'br;q=0.0, gzip', 'gzip', html],
+    ['/WordDetail', 'br;q=0 ;level=1, gzip', 'gzip', html],
+    // Only a whole q parameter counts.
+    ['/WordDetail', 'br;xq=0, gzip', 'br', html],
+    ['/WordDetail', 'br;q=0abc, gzip', 'br', html],
   ])('GET %s accepting "%s" sends %s', async (path, acceptEncoding, coding, original) => {
     const response = await get(path, { ...page, 'accept-encoding': acceptEncoding });
     expect(response.status).toBe(200);

@@ -104,3 +104,27 @@ describe('one-time code times', () => {
     expect((await verify('lan@example.com')).status).toBe(400);
   });
 });
+
+describe('the proof cookie', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(settings);
+  });
+  afterAll(() => service.close());
+
+  it('lasts only as long as the confirmation has left, and at least a second', async () => {
+    const email = 'lan@example.com';
+    const maxAge = async () => {
+      const code = await service.codeFor(email);
+      const answer = await service.call('POST', '/v1/auth/otp-verify', { email, code });
+      return /Max-Age=(\d+)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
+    };
+    await service.call('POST', '/v1/auth/otp-send', { email });
+    expect(await maxAge()).toBe('1800');
+    // Confirming again later keeps the first confirmation's end.
+    service.clock.advance(601);
+    expect(await maxAge()).toBe('1199');
+    service.clock.advance(1198.5);
+    expect(await maxAge()).toBe('1');
+  });
+});

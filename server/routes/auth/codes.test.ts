@@ -229,3 +229,38 @@ describe('code mails refused for the address', () => {
     expect(await service.outbox()).toHaveLength(2);
   });
 });
+
+describe('a code as it arrives', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(settings);
+  });
+  afterAll(() => service.close());
+
+  it('takes a code with the spaces a paste leaves around it', async () => {
+    const email = 'ngoc@example.com';
+    await service.call('POST', '/v1/auth/otp-send', { email });
+    const code = ` ${await service.codeFor(email)}\n`;
+    expect((await service.call('POST', '/v1/auth/otp-verify', { email, code })).status).toBe(200);
+  });
+});
+
+describe('the form of a code', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(settings);
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['seven digits', '1234567'],
+    ['a letter before six digits', 'x123456'],
+  ])('refuses %s as no code, without spending a try', async (_, code) => {
+    const email = 'form@example.com';
+    await service.call('POST', '/v1/auth/otp-send', { email });
+    const answer = await service.call('POST', '/v1/auth/otp-verify', { email, code });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ errors: [{ message: 'Please enter the 6-digit code.' }] });
+    expect((await service.app.store.oneTimeCodes.find(email))?.attempts).toBe(0);
+  });
+});

@@ -125,3 +125,41 @@ describe('password reset when signed in', () => {
     expect(signin.status).toBe(200);
   });
 });
+
+describe('password bodies past their bounds', () => {
+  let service: Service;
+  let record: AuthRecord;
+  beforeAll(async () => {
+    service = await startService();
+    record = await signUp(service, {
+      email: 'bound@example.com',
+      password: 'bound-password',
+      name: 'Bound',
+    });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['/v1/auth/change-password', () => ({})],
+    ['/v1/auth/reset-password', () => bearer(record.accessToken)],
+  ])('%s refuses a password of 1025 characters as too long', async (path, headers) => {
+    const body = { email: 'bound@example.com', password: 'p'.repeat(1025) };
+    const answer = await service.call('PUT', path, body, headers());
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message: 'This text is too long.' }] });
+    const signin = await service.call('POST', '/v1/auth/signin', {
+      email: 'bound@example.com',
+      password: 'bound-password',
+    });
+    expect(signin.status).toBe(200);
+  });
+
+  it.each([
+    ['no address', { password: 'new-password' }, 'Please enter a valid e-mail address.'],
+    ['no password', { email: 'bound@example.com' }, 'Password must be at least 6 characters.'],
+  ])('refuses a change with %s in words', async (_, body, message) => {
+    const answer = await service.call('PUT', '/v1/auth/change-password', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message }] });
+  });
+});

@@ -359,3 +359,36 @@ describe('Google profiles without a checked address', () => {
     expect((again.body as AuthRecord).user.id).toBe(user.id);
   });
 });
+
+describe('provider bodies past their bounds', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  const apple = async (fields: Record<string, string>) => ({
+    ...(await appleToken(service, { email: 'bui@example.com', name: 'Bui' })),
+    ...fields,
+  });
+
+  it.each([
+    ['/v1/auth/google', 'a token of 8193 characters', async () => ({ token: 't'.repeat(8193) })],
+    ['/v1/auth/apple', 'a uid of 257 characters', () => apple({ uid: 'u'.repeat(257) })],
+    ['/v1/auth/apple', 'a name of 321 characters', () => apple({ name: 'n'.repeat(321) })],
+    ['/v1/auth/apple', 'an address of 321 characters', () => apple({ email: 'e'.repeat(321) })],
+  ])('%s refuses %s as too long', async (path, _, body) => {
+    const answer = await service.call('POST', path, await body());
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message: 'This text is too long.' }] });
+  });
+
+  it.each([
+    ['/v1/auth/google', 'no token', async () => ({}), 'The sign-in token is missing.'],
+    ['/v1/auth/apple', 'no uid', () => apple({ uid: '' }), 'The Apple user is missing.'],
+  ])('%s refuses %s in words', async (path, _, body, message) => {
+    const answer = await service.call('POST', path, await body());
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message }] });
+  });
+});

@@ -199,3 +199,20 @@ describe('the bearer header', () => {
     expect(answer.status).toBe(status);
   });
 });
+
+describe('sign-out bodies', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['a token that is no text', 42, 'The sign-in token is missing.'],
+    ['a token of 8193 characters', 't'.repeat(8193), 'This text is too long.'],
+  ])('refuses %s with 400', async (_, token, message) => {
+    const answer = await service.call('POST', '/v1/auth/signout', { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errors: [{ message }] });
+  });
+});

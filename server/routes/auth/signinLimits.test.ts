@@ -98,3 +98,30 @@ describe('the wait before a sign-in to an often-failed address', () => {
     expect(signinDelayMs(failures, 5, 8000)).toBe(ms);
   });
 });
+
+describe('sign-ins refused as busy', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await behindProxy({
+      passwordHashThreads: 1,
+      passwordHashQueue: 2,
+      signinMaxFailures: 20,
+      signinMaxFailuresPerClient: 100,
+    });
+  });
+  afterAll(() => service.close());
+
+  it('count no failure: the guesser still has every try the checked answers left', async () => {
+    const wrong = { ...owner, password: 'not-the-one' };
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, () => signin(service, OWNER, wrong)),
+    );
+    const statuses = burst.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
+    const checked = statuses.filter((status) => status === 400).length;
+    for (let i = checked; i < 20; i += 1) {
+      expect((await signin(service, OWNER, wrong)).status).toBe(400);
+    }
+    expect((await signin(service, OWNER, owner)).status).toBe(429);
+  });
+});

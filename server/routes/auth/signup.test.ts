@@ -150,3 +150,37 @@ describe('sign-ups of two addresses in one client', () => {
     }
   });
 });
+
+describe('the name of a new account', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('keeps a name of 100 letters whole', async () => {
+    const name = 'Nguyễn'.padEnd(100, 'n');
+    const cookie = await confirmAddress(service, 'long@example.com');
+    const answer = await service.call(
+      'POST',
+      '/v1/auth/signup',
+      { email: 'long@example.com', password: 'bamboo-9', name },
+      { cookie },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ user: { name } });
+  });
+
+  it.each([
+    ['101 letters', ` ${'n'.repeat(101)} `],
+    ['more than a request may carry', 'n'.repeat(201)],
+  ])('refuses a name of %s as too long', async (_, name) => {
+    const answer = await service.call('POST', '/v1/auth/signup', {
+      email: 'a@example.com',
+      password: '123456',
+      name,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ errors: [{ message: 'This text is too long.' }] });
+  });
+});
