@@ -1,6 +1,7 @@
 import { Kysely } from 'kysely';
 
 import { connect } from './connect';
+import { groupCommit } from './groupCommit';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { learningRepository, type Learning } from './learning';
@@ -63,11 +64,16 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
     await db.destroy();
     throw error;
   }
+  // The embedded store has one connection, so its transactions queue anyway: they share commits.
+  const transaction: Store['transaction'] =
+    engine === 'sqlite'
+      ? groupCommit(db, repositories)
+      : (work) => db.transaction().execute((trx) => work(repositories(trx)));
   return {
     engine,
     db,
     ...repositories(db),
-    transaction: (work) => db.transaction().execute((trx) => work(repositories(trx))),
+    transaction,
     close: () => db.destroy(),
   };
 }
