@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../errors';
 import type { Repositories, Store } from '../store';
+import { orderedId } from '../store/ids';
 import type { UserRecord } from '../store/users';
 import { isoAt, type Clock } from './clock';
 import { publicUser, type AuthRecord } from './publicUser';
@@ -48,7 +49,7 @@ export function createSessions({
     familyId: string,
     now: number,
   ): Promise<Renewal> => {
-    const id = randomUUID();
+    const id = orderedId();
     const expiresAtMs = now + refreshTokenSeconds * 1000;
     await repositories.refreshTokens.create({
       id,

@@ -40,7 +40,8 @@ export type Store = Repositories & {
 
 export type StoreSettings = { databaseURL: string; storePath: string };
 
-const repositories = (db: Kysely<Database>): Repositories => ({
+/** The repositories over `db`, which may be a transaction or one held connection. */
+export const repositories = (db: Kysely<Database>): Repositories => ({
   users: usersRepository(db),
   refreshTokens: refreshTokensRepository(db),
   oneTimeCodes: oneTimeCodesRepository(db),
