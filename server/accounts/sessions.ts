@@ -100,8 +100,7 @@ export function createSessions({
           return undefined;
         }
         if (row.expiresAt <= at) return undefined;
-        if (!(await repositories.signIns.active(row.familyId, row.userId))) return undefined;
-        const user = await repositories.users.findById(row.userId);
+        const user = await repositories.users.findSignedIn(row.userId, row.familyId);
         if (!user) return undefined;
         return { user, renewal: await save(repositories, user.id, row.familyId, now) };
       });
