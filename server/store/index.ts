@@ -57,12 +57,16 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
 
 /** Opens the store named by the settings and brings its tables up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  const { engine, dialect } = connect(settings);
+  const { engine, dialect, beforeClose } = connect(settings);
   const db = new Kysely<Database>({ dialect });
+  const close = async () => {
+    await beforeClose?.();
+    await db.destroy();
+  };
   try {
     await migrateToLatest(db, engine);
   } catch (error) {
-    await db.destroy();
+    await close();
     throw error;
   }
   // The embedded store has one connection, so its transactions queue anyway: they share commits.
@@ -75,6 +79,6 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
     db,
     ...repositories(db),
     transaction,
-    close: () => db.destroy(),
+    close,
   };
 }
