@@ -23,9 +23,9 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * Transactions on one connection that share commits: the transactions waiting when the
  * connection comes free run one after another inside one outer transaction, each in a savepoint
- * of its own, and one COMMIT makes them all durable. Each caller is answered only after that
- * commit. A transaction that fails is rolled back to its savepoint and answered with its own
- * error; the others go on. When the commit itself fails, every member of the group fails.
+ * of its own, and one COMMIT makes them all durable. Each caller is told of success only after
+ * that commit. A transaction that fails is rolled back to its savepoint and answered with its own
+ * error at once; the others go on. When the commit itself fails, every member of the group fails.
  *
  * Members run strictly one after another, so each sees what the earlier ones wrote, exactly as
  * if each had committed on its own. The event loop takes a turn between members.
