@@ -12,6 +12,8 @@ export type GroupLimits = {
 // bounds keep the connection from being held long by one group.
 const LIMITS: GroupLimits = { members: 64, openMs: 10 };
 
+type Done<R> = { member: Member<R>; value: unknown };
+
 type Member<R> = {
   work: (repositories: R) => Promise<unknown>;
   resolve: (value: unknown) => void;
@@ -41,7 +43,7 @@ export function groupCommit<D, R>(
   const runGroup = (connection: Kysely<D>) => {
     const repositories = repositoriesOf(connection);
     const command = (text: string) => sql.raw(text).execute(connection);
-    const done: { member: Member<R>; value: unknown }[] = [];
+    const done: Done<R>[] = [];
     let current: Member<R> | undefined;
     const fail = async (error: unknown) => {
       // Nothing of this group landed: no member may hear of success.
@@ -49,7 +51,7 @@ export function groupCommit<D, R>(
       current?.reject(error);
       for (const { member } of done) member.reject(error);
     };
-    return (async () => {
+    return (async (): Promise<Done<R>[]> => {
       await command('begin');
       const opened = performance.now();
       let count = 0;
@@ -78,16 +80,25 @@ export function groupCommit<D, R>(
         await command('commit');
       } catch (error) {
         await fail(error);
-        return;
+        return [];
       }
-      for (const { member, value } of done) member.resolve(value);
+      return done;
     })();
+  };
+
+  // One answer per turn: each caller's continuation (its reply, say) runs on, and all of a
+  // group's at once would hold the event loop as long as the group's transactions did.
+  const answer = async (done: Done<R>[]) => {
+    for (const [index, { member, value }] of done.entries()) {
+      if (index > 0) await nextTurn();
+      member.resolve(value);
+    }
   };
 
   const run = async () => {
     running = true;
     try {
-      while (queue.length > 0) await db.connection().execute(runGroup);
+      while (queue.length > 0) void answer(await db.connection().execute(runGroup));
     } catch (error) {
       // The connection could not be had at all: what waits cannot run.
       for (const member of queue.splice(0)) member.reject(error);
