@@ -11,6 +11,7 @@ export type GroupLimits = {
 // among the transactions that queued meanwhile is what keeps the service fast under load. The
 // bounds keep the connection from being held long by one group.
 const LIMITS: GroupLimits = { members: 64, openMs: 10 };
+const ANSWERS_PER_TURN = 8;
 
 type Done<R> = { member: Member<R>; value: unknown };
 
@@ -86,11 +87,12 @@ export function groupCommit<D, R>(
     })();
   };
 
-  // One answer per turn: each caller's continuation (its reply, say) runs on, and all of a
-  // group's at once would hold the event loop as long as the group's transactions did.
+  // A few answers per turn: each caller's continuation (its reply, say) runs on, and all of a
+  // group's at once would hold the event loop as long as the group's transactions did. One per
+  // turn made the later callers wait for many turns.
   const answer = async (done: Done<R>[]) => {
     for (const [index, { member, value }] of done.entries()) {
-      if (index > 0) await nextTurn();
+      if (index > 0 && index % ANSWERS_PER_TURN === 0) await nextTurn();
       member.resolve(value);
     }
   };
