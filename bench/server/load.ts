@@ -172,6 +172,7 @@ export async function benchServerLoad(): Promise<ServerLoad> {
     STORE_PATH: storePath,
     DATABASE_URL: '',
     SIGNIN_MAX_FAILURES: UNLIMITED,
+    SIGNIN_MAX_FAILURES_PER_CLIENT: UNLIMITED,
     OTP_SENDS_PER_HOUR: UNLIMITED,
     OTP_SENDS_PER_CLIENT_PER_HOUR: UNLIMITED,
   };

@@ -22,8 +22,7 @@ export async function bearerSession(
   const match = BEARER.exec(request.headers.authorization ?? '');
   if (!match) throw unauthorized('Please sign in.');
   const claims = await tokens.readAccess(match[1]);
-  const active = claims && (await store.signIns.active(claims.signInId, claims.userId));
-  const user = active && (await store.users.findById(claims.userId));
+  const user = claims && (await store.users.findSignedIn(claims.userId, claims.signInId));
   if (!user) throw unauthorized('Your sign-in has expired. Please sign in again.', 'invalid_token');
   return { user, signInId: claims.signInId };
 }

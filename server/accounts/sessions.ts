@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../errors';
 import type { Repositories, Store } from '../store';
+import { orderedId } from '../store/ids';
 import type { UserRecord } from '../store/users';
 import { isoAt, type Clock } from './clock';
 import { publicUser, type AuthRecord } from './publicUser';
@@ -29,6 +30,8 @@ export type SessionDeps = {
   refreshTokensPerUser: number;
 };
 
+type Renewal = { id: string; familyId: string; expiresAtMs: number };
+
 const refused = () =>
   new ApiError(403, 'refresh_refused', 'Your session has ended. Please sign in again.');
 
@@ -39,51 +42,70 @@ export function createSessions({
   refreshTokenSeconds,
   refreshTokensPerUser,
 }: SessionDeps) {
-  const issue = async (user: UserRecord, familyId: string): Promise<AuthRecord> => {
-    const now = clock();
-    const id = randomUUID();
+  // Expired rows go with the scheduled purge; nothing reads them before (their tokens fail first).
+  const save = async (
+    repositories: Repositories,
+    userId: string,
+    familyId: string,
+    now: number,
+  ): Promise<Renewal> => {
+    const id = orderedId();
     const expiresAtMs = now + refreshTokenSeconds * 1000;
-    await store.refreshTokens.deleteExpired(user.id, isoAt(now));
-    await store.refreshTokens.create({
+    await repositories.refreshTokens.create({
       id,
-      userId: user.id,
+      userId,
       familyId,
       createdAt: isoAt(now),
       expiresAt: isoAt(expiresAtMs),
     });
-    return {
-      user: publicUser(user),
-      accessToken: await tokens.access(user.id, familyId),
-      refreshToken: await tokens.refresh(user.id, id, expiresAtMs),
-    };
+    return { id, familyId, expiresAtMs };
   };
-  const endFamily = async (familyId: string) => {
-    const now = isoAt(clock());
-    await store.refreshTokens.revokeFamily(familyId, now);
-    await store.signIns.end(familyId, now);
+  // Signed after the commit, so the connection is not held meanwhile.
+  const answer = async (user: UserRecord, renewal: Renewal): Promise<AuthRecord> => ({
+    user: publicUser(user),
+    accessToken: await tokens.access(user.id, renewal.familyId),
+    refreshToken: await tokens.refresh(user.id, renewal.id, renewal.expiresAtMs),
+  });
+  const issue = async (user: UserRecord, familyId: string): Promise<AuthRecord> =>
+    answer(
+      user,
+      await store.transaction((repositories) => save(repositories, user.id, familyId, clock())),
+    );
+  const endFamily = async (repositories: Repositories, familyId: string, at: string) => {
+    await repositories.refreshTokens.revokeFamily(familyId, at);
+    await repositories.signIns.end(familyId, at);
   };
 
   const sessions: Sessions = {
     async start(user) {
       const familyId = randomUUID();
-      await store.signIns.create(familyId, user.id, isoAt(clock()));
-      return issue(user, familyId);
+      const now = clock();
+      const renewal = await store.transaction(async (repositories) => {
+        await repositories.signIns.create(familyId, user.id, isoAt(now));
+        return save(repositories, user.id, familyId, now);
+      });
+      return answer(user, renewal);
     },
     async renew(token) {
       const claims = await tokens.readRefresh(token);
       const row = claims && (await store.refreshTokens.findById(claims.tokenId));
       if (!claims || !row || row.userId !== claims.userId) throw refused();
-      const now = isoAt(clock());
-      // A spent token coming back means a copy is in other hands: end the whole sign-in.
-      if (row.revokedAt !== null || !(await store.refreshTokens.spend(row.id, now))) {
-        await endFamily(row.familyId);
-        throw refused();
-      }
-      if (row.expiresAt <= now) throw refused();
-      if (!(await store.signIns.active(row.familyId, row.userId))) throw refused();
-      const user = await store.users.findById(row.userId);
-      if (!user) throw refused();
-      return issue(user, row.familyId);
+      const now = clock();
+      const at = isoAt(now);
+      // One transaction, so a refused renewal still commits what it ended.
+      const renewed = await store.transaction(async (repositories) => {
+        // A spent token coming back means a copy is in other hands: end the whole sign-in.
+        if (row.revokedAt !== null || !(await repositories.refreshTokens.spend(row.id, at))) {
+          await endFamily(repositories, row.familyId, at);
+          return undefined;
+        }
+        if (row.expiresAt <= at) return undefined;
+        const user = await repositories.users.findSignedIn(row.userId, row.familyId);
+        if (!user) return undefined;
+        return { user, renewal: await save(repositories, user.id, row.familyId, now) };
+      });
+      if (!renewed) throw refused();
+      return answer(renewed.user, renewed.renewal);
     },
     async extend(user, signInId) {
       const live = await store.refreshTokens.countLive(user.id, isoAt(clock()));
@@ -99,7 +121,10 @@ export function createSessions({
     async end(token) {
       const claims = await tokens.readRefresh(token);
       const row = claims && (await store.refreshTokens.findById(claims.tokenId));
-      if (row) await endFamily(row.familyId);
+      if (row) {
+        const at = isoAt(clock());
+        await store.transaction((repositories) => endFamily(repositories, row.familyId, at));
+      }
     },
     async endAll(repositories, userId, except) {
       const now = isoAt(clock());

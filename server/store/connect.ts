@@ -14,6 +14,7 @@ import {
 import pg from 'pg';
 
 import type { Engine } from './schema';
+import { startCheckpointer } from './checkpointer';
 import { cachingStatements } from './statementCache';
 
 const MEMORY = ':memory:';
@@ -44,18 +45,39 @@ class TakingTurnsDialect extends SqliteDialect {
   }
 }
 
-function sqlite(storePath: string): Dialect {
+// SQLite's own default: a commit that finds the log this long copies it back into the file.
+const COMMIT_CHECKPOINT_PAGES = 1000;
+// With the checkpoint thread running, commits do it only if that thread falls far behind.
+const FALLBACK_CHECKPOINT_PAGES = 16 * COMMIT_CHECKPOINT_PAGES;
+const CHECKPOINT_EVERY_MS = 200;
+
+function sqlite(storePath: string): Connection {
   if (storePath !== MEMORY) mkdirSync(dirname(storePath), { recursive: true });
   const database = new SQLite(storePath);
+  let beforeClose: (() => Promise<void>) | undefined;
   if (storePath !== MEMORY) {
     database.pragma('journal_mode = WAL');
     // With WAL a commit survives a crash of the service either way; only a power loss can
     // take back the last commits, never corrupt the file. A full sync per commit costs more.
     database.pragma('synchronous = NORMAL');
+    database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+    const checkpointer = startCheckpointer({
+      path: storePath,
+      everyMs: CHECKPOINT_EVERY_MS,
+      // Back to checkpoints at commits, as without the thread.
+      onFailure: () => {
+        if (database.open) database.pragma(`wal_autocheckpoint = ${COMMIT_CHECKPOINT_PAGES}`);
+      },
+    });
+    beforeClose = () => checkpointer.stop();
   }
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new TakingTurnsDialect({ database: cachingStatements(database) });
+  return {
+    engine: 'sqlite',
+    dialect: new TakingTurnsDialect({ database: cachingStatements(database) }),
+    beforeClose,
+  };
 }
 
 const TIMESTAMPTZ = 1184;
@@ -70,11 +92,16 @@ function postgres(databaseURL: string): Dialect {
   return new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseURL, types }) });
 }
 
-export type Connection = { engine: Engine; dialect: Dialect };
+export type Connection = {
+  engine: Engine;
+  dialect: Dialect;
+  /** To run before the dialect lets go of its connections. */
+  beforeClose?: () => Promise<void>;
+};
 
 /** PostgreSQL when an address is set, else the embedded SQLite file (or ":memory:"). */
 export function connect(settings: { databaseURL: string; storePath: string }): Connection {
   return settings.databaseURL
     ? { engine: 'postgres', dialect: postgres(settings.databaseURL) }
-    : { engine: 'sqlite', dialect: sqlite(settings.storePath) };
+    : sqlite(settings.storePath);
 }

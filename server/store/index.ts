@@ -1,6 +1,7 @@
 import { Kysely } from 'kysely';
 
 import { connect } from './connect';
+import { groupCommit } from './groupCommit';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { learningRepository, type Learning } from './learning';
@@ -39,7 +40,8 @@ export type Store = Repositories & {
 
 export type StoreSettings = { databaseURL: string; storePath: string };
 
-const repositories = (db: Kysely<Database>): Repositories => ({
+/** The repositories over `db`, which may be a transaction or one held connection. */
+export const repositories = (db: Kysely<Database>): Repositories => ({
   users: usersRepository(db),
   refreshTokens: refreshTokensRepository(db),
   oneTimeCodes: oneTimeCodesRepository(db),
@@ -55,19 +57,28 @@ const repositories = (db: Kysely<Database>): Repositories => ({
 
 /** Opens the store named by the settings and brings its tables up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  const { engine, dialect } = connect(settings);
+  const { engine, dialect, beforeClose } = connect(settings);
   const db = new Kysely<Database>({ dialect });
+  const close = async () => {
+    await beforeClose?.();
+    await db.destroy();
+  };
   try {
     await migrateToLatest(db, engine);
   } catch (error) {
-    await db.destroy();
+    await close();
     throw error;
   }
+  // The embedded store has one connection, so its transactions queue anyway: they share commits.
+  const transaction: Store['transaction'] =
+    engine === 'sqlite'
+      ? groupCommit(db, repositories)
+      : (work) => db.transaction().execute((trx) => work(repositories(trx)));
   return {
     engine,
     db,
     ...repositories(db),
-    transaction: (work) => db.transaction().execute((trx) => work(repositories(trx))),
-    close: () => db.destroy(),
+    transaction,
+    close,
   };
 }

@@ -37,4 +37,16 @@ describeEachStore('users', (store) => {
     await expect(store().users.findById('missing')).resolves.toBeUndefined();
     await expect(store().users.findByEmail('nobody@example.com')).resolves.toBeUndefined();
   });
+
+  it('finds a user by a sign-in only while it is theirs and has not ended', async () => {
+    const user = await store().users.create({ ...newUser, email: 'vy@example.com' });
+    const other = await store().users.create({ ...newUser, email: 'khoa@example.com' });
+    for (const id of ['live', 'ended'])
+      await store().signIns.create(id, user.id, '2030-01-01T00:00:00.000Z');
+    await store().signIns.end('ended', '2030-01-02T00:00:00.000Z');
+    await expect(store().users.findSignedIn(user.id, 'live')).resolves.toEqual(user);
+    await expect(store().users.findSignedIn(user.id, 'ended')).resolves.toBeUndefined();
+    await expect(store().users.findSignedIn(other.id, 'live')).resolves.toBeUndefined();
+    await expect(store().users.findSignedIn(user.id, 'missing')).resolves.toBeUndefined();
+  });
 });

@@ -21,6 +21,8 @@ export type Users = {
   create(user: NewUser): Promise<UserRecord>;
   findByEmail(email: string): Promise<UserRecord | undefined>;
   findById(id: string): Promise<UserRecord | undefined>;
+  /** The user, when the sign-in is theirs and has not ended; one read for every signed-in call. */
+  findSignedIn(id: string, signInId: string): Promise<UserRecord | undefined>;
   setPasswordHash(id: string, passwordHash: string): Promise<void>;
   /** Deletes the user with their renewal tokens and linked provider accounts. */
   remove(id: string): Promise<void>;
@@ -78,6 +80,17 @@ export function usersRepository(db: Kysely<Database>): Users {
     },
     findByEmail: (email) => findOne('email', normalizeEmail(email)),
     findById: (id) => findOne('id', id),
+    async findSignedIn(id, signInId) {
+      const row = await db
+        .selectFrom('users')
+        .innerJoin('sign_ins', 'sign_ins.user_id', 'users.id')
+        .selectAll('users')
+        .where('users.id', '=', id)
+        .where('sign_ins.id', '=', signInId)
+        .where('sign_ins.ended_at', 'is', null)
+        .executeTakeFirst();
+      return row && toRecord(row);
+    },
     async setPasswordHash(id, passwordHash) {
       await db
         .updateTable('users')

@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Kysely } from 'kysely';
 
+import { orderedId } from './ids';
 import type { Database } from './schema';
 
 /** The two synced lists of a user. */
@@ -62,7 +61,7 @@ export function wordListsRepository(db: Kysely<Database>): WordLists {
           .insertInto('word_list_entries')
           .values(
             part.map((entry) => ({
-              id: randomUUID(),
+              id: orderedId(),
               user_id: userId,
               list,
               word_id: entry.wordId,
