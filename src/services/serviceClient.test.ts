@@ -298,6 +298,22 @@ const cases: Case[] = [
     },
   },
   {
+    rule: 'a damaged sign-in record counts as signed out: no bearer, no renewal, a refused change goes to "Login"',
+    stored: null,
+    store: (seeded) => {
+      seeded.seed({ '@auth': '{"accessToken":"access-1","refreshToken":"renew-1"' });
+      return seeded;
+    },
+    answers: service({ status: 200, body: renewed }, []),
+    run: ({ client }) => settle([client.post('/v1/data/comment', { text: 'hi' })]),
+    check: (outcomes, world) => {
+      expect(statusOf(outcomes[0])).toBe(401);
+      expect(world.server.seen[0].authorization).toBeUndefined();
+      expect(renewals(world)).toHaveLength(0);
+      expect(world.logins()).toBe(1);
+    },
+  },
+  {
     rule: 'signed out, a refused change goes to "Login"',
     stored: null,
     answers: service({ status: 200, body: renewed }, []),
