@@ -154,6 +154,18 @@ describe('upload', () => {
     expect(bodies).toMatch(/name="video"; filename="clip.mp4"\r\nContent-Type: video\/mp4/);
   });
 
+  it('reports the share of the whole upload sent, never past all of it, ending at all of it', async () => {
+    const shares: number[] = [];
+    await calls.upload([picked, { path: 'file:///tmp/clip.mp4', mime: 'video/mp4' }], (share) =>
+      shares.push(share),
+    );
+    expect(shares.length).toBeGreaterThan(0);
+    expect(Math.max(...shares)).toBe(1);
+    expect(shares.at(-1)).toBe(1);
+    // The first report covers one file of two at most.
+    expect(shares[0]).toBeLessThanOrEqual(0.5);
+  });
+
   it('rejects when any file is refused, after every file has ended', async () => {
     await expect(
       calls.upload([picked, { path: 'file:///tmp/bad.jpg', mime: 'image/jpeg' }]),
