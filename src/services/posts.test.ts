@@ -130,6 +130,7 @@ describe('records read with their defaults', () => {
       [null, null, null],
     ],
     ['a comment cursor', () => toCommentPage({ next: 'abc', data: [{}] }).next, 'abc'],
+    ['a comment cursor of null', () => toCommentPage({ next: null }).next, null],
     ['no preview', () => [toLinkPreview(null), toLinkPreview(undefined)], [null, null]],
     [
       'a preview without a description',
@@ -195,6 +196,14 @@ describe('records read with their defaults', () => {
         return [post.disableLike, post.sharedPost, post.parent];
       },
       [true, 'p-9', null],
+    ],
+    [
+      'a post with its optional keys null',
+      () => {
+        const post = toPost({ sharedPost: null, publishDate: null, parent: undefined });
+        return [post.sharedPost, post.publishDate, post.parent];
+      },
+      [null, null, null],
     ],
   ])('reads %s', (_case, read, expected) => {
     expect(read()).toEqual(expected);
