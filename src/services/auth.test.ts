@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 
 import { keyValueStore as store } from '../platform/storage/fake';
 import * as authService from './auth';
+import { errorEntries } from './errors';
 import { logFailure } from './log';
 import { createServiceClient } from './serviceClient';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
@@ -240,6 +241,30 @@ describe('a failed sign-in in the log', () => {
     } finally {
       log.restore();
     }
+  });
+
+  it.each<[string, unknown, object[]]>([
+    [
+      'a message with its code',
+      { errors: [{ message: 'Wrong email or password', code: 'invalid_credentials' }] },
+      [{ message: 'Wrong email or password', code: 'invalid_credentials' }],
+    ],
+    [
+      'junk beside entries, numbers as text, a missing message as empty',
+      { errors: [null, 'Too many', { message: 429, code: 7 }, { code: 'locked' }] },
+      [
+        { message: '429', code: '7' },
+        { message: '', code: 'locked' },
+      ],
+    ],
+    ['a body of null', null, []],
+    ['no errors list', { errors: 'Wrong email or password' }, []],
+  ])('a refusal with %s shows these entries', async (_case, body, entries) => {
+    server.handle(() => ({ status: 400, body }));
+    const failure = await authService
+      .signin({ email: 'lan@b.co', password: PASSWORD })
+      .catch((caught: unknown) => caught);
+    expect(errorEntries(failure)).toEqual(entries);
   });
 
   it('fails with the service body itself when it holds an errors list', async () => {

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { createFakeStore } from '../platform/storage/fake';
+import { createFakeStore, type FakeKeyValueStore } from '../platform/storage/fake';
+import type { KeyValueStore } from '../platform/storage/types';
 import { isUnder } from './address';
 import { createServiceClient } from './serviceClient';
 import {
@@ -8,6 +9,7 @@ import {
   type Answer,
   type Handler,
   type LocalServer,
+  type Seen,
 } from './testing/localServer';
 import { nodeTransport } from './testing/nodeTransport';
 
@@ -47,6 +49,8 @@ type Case = {
   base?: (url: string) => { baseURL: string; authBaseURL: string };
   /** Connections the client may open at once; one keeps answers in the order sent. */
   sockets?: number;
+  /** The store the client reads, over the seeded one. */
+  store?: (seeded: FakeKeyValueStore) => KeyValueStore;
   run: (world: World) => Promise<Outcome[]>;
   check: (outcomes: Outcome[], world: World) => void;
 };
@@ -147,6 +151,76 @@ const cases: Case[] = [
       ]);
     },
   },
+  (() => {
+    // A store whose read can be slower than its write: the slow request's 401 reads the old
+    // tokens while the renewal is out, and that read ends only after the renewal has finished.
+    let holdNextRead = false;
+    let endHeldRead: () => void = () => {};
+    let readHeld: () => void = () => {};
+    const heldReadStarted = new Promise<void>((resolve) => (readHeld = resolve));
+    let renewalArrived: () => void = () => {};
+    const renewalOut = new Promise<void>((resolve) => (renewalArrived = resolve));
+    const spent = new Set<string>();
+    const renewOnce = service({ status: 200, body: renewed }, ['Bearer access-2']);
+    return {
+      rule: 'a 401 whose token read ends after a renewal finished is sent again with the new token, not renewed again',
+      stored: signedIn,
+      sockets: 2,
+      store: (seeded: FakeKeyValueStore): KeyValueStore => ({
+        getItem: async (key) => {
+          const value = await seeded.getItem(key);
+          if (!holdNextRead) return value;
+          holdNextRead = false;
+          readHeld();
+          await new Promise<void>((resolve) => (endHeldRead = resolve));
+          return value;
+        },
+        setItem: async (key, value) => {
+          await seeded.setItem(key, value);
+          setTimeout(endHeldRead, 0);
+        },
+        removeItem: (key) => seeded.removeItem(key),
+      }),
+      answers: async (request: Seen): Promise<Answer> => {
+        if (request.path === '/v1/auth/refresh') {
+          const { token } = JSON.parse(request.body) as { token: string };
+          // A renewal token works once, as on the service.
+          if (spent.has(token)) return refusedRenewal;
+          spent.add(token);
+          renewalArrived();
+          await heldReadStarted;
+          return renewOnce(request);
+        }
+        if (request.path === '/v1/data/slow' && request.authorization === 'Bearer access-1') {
+          await renewalOut;
+          holdNextRead = true;
+        }
+        return renewOnce(request);
+      },
+      run: ({ client }: World) =>
+        settle([client.get('/v1/data/fast'), client.get('/v1/data/slow')]),
+      check: (outcomes: Outcome[], world: World) => {
+        expect(outcomes).toEqual([
+          { ok: true, data: { path: '/v1/data/fast' } },
+          { ok: true, data: { path: '/v1/data/slow' } },
+        ]);
+        expect(renewals(world)).toHaveLength(1);
+        expect(world.logins()).toBe(0);
+        expect(world.stored()).toBe(JSON.stringify(renewed));
+      },
+    };
+  })(),
+  {
+    rule: 'with a renewal token but no access token, a 401 renews and is sent again with the new one',
+    stored: { user, refreshToken: 'renew-1' },
+    answers: service({ status: 200, body: renewed }, ['Bearer access-2']),
+    run: ({ client }) => settle([client.get('/v1/data/1')]),
+    check: (outcomes, world) => {
+      expect(outcomes).toEqual([{ ok: true, data: { path: '/v1/data/1' } }]);
+      expect(renewals(world)).toHaveLength(1);
+      expect(dataRequests(world)).toEqual(['/v1/data/1 undefined', '/v1/data/1 Bearer access-2']);
+    },
+  },
   {
     rule: 'a 403 from any other path is the caller\'s: no renewal, no "Login"',
     stored: signedIn,
@@ -221,6 +295,22 @@ const cases: Case[] = [
       expect(renewals(world)).toHaveLength(0);
       expect(world.server.seen[0].authorization).toBeUndefined();
       expect(world.server.seen[0].clientId).toBe('Quillmar');
+    },
+  },
+  {
+    rule: 'a damaged sign-in record counts as signed out: no bearer, no renewal, a refused change goes to "Login"',
+    stored: null,
+    store: (seeded) => {
+      seeded.seed({ '@auth': '{"accessToken":"access-1","refreshToken":"renew-1"' });
+      return seeded;
+    },
+    answers: service({ status: 200, body: renewed }, []),
+    run: ({ client }) => settle([client.post('/v1/data/comment', { text: 'hi' })]),
+    check: (outcomes, world) => {
+      expect(statusOf(outcomes[0])).toBe(401);
+      expect(world.server.seen[0].authorization).toBeUndefined();
+      expect(renewals(world)).toHaveLength(0);
+      expect(world.logins()).toBe(1);
     },
   },
   {
@@ -314,7 +404,8 @@ describe('service client renewal rules', () => {
   });
 
   it.each(cases.map((c) => [c.rule, c] as const))('%s', async (_rule, c) => {
-    const store = createFakeStore(c.stored ? { '@auth': JSON.stringify(c.stored) } : {});
+    const seeded = createFakeStore(c.stored ? { '@auth': JSON.stringify(c.stored) } : {});
+    const store = c.store?.(seeded) ?? seeded;
     const transport = nodeTransport(c.sockets);
     transports.push(transport);
     let logins = 0;
@@ -333,7 +424,7 @@ describe('service client renewal rules', () => {
       server,
       other,
       logins: () => logins,
-      stored: () => store.snapshot()['@auth'],
+      stored: () => seeded.snapshot()['@auth'],
     };
     c.check(await c.run(world), world);
   });
@@ -352,6 +443,8 @@ describe('isUnder', () => {
     ['https://evil.test/https://svc.test/v1', 'https://svc.test', false],
     ['/v1/x', 'https://svc.test', false],
     ['data:text/plain,x', 'https://svc.test', false],
+    // Its origin is the service's, yet it is no request to it.
+    ['blob:https://svc.test/v1/x', 'https://svc.test', false],
   ])('%s under %s: %s', (address, base, expected) => {
     expect(isUnder(address, base)).toBe(expected);
   });

@@ -120,6 +120,23 @@ describe.each(twins)('the $name store', (twin) => {
       },
       after: { list: [e(4, 40), e(6, 1000)], deleted: undefined },
     },
+    {
+      rule: 'a junk entry leaves the others readable; an empty id is none, a numeric one is text',
+      run: async ({ ops, store }) => {
+        // 1e999 reads as Infinity, which is no id.
+        await store.setItem(
+          twin.key,
+          '[null, 7, {"word_id":4,"createdAt":40,"_id":""}, {"word_id":5,"createdAt":50,"_id":12},' +
+            ' {"word_id":6,"createdAt":60,"_id":1e999}, {"word_id":8,"createdAt":80,"_id":null}]',
+        );
+        expect(await ops.get()).toEqual([e(4, 40), e(5, 50, '12'), e(6, 60), e(8, 80)]);
+        await ops.set(9);
+      },
+      after: {
+        list: [e(4, 40), e(5, 50, '12'), e(6, 60), e(8, 80), e(9, 1000)],
+        deleted: undefined,
+      },
+    },
   ];
 
   it.each(cases)('$rule', async ({ list, deleted, run, after }) => {
@@ -157,6 +174,59 @@ describe.each(twins)('the $name store', (twin) => {
     expect(listsOf(w.store, twin).list).toEqual([e(1, 100, 'a')]);
   });
 
+  it.each<[string, WordEntry[], WordEntry[], boolean]>([
+    ['a word deleted elsewhere', [e(1, 100, 'a'), e(2, 200, 'b')], [e(1, 100, 'a')], true],
+    [
+      'a word swapped for another',
+      [e(1, 100, 'a'), e(2, 200, 'b')],
+      [e(1, 100, 'a'), e(3, 300, 'c')],
+      true,
+    ],
+    [
+      'the same words in another order',
+      [e(1, 100, 'a'), e(2, 200, 'b')],
+      [e(2, 50, 'b'), e(1, 100, 'a')],
+      false,
+    ],
+  ])('a sync that brings %s reports the words changed: %p', async (_case, list, data, changed) => {
+    const w = world(twin, seedOf(list));
+    server.handle(() => ({ status: 200, body: { data } }));
+    await expect(w.ops.sync()).resolves.toBe(changed);
+    expect(listsOf(w.store, twin).list).toEqual(data);
+  });
+
+  it.each<[string, WordEntry[], WordEntry[], number[][], number[][]]>([
+    [
+      'unsynced entries out of time order go oldest first',
+      [e(1, 300), e(2, 100), e(3, 200)],
+      [],
+      [[2, 3], [1]],
+      [[], []],
+    ],
+    [
+      'exactly the bound of unsynced entries goes in one request',
+      [e(1, 100), e(2, 200)],
+      [],
+      [[1, 2]],
+      [[]],
+    ],
+    [
+      'exactly the bound of deleted entries goes in one request',
+      [],
+      [e(4, 40, 'd'), e(5, 50, 'e')],
+      [[]],
+      [[4, 5]],
+    ],
+  ])('%s', async (_case, list, deleted, rounds, deletedRounds) => {
+    const w = world(twin, seedOf(list, deleted), 2);
+    server.handle(() => ({ status: 200, body: { data: [] } }));
+    await w.ops.sync();
+    const bodies = server.seen.map((seen) => JSON.parse(seen.body) as Record<string, WordEntry[]>);
+    const words = (entries: WordEntry[]) => entries.map((entry) => entry.word_id);
+    expect(bodies.map((body) => words(body[twin.field]))).toEqual(rounds);
+    expect(bodies.map((body) => words(body.deleted))).toEqual(deletedRounds);
+  });
+
   it('a sync asked for while one is out joins it; a later one goes out again', async () => {
     const w = world(twin, seedOf([e(1, 100)]));
     let arrived!: () => void;
@@ -192,6 +262,13 @@ describe.each(twins)('the $name store', (twin) => {
       rule: 'an answer whose data is no list',
       auth: true,
       answer: { status: 200, body: { data: 'everything' } },
+      fails: new Error(twin.failure),
+      logins: 0,
+    },
+    {
+      rule: 'an answer that is null',
+      auth: true,
+      answer: { status: 200, body: null },
       fails: new Error(twin.failure),
       logins: 0,
     },

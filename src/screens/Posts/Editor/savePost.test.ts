@@ -20,7 +20,34 @@ jest.mock('../../../services/client', () => ({
 
 type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
-/** The image host: answers each upload with a stored record, or refuses names with "bad". */
+/** A stored record, or a refusal for names with "bad" (400), "unsaid" or "bare" (both 200). */
+function hostAnswer(body: string, served: number): [number, object] {
+  if (body.includes('filename="bad')) {
+    return [400, { success: false, status: 400, data: { error: 'File type invalid' } }];
+  }
+  if (body.includes('filename="unsaid')) {
+    return [200, { success: false, status: 200, data: { link: 'http://img.test/i/x.jpg' } }];
+  }
+  if (body.includes('filename="bare')) return [200, { success: true, status: 200 }];
+  return [
+    200,
+    {
+      success: true,
+      status: 200,
+      data: {
+        link: `http://img.test/i/new${served}.jpg`,
+        type: 'image/jpeg',
+        width: 4,
+        height: 3,
+        size: 9,
+        deletehash: 'dh',
+        nsfw: null,
+      },
+    },
+  ];
+}
+
+/** The image host: answers each upload as `hostAnswer` says. */
 function startImageHost() {
   const received: Received[] = [];
   let served = 0;
@@ -36,27 +63,9 @@ function startImageHost() {
         body,
       });
       served += 1;
-      const bad = body.includes('filename="bad');
-      response.writeHead(bad ? 400 : 200, { 'content-type': 'application/json' });
-      response.end(
-        JSON.stringify(
-          bad
-            ? { success: false, status: 400, data: { error: 'File type invalid' } }
-            : {
-                success: true,
-                status: 200,
-                data: {
-                  link: `http://img.test/i/new${served}.jpg`,
-                  type: 'image/jpeg',
-                  width: 4,
-                  height: 3,
-                  size: 9,
-                  deletehash: 'dh',
-                  nsfw: null,
-                },
-              },
-        ),
-      );
+      const [status, answer] = hostAnswer(body, served);
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(answer));
     });
   });
   return new Promise<{ url: string; received: Received[]; close: () => Promise<void> }>((resolve) =>
@@ -74,6 +83,8 @@ const files = {
   'file:///tmp/new.jpg': new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]),
   'file:///tmp/clip.mp4': new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
   'file:///tmp/bad.jpg': new Uint8Array([1]),
+  'file:///tmp/unsaid.jpg': new Uint8Array([0xff, 0xd8, 0xff, 4]),
+  'file:///tmp/bare.jpg': new Uint8Array([0xff, 0xd8, 0xff, 5]),
 };
 
 let host: Awaited<ReturnType<typeof startImageHost>>;
@@ -143,11 +154,32 @@ describe('upload', () => {
     expect(bodies).toMatch(/name="video"; filename="clip.mp4"\r\nContent-Type: video\/mp4/);
   });
 
+  it('reports the share of the whole upload sent, never past all of it, ending at all of it', async () => {
+    const shares: number[] = [];
+    await calls.upload([picked, { path: 'file:///tmp/clip.mp4', mime: 'video/mp4' }], (share) =>
+      shares.push(share),
+    );
+    expect(shares.length).toBeGreaterThan(0);
+    expect(Math.max(...shares)).toBe(1);
+    expect(shares.at(-1)).toBe(1);
+    // The first report covers one file of two at most.
+    expect(shares[0]).toBeLessThanOrEqual(0.5);
+  });
+
   it('rejects when any file is refused, after every file has ended', async () => {
     await expect(
       calls.upload([picked, { path: 'file:///tmp/bad.jpg', mime: 'image/jpeg' }]),
     ).rejects.toThrow();
     expect(host.received).toHaveLength(2);
+  });
+
+  it.each([
+    ['a 200 without success', 'file:///tmp/unsaid.jpg'],
+    ['a 200 with success but no record', 'file:///tmp/bare.jpg'],
+  ])('rejects %s from the image host', async (_case, path) => {
+    await expect(calls.upload([{ path, mime: 'image/jpeg' }])).rejects.toThrow(
+      'the image host refused the file',
+    );
   });
 
   it.each<[string, MediaItem | string, { uri: string; type: string; name: string }]>([
