@@ -9,6 +9,7 @@ describe('the default service address', () => {
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded anew per platform
       loaded = (require('./config') as typeof import('./config')).config;
     });
     return loaded as Config;
