@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -18,8 +19,6 @@ import { startCheckpointer } from './checkpointer';
 import { cachingStatements } from './statementCache';
 
 const MEMORY = ':memory:';
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * The embedded engine answers synchronously, so queries waiting for its one connection would

@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { sql, type Kysely } from 'kysely';
 
 export type GroupLimits = {
@@ -20,8 +22,6 @@ type Member<R> = {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 };
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Transactions on one connection that share commits: the transactions waiting when the
