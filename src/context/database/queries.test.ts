@@ -3,10 +3,11 @@ import {
   examsContaining,
   examsWithWord,
   searchWords,
-  wordAt,
-  wordCount,
+  firstWordId,
+  wordAfter,
   wordsByIds,
   wordsNamed,
+  wordSpan,
 } from './queries';
 
 const db = createFakeDatabase({
@@ -108,10 +109,15 @@ describe('lookups', () => {
     expect(names(wordsNamed(db, ['đÀ', '행복', '없음']))).toEqual(['đà', '행복']);
   });
 
-  it('count and position', () => {
-    expect(wordCount(db)).toBe(12);
-    expect(wordAt(db, 11)?.name).toBe('행복');
-    expect(wordAt(db, 12)).toBeUndefined();
+  it('spans of the stored order, and positions from an entry', () => {
+    expect(firstWordId(db)).toBe(1);
+    expect(wordSpan(db, 1, 5)).toEqual({ next: 6, count: 5 });
+    expect(wordSpan(db, 11, 5)).toEqual({ next: undefined, count: 2 });
+    expect(wordSpan(db, 13, 5)).toEqual({ next: undefined, count: 0 });
+    expect(wordAfter(db, 1, 11)?.name).toBe('행복');
+    expect(wordAfter(db, 6, 6)?.name).toBe('행복');
+    expect(wordAfter(db, 1, 12)).toBeUndefined();
+    expect(firstWordId(createFakeDatabase())).toBeUndefined();
   });
 });
 

@@ -115,11 +115,35 @@ export function wordsNamed(db: Database, names: readonly string[]): Word[] {
     .sort((a, b) => a.id - b.id);
 }
 
-export function wordCount(db: Database): number {
-  return db.get<{ count: number }>('SELECT count(*) AS count FROM Word')?.count ?? 0;
+/**
+ * The stored order in spans of `size` entries, for counting a little at a time: counting the
+ * whole table reads (and on the web decrypts) every one of its pages in one go.
+ * The span starting at `from`: the first id after it (undefined at the end) and how many it holds.
+ */
+export function wordSpan(
+  db: Database,
+  from: number,
+  size: number,
+): { next: number | undefined; count: number } {
+  const next = db.get<{ id: number }>(
+    'SELECT id FROM Word WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?',
+    [from, size],
+  )?.id;
+  if (next !== undefined) return { next, count: size };
+  const rest = db.get<{ count: number }>('SELECT count(*) AS count FROM Word WHERE id >= ?', [
+    from,
+  ]);
+  return { next: undefined, count: rest?.count ?? 0 };
 }
 
-/** The entry at a position of the stored order, counted from 0. */
-export function wordAt(db: Database, position: number): Word | undefined {
-  return wordsWhere(db, 'id = (SELECT id FROM Word ORDER BY id LIMIT 1 OFFSET ?)', [position])[0];
+export function firstWordId(db: Database): number | undefined {
+  return db.get<{ id: number | null }>('SELECT min(id) AS id FROM Word')?.id ?? undefined;
+}
+
+/** The entry `offset` places after the entry with id `from` (or the next one), counted from 0. */
+export function wordAfter(db: Database, from: number, offset: number): Word | undefined {
+  return wordsWhere(db, 'id = (SELECT id FROM Word WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?)', [
+    from,
+    offset,
+  ])[0];
 }
