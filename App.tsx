@@ -1,16 +1,15 @@
 import './src/locales/i18n';
-import './src/components/Sheets/sheets';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SheetProvider } from 'react-native-actions-sheet';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertHost } from './src/components/AlertHost/AlertHost';
+import { GestureRoot } from './src/components/GestureRoot';
+import { SheetHost } from './src/components/Sheets/SheetHost';
 import { runStartupChecks } from './src/components/startupChecks';
 import { theme } from './src/components/theme';
 import { Provider as AppContextProvider } from './src/context/AppContext';
@@ -24,7 +23,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <DatabaseProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
@@ -32,9 +31,8 @@ export default function App() {
             <AppContextProvider>
               {/* Sheets read the safe-area insets, so the insets come first. */}
               <SafeAreaProvider>
-                <SheetProvider context="global">
-                  <RootNavigator />
-                </SheetProvider>
+                <RootNavigator />
+                <SheetHost />
               </SafeAreaProvider>
             </AppContextProvider>
             <Toast />
@@ -42,7 +40,7 @@ export default function App() {
           </PaperProvider>
         </QueryClientProvider>
       </DatabaseProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

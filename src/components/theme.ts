@@ -1,10 +1,11 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The kit's default theme is its light one; by this name the build takes it without the whole kit.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: 'rgba(13, 71, 161,1)',
     onPrimary: 'rgba(255, 255, 255, 1)',
     primaryContainer: 'rgba(144, 202, 249, 1)',

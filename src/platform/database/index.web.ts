@@ -10,12 +10,10 @@ export const databaseEngine: DatabaseEngine = {
   open: async (path, dictionaryKey) => (await loadOpen()).openWasmDatabase(path, dictionaryKey),
   prepare: (path) => {
     compileEngine().catch(ignore);
-    // Script chunks load once the app's code has installed their loader, after this turn.
-    setTimeout(() => {
-      loadOpen()
-        .then((open) => open.loadEngine())
-        .catch(ignore);
-    }, 0);
+    // Evaluated and initialised as soon as it arrives and the main thread is free.
+    loadOpen()
+      .then((open) => open.loadEngine())
+      .catch(ignore);
     return readEarly(path);
   },
 };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SheetManager } from 'react-native-actions-sheet';
+import { SheetManager } from '../../components/Sheets/SheetManager';
 
 import { useDebounce } from '../../utils/useDebounce';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
+import { SheetManager } from '../../../components/Sheets/SheetManager';
 import { useTranslation } from 'react-i18next';
 
 import { useAppContext } from '../../../context/AppContext';

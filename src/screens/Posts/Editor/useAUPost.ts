@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
+import { SheetManager } from '../../../components/Sheets/SheetManager';
 import Toast from 'react-native-toast-message';
 
 import { createPost, updatePost } from '../../../services/posts';
