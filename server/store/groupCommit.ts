@@ -53,7 +53,9 @@ export function groupCommit<D, R>(
       for (const { member } of done) member.reject(error);
     };
     return (async (): Promise<Done<R>[]> => {
-      await command('begin');
+      // Immediate: the write lock is taken now, or not at all. A deferred transaction that read
+      // first could not take it later while another process wrote meanwhile.
+      await command('begin immediate');
       const opened = performance.now();
       let count = 0;
       try {

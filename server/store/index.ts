@@ -1,6 +1,6 @@
 import { Kysely } from 'kysely';
 
-import { connect } from './connect';
+import { connect, type ConnectOptions } from './connect';
 import { groupCommit } from './groupCommit';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
@@ -56,8 +56,11 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */
-export async function openStore(settings: StoreSettings): Promise<Store> {
-  const { engine, dialect, beforeClose } = connect(settings);
+export async function openStore(
+  settings: StoreSettings,
+  options: ConnectOptions = {},
+): Promise<Store> {
+  const { engine, dialect, beforeClose } = connect(settings, options);
   const db = new Kysely<Database>({ dialect });
   const close = async () => {
     await beforeClose?.();
