@@ -82,6 +82,8 @@ export type ServerSettings = {
   videoPlayerStandin: boolean;
   /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
   soxPath: string;
+  /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
+  serviceProcesses: number;
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -123,6 +125,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
+    serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
