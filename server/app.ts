@@ -71,7 +71,12 @@ export async function createServer(
   checkExposure(settings);
   checkProcesses(settings);
   const lead = options.lead ?? true;
-  const store = options.store ?? (await openStore(settings, { checkpointThread: lead }));
+  const store =
+    options.store ??
+    (await openStore(settings, {
+      checkpointThread: lead,
+      sharedFile: settings.serviceProcesses > 1,
+    }));
 
   const app = Fastify({
     logger: false,

@@ -172,8 +172,8 @@ export function startPrimary(
 }
 
 export type WorkerHooks = {
-  /** Called once the worker listens. */
-  onListening?: (app: FastifyInstance) => void;
+  /** Connections that may wait to be accepted (the bench's many clients). */
+  backlog?: number;
   /** Messages from the primary other than its own. */
   onMessage?: (message: unknown) => void;
 };
@@ -216,7 +216,6 @@ export async function startWorker(
     stop();
     return app;
   }
-  await app.listen({ host: settings.host, port: settings.port });
-  hooks.onListening?.(app);
+  await app.listen({ host: settings.host, port: settings.port, backlog: hooks.backlog });
   return app;
 }

@@ -7,12 +7,17 @@ export type GroupLimits = {
   members: number;
   /** No member joins a group that has been open this long. */
   openMs: number;
+  /**
+   * Let the event loop take a turn before each later member. Off when other processes write
+   * the same file: the write lock is held through the turn, and they wait for it.
+   */
+  turns?: boolean;
 };
 
 // A commit of the embedded store costs more than most transactions' own statements; sharing one
 // among the transactions that queued meanwhile is what keeps the service fast under load. The
 // bounds keep the connection from being held long by one group.
-const LIMITS: GroupLimits = { members: 64, openMs: 10 };
+export const LIMITS: GroupLimits = { members: 64, openMs: 10 };
 const ANSWERS_PER_TURN = 8;
 
 type Done<R> = { member: Member<R>; value: unknown };
@@ -31,7 +36,8 @@ type Member<R> = {
  * error at once; the others go on. When the commit itself fails, every member of the group fails.
  *
  * Members run strictly one after another, so each sees what the earlier ones wrote, exactly as
- * if each had committed on its own. The event loop takes a turn between members.
+ * if each had committed on its own. The event loop takes a turn between members, unless other
+ * processes wait for the lock; the open time bounds how long the loop is held then.
  */
 export function groupCommit<D, R>(
   db: Kysely<D>,
@@ -65,7 +71,7 @@ export function groupCommit<D, R>(
           (count === 0 || performance.now() - opened < limits.openMs)
         ) {
           // The driver took a turn before handing over the connection; later members wait for one.
-          if (count > 0) await nextTurn();
+          if (count > 0 && limits.turns !== false) await nextTurn();
           current = queue.shift() as Member<R>;
           count++;
           await command('savepoint member');

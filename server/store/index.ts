@@ -1,7 +1,7 @@
 import { Kysely } from 'kysely';
 
 import { connect, type ConnectOptions } from './connect';
-import { groupCommit } from './groupCommit';
+import { groupCommit, LIMITS } from './groupCommit';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { learningRepository, type Learning } from './learning';
@@ -40,6 +40,11 @@ export type Store = Repositories & {
 
 export type StoreSettings = { databaseURL: string; storePath: string };
 
+export type StoreOptions = ConnectOptions & {
+  /** Other service processes write the same file. */
+  sharedFile?: boolean;
+};
+
 /** The repositories over `db`, which may be a transaction or one held connection. */
 export const repositories = (db: Kysely<Database>): Repositories => ({
   users: usersRepository(db),
@@ -58,7 +63,7 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
 /** Opens the store named by the settings and brings its tables up to date. */
 export async function openStore(
   settings: StoreSettings,
-  options: ConnectOptions = {},
+  options: StoreOptions = {},
 ): Promise<Store> {
   const { engine, dialect, beforeClose } = connect(settings, options);
   const db = new Kysely<Database>({ dialect });
@@ -75,7 +80,7 @@ export async function openStore(
   // The embedded store has one connection, so its transactions queue anyway: they share commits.
   const transaction: Store['transaction'] =
     engine === 'sqlite'
-      ? groupCommit(db, repositories)
+      ? groupCommit(db, repositories, { ...LIMITS, turns: !options.sharedFile })
       : (work) => db.transaction().execute((trx) => work(repositories(trx)));
   return {
     engine,
