@@ -5,7 +5,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BUILT_IN_SEED_PASSWORD } from '../config/serverSettings';
+import pg from 'pg';
+
+import { BUILT_IN_SEED_PASSWORD, testSettingsFromEnv } from '../config/serverSettings';
 
 function startMain(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
@@ -60,6 +62,17 @@ function call(address: string, method: string, path: string, body?: unknown, tok
   });
 }
 
+async function freshDatabase(serverURL: string) {
+  const name = `main_${Date.now().toString(36)}_${process.pid}`;
+  const admin = new pg.Client({ connectionString: serverURL });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(serverURL);
+  url.pathname = `/${name}`;
+  return { DATABASE_URL: url.toString() };
+}
+
 const childrenOf = (pid: number) =>
   readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
 
@@ -103,6 +116,7 @@ describe('npm run server with SERVICE_PROCESSES=2', () => {
   const shared = {
     SERVICE_PROCESSES: '2',
     STORE_PATH: join(dir, 'store.sqlite'),
+    DATABASE_URL: '',
     MEDIA_DIR: join(dir, 'media'),
     SEED_POSTS: '0',
     GOOGLE_STANDIN: '0',
@@ -113,54 +127,67 @@ describe('npm run server with SERVICE_PROCESSES=2', () => {
     SMTP_PORT: '9',
   };
 
-  it('serves from both processes on one port, replaces one that dies, and stops on SIGTERM', async () => {
-    const { child, seen, address } = startMain(shared);
-    const at = await address;
-    expect(childrenOf(child.pid as number)).toHaveLength(2);
-    await expect(call(at, 'GET', '/v1/health')).resolves.toMatchObject({ body: { ok: true } });
+  const { databaseURL } = testSettingsFromEnv(process.env);
+  const engines: [string, () => Promise<Record<string, string>>][] = [
+    ['a store file', async () => ({})],
+  ];
+  // The shared test server of the run, with a database of this test's own.
+  if (databaseURL) engines.push(['PostgreSQL', () => freshDatabase(databaseURL)]);
 
-    // Written through one process, read back through the others: one store behind them all.
-    const signin = await call(at, 'POST', '/v1/auth/signin', {
-      email: 'lan@sample.quillmar.test',
-      password: BUILT_IN_SEED_PASSWORD,
-    });
-    expect(signin.status).toBe(200);
-    const token = signin.body.accessToken as string;
-    const path = '/api/v1/quillmar/sync_histories';
-    const entry = { word_id: 42, createdAt: Date.now() };
-    expect(await call(at, 'POST', path, { histories: [entry], deleted: [] }, token)).toMatchObject({
-      status: 200,
-    });
-    for (let i = 0; i < 4; i++) {
-      const read = await call(at, 'POST', path, { histories: [], deleted: [] }, token);
-      expect(read.body.data).toEqual([expect.objectContaining(entry)]);
-    }
+  it.each(engines)(
+    'serves from both processes on one port with %s, replaces one that dies, and stops on SIGTERM',
+    async (_engine, storeEnv) => {
+      const { child, seen, address } = startMain({ ...shared, ...(await storeEnv()) });
+      const at = await address;
+      expect(childrenOf(child.pid as number)).toHaveLength(2);
+      await expect(call(at, 'GET', '/v1/health')).resolves.toMatchObject({ body: { ok: true } });
 
-    const [first] = childrenOf(child.pid as number);
-    process.kill(Number(first), 'SIGKILL');
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        const now = childrenOf(child.pid as number);
+      // Written through one process, read back through the others: one store behind them all.
+      const signin = await call(at, 'POST', '/v1/auth/signin', {
+        email: 'lan@sample.quillmar.test',
+        password: BUILT_IN_SEED_PASSWORD,
+      });
+      expect(signin.status).toBe(200);
+      const token = signin.body.accessToken as string;
+      const path = '/api/v1/quillmar/sync_histories';
+      const entry = { word_id: 42, createdAt: Date.now() };
+      expect(
+        await call(at, 'POST', path, { histories: [entry], deleted: [] }, token),
+      ).toMatchObject({
+        status: 200,
+      });
+      for (let i = 0; i < 4; i++) {
+        const read = await call(at, 'POST', path, { histories: [], deleted: [] }, token);
+        expect(read.body.data).toEqual([expect.objectContaining(entry)]);
+      }
 
-        if (now.length === 2 && !now.includes(first)) {
-          clearInterval(check);
-          resolve();
-        }
-      }, 50);
-    });
-    // Once it listens too, every connection is answered.
-    for (let i = 0; i < 4; i++) {
-      await expect(call(at, 'GET', '/v1/health')).resolves.toMatchObject({ status: 200 });
-    }
+      const [first] = childrenOf(child.pid as number);
+      process.kill(Number(first), 'SIGKILL');
+      await new Promise<void>((resolve) => {
+        const check = setInterval(() => {
+          const now = childrenOf(child.pid as number);
 
-    const exited = once(child, 'exit');
-    child.kill('SIGTERM');
-    expect((await exited)[0]).toBe(0);
-    expect(seen.errors).toBe(
-      'A service process stopped unexpectedly by SIGKILL; starting another\n',
-    );
-    expect(seen.output).toBe(`Quillmar is running at ${at}\n`);
-  }, 60_000);
+          if (now.length === 2 && !now.includes(first)) {
+            clearInterval(check);
+            resolve();
+          }
+        }, 50);
+      });
+      // Once it listens too, every connection is answered.
+      for (let i = 0; i < 4; i++) {
+        await expect(call(at, 'GET', '/v1/health')).resolves.toMatchObject({ status: 200 });
+      }
+
+      const exited = once(child, 'exit');
+      child.kill('SIGTERM');
+      expect((await exited)[0]).toBe(0);
+      expect(seen.errors).toBe(
+        'A service process stopped unexpectedly by SIGKILL; starting another\n',
+      );
+      expect(seen.output).toBe(`Quillmar is running at ${at}\n`);
+    },
+    60_000,
+  );
 
   it.each([
     [{ SERVICE_PROCESSES: '0' }, 'SERVICE_PROCESSES must be a whole number from 1 to 64'],
