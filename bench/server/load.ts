@@ -25,6 +25,7 @@ const UNLIMITED = '1000000';
 const PROBE_EVERY_MS = 25;
 const SYNC_ENTRIES = 10;
 const WORDS = 5000;
+const WARM_UP_CALLS = 20;
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Session = { accessToken: string; refreshToken: string };
@@ -226,8 +227,10 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     return { samples, probes };
   };
   try {
-    // Every client's connection opened and used once before anything is timed.
-    await run(2, () => timed(() => warm.request('GET', '/v1/health')));
+    // Every client's connection opened and used before anything is timed, long enough for the
+    // code of every process, and the clients', to be compiled: otherwise the first phase
+    // measures warming up, the more so the more processes share the calls.
+    await run(WARM_UP_CALLS, () => timed(() => warm.request('GET', '/v1/health')));
 
     const health = await phase('health', () =>
       run(20, () => timed(() => warm.request('GET', '/v1/health'))),
