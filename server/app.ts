@@ -5,6 +5,7 @@ import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { checkExposure, checkProcesses } from './exposure';
+import { turnstile } from './turnstile';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
 import { registerMedia } from './media';
@@ -117,6 +118,7 @@ export async function createServer(
   app.addHook('onRequest', async (request, reply) => {
     if (request.is404) return notFound(request, reply);
   });
+  app.addHook('onRequest', turnstile());
 
   await app.register(healthRoutes);
   await app.register(dictionaryRoutes, {
