@@ -8,16 +8,17 @@ export type GroupLimits = {
   /** No member joins a group that has been open this long. */
   openMs: number;
   /**
-   * Let the event loop take a turn before each later member. Off when other processes write
-   * the same file: the write lock is held through the turn, and they wait for it.
+   * The event loop takes a turn before a later member once this long has passed since the last
+   * one; 0 means before each. Other processes writing the same file wait through every turn
+   * for the write lock, so there it is a few milliseconds.
    */
-  turns?: boolean;
+  turnEveryMs?: number;
 };
 
 // A commit of the embedded store costs more than most transactions' own statements; sharing one
 // among the transactions that queued meanwhile is what keeps the service fast under load. The
 // bounds keep the connection from being held long by one group.
-export const LIMITS: GroupLimits = { members: 64, openMs: 10 };
+export const LIMITS: GroupLimits = { members: 64, openMs: 10, turnEveryMs: 0 };
 const ANSWERS_PER_TURN = 8;
 
 type Done<R> = { member: Member<R>; value: unknown };
@@ -36,8 +37,7 @@ type Member<R> = {
  * error at once; the others go on. When the commit itself fails, every member of the group fails.
  *
  * Members run strictly one after another, so each sees what the earlier ones wrote, exactly as
- * if each had committed on its own. The event loop takes a turn between members, unless other
- * processes wait for the lock; the open time bounds how long the loop is held then.
+ * if each had committed on its own. The event loop takes turns between members.
  */
 export function groupCommit<D, R>(
   db: Kysely<D>,
@@ -63,6 +63,7 @@ export function groupCommit<D, R>(
       // first could not take it later while another process wrote meanwhile.
       await command('begin immediate');
       const opened = performance.now();
+      let lastTurn = opened;
       let count = 0;
       try {
         while (
@@ -71,7 +72,10 @@ export function groupCommit<D, R>(
           (count === 0 || performance.now() - opened < limits.openMs)
         ) {
           // The driver took a turn before handing over the connection; later members wait for one.
-          if (count > 0 && limits.turns !== false) await nextTurn();
+          if (count > 0 && performance.now() - lastTurn >= (limits.turnEveryMs ?? 0)) {
+            await nextTurn();
+            lastTurn = performance.now();
+          }
           current = queue.shift() as Member<R>;
           count++;
           await command('savepoint member');

@@ -40,6 +40,10 @@ export type Store = Repositories & {
 
 export type StoreSettings = { databaseURL: string; storePath: string };
 
+// Measured with four processes: a turn before every member cost a quarter of the syncs' rate,
+// none held a loop up to 24 ms.
+const SHARED_TURN_EVERY_MS = 4;
+
 export type StoreOptions = ConnectOptions & {
   /** Other service processes write the same file. */
   sharedFile?: boolean;
@@ -80,7 +84,10 @@ export async function openStore(
   // The embedded store has one connection, so its transactions queue anyway: they share commits.
   const transaction: Store['transaction'] =
     engine === 'sqlite'
-      ? groupCommit(db, repositories, { ...LIMITS, turns: !options.sharedFile })
+      ? groupCommit(db, repositories, {
+          ...LIMITS,
+          turnEveryMs: options.sharedFile ? SHARED_TURN_EVERY_MS : 0,
+        })
       : (work) => db.transaction().execute((trx) => work(repositories(trx)));
   return {
     engine,
