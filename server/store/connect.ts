@@ -126,9 +126,10 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
     // With WAL a commit survives a crash of the service either way; only a power loss can
     // take back the last commits, never corrupt the file. A full sync per commit costs more.
     database.pragma('synchronous = NORMAL');
+    // The thread runs in this process or, of several service processes, in one of the others.
+    database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
   }
   if (storePath !== MEMORY && options.checkpointThread !== false) {
-    database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
     const checkpointer = startCheckpointer({
       path: storePath,
       everyMs: CHECKPOINT_EVERY_MS,
