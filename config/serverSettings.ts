@@ -2,6 +2,8 @@
  * Settings of the reference service and the project's tooling, read once from the environment.
  * Never imported by the app.
  */
+import { availableParallelism } from 'node:os';
+
 import {
   DEFAULT_DICTIONARY_KEY,
   DEFAULT_PORT,
@@ -82,6 +84,8 @@ export type ServerSettings = {
   videoPlayerStandin: boolean;
   /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
   soxPath: string;
+  /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
+  serviceProcesses: number;
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -123,6 +127,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
+    serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
@@ -153,11 +158,20 @@ export type TestSettings = {
   chromiumPath: string;
   /** PostgreSQL server the store tests use besides the embedded store; empty starts a local one. */
   databaseURL: string;
+  /** Service processes the load bench runs (beside one process as the comparison). */
+  benchServiceProcesses: number;
 };
+
+// Four, leaving a core for the bench's own clients and one for the rest of the machine.
+const benchProcesses = () => Math.max(1, Math.min(4, availableParallelism() - 2));
 
 export const testSettingsFromEnv = (env: Env): TestSettings => ({
   chromiumPath: text(env, 'CHROMIUM_PATH', ''),
   databaseURL: text(env, 'TEST_DATABASE_URL', ''),
+  benchServiceProcesses: Math.min(
+    64,
+    positiveWhole(env, 'BENCH_SERVICE_PROCESSES', benchProcesses()),
+  ),
 });
 
 /** Accounts of the reference service: tokens, one-time codes, limits, mail and providers. */

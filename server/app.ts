@@ -4,7 +4,8 @@ import type { ServerSettings } from '../config/serverSettings';
 import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
-import { checkExposure } from './exposure';
+import { checkExposure, checkProcesses } from './exposure';
+import { turnstile } from './turnstile';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
 import { registerMedia } from './media';
@@ -46,6 +47,11 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** The time accounts go by (token, code and limit lifetimes); tests step it forward. */
   clock?: Clock;
+  /**
+   * Whether this process runs what one process does for all: the scheduled purge, the WAL
+   * checkpoint thread and the media seed. Off in all but one of several service processes.
+   */
+  lead?: boolean;
 };
 
 declare module 'fastify' {
@@ -64,7 +70,14 @@ export async function createServer(
   const log = options.log ?? ((line: string) => console.error(line));
   checkAccountSettings(settings);
   checkExposure(settings);
-  const store = options.store ?? (await openStore(settings));
+  checkProcesses(settings);
+  const lead = options.lead ?? true;
+  const store =
+    options.store ??
+    (await openStore(settings, {
+      checkpointThread: lead,
+      sharedFile: settings.serviceProcesses > 1,
+    }));
 
   const app = Fastify({
     logger: false,
@@ -82,7 +95,13 @@ export async function createServer(
   app.decorate('store', store);
   if (!options.store) app.addHook('onClose', () => store.close());
   const clock = options.clock ?? systemClock;
-  const accounts = createAccounts(settings, { store, clock, log, server: () => app.server });
+  const accounts = createAccounts(settings, {
+    store,
+    clock,
+    log,
+    server: () => app.server,
+    schedulePurge: lead,
+  });
   app.addHook('onClose', async () => accounts.close());
 
   app.setErrorHandler(errorHandler(log));
@@ -99,6 +118,7 @@ export async function createServer(
   app.addHook('onRequest', async (request, reply) => {
     if (request.is404) return notFound(request, reply);
   });
+  app.addHook('onRequest', turnstile());
 
   await app.register(healthRoutes);
   await app.register(dictionaryRoutes, {
@@ -131,7 +151,7 @@ export async function createServer(
       now: clock(),
     });
   }
-  await registerMedia(app, { settings, accounts, store, log });
+  await registerMedia(app, { settings, accounts, store, log, seed: lead });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
   const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);

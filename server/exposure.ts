@@ -45,3 +45,30 @@ export function startWarnings(settings: ServerSettings): string[] {
     `Warning: the sign-in stand-ins are on (${standins.join(', ')}): anyone can sign in there as any address typed into their page. GOOGLE_STANDIN=0 and APPLE_STANDIN=0 turn them off.`,
   ];
 }
+
+const MOST_PROCESSES = 64;
+
+/**
+ * Refuses a process count out of range, and, with more than one process, what keeps its state
+ * in one process's memory, where the others cannot see it.
+ */
+export function checkProcesses(settings: ServerSettings): void {
+  const count = settings.serviceProcesses;
+  if (!Number.isInteger(count) || count < 1 || count > MOST_PROCESSES) {
+    throw new Error(`SERVICE_PROCESSES must be a whole number from 1 to ${MOST_PROCESSES}`);
+  }
+  if (count === 1) return;
+  const kept = [
+    // Its grants are a map in the process that handed them out.
+    settings.googleStandin && ['the Google sign-in stand-in', 'GOOGLE_STANDIN=0'],
+    // Each process would sign with a key of its own and publish only that one.
+    settings.appleStandin && ['the Apple sign-in stand-in', 'APPLE_STANDIN=0'],
+    settings.mailCatcher && ['the local outbox', 'SMTP_HOST'],
+    !settings.databaseURL &&
+      settings.storePath === ':memory:' && ['a store in memory', 'STORE_PATH to a file'],
+  ].filter((item): item is string[] => Array.isArray(item));
+  if (kept.length === 0) return;
+  throw new Error(
+    `SERVICE_PROCESSES=${count} cannot share ${kept.map(([what]) => what).join(', ')}: each process would keep its own. Set ${kept.map(([, change]) => change).join(', ')}, or SERVICE_PROCESSES=1`,
+  );
+}

@@ -1,14 +1,20 @@
+import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 
-import { serverSettingsFromEnv } from '../config/serverSettings';
+import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
 import { createServer } from './app';
 import { startWarnings } from './exposure';
+import { checkSettings, prepareStore, startPrimary, startWorker } from './processes';
 
 const addressToOpen = (host: string, port: number) =>
   `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 
-async function main() {
-  const settings = serverSettingsFromEnv(process.env);
+const announce = (settings: ServerSettings, port: number) => {
+  for (const line of startWarnings(settings)) console.error(line);
+  console.log(`Quillmar is running at ${addressToOpen(settings.host, port)}`);
+};
+
+async function oneProcess(settings: ServerSettings) {
   const app = await createServer(settings);
   try {
     await app.listen({ host: settings.host, port: settings.port });
@@ -16,9 +22,7 @@ async function main() {
     await app.close();
     throw error;
   }
-  for (const line of startWarnings(settings)) console.error(line);
-  const { port } = app.server.address() as AddressInfo;
-  console.log(`Quillmar is running at ${addressToOpen(settings.host, port)}`);
+  announce(settings, (app.server.address() as AddressInfo).port);
 
   const stop = () => {
     app.close().then(
@@ -31,6 +35,24 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+async function primary(settings: ServerSettings) {
+  checkSettings(settings);
+  await prepareStore(settings);
+  const service = await startPrimary(settings, (line) => console.error(line));
+  announce(settings, service.port);
+  const stop = () => void service.stop();
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.exit(await service.stopped);
+}
+
+async function main() {
+  const settings = serverSettingsFromEnv(process.env);
+  if (settings.serviceProcesses === 1) return oneProcess(settings);
+  if (cluster.isPrimary) return primary(settings);
+  await startWorker(settings);
 }
 
 main().catch((error: unknown) => {

@@ -9,7 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serverSettingsFromEnv } from '../../config/serverSettings';
+import { serverSettingsFromEnv, testSettingsFromEnv } from '../../config/serverSettings';
 import { hashPassword } from '../../server/accounts/passwords';
 import { openStore } from '../../server/store';
 import { summarize, type Timing } from '../stats';
@@ -25,6 +25,7 @@ const UNLIMITED = '1000000';
 const PROBE_EVERY_MS = 25;
 const SYNC_ENTRIES = 10;
 const WORDS = 5000;
+const WARM_UP_CALLS = 20;
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Session = { accessToken: string; refreshToken: string };
@@ -164,13 +165,42 @@ function probeConnections(fresh: Client) {
 
 export type ServerLoad = Record<string, LoadFigures | number>;
 
+/**
+ * The configured number of service processes (BENCH_SERVICE_PROCESSES), then one process as
+ * the comparison, each on a fresh store with the same clients and calls.
+ */
 export async function benchServerLoad(): Promise<ServerLoad> {
+  const { benchServiceProcesses: processes } = testSettingsFromEnv(process.env);
+  const several = await loadRun(processes);
+  const one = await loadRun(1);
+  return {
+    'server.processes': processes,
+    ...several,
+    ...Object.fromEntries(
+      Object.entries(one).map(([name, value]) => [
+        name.replace(/^server\./, 'server.one_process.'),
+        value,
+      ]),
+    ),
+  };
+}
+
+async function loadRun(processes: number): Promise<ServerLoad> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmar-load-'));
   const storePath = path.join(dir, 'store.sqlite');
   const env = {
     ...process.env,
+    SERVICE_PROCESSES: String(processes),
     STORE_PATH: storePath,
+    MEDIA_DIR: path.join(dir, 'media'),
     DATABASE_URL: '',
+    // What only one process can hold is off in both runs, so they differ in the count alone.
+    GOOGLE_STANDIN: '0',
+    APPLE_STANDIN: '0',
+    GOOGLE_CLIENT_IDS: 'bench-client',
+    // Never reached: the bench sends no mail.
+    SMTP_HOST: '127.0.0.1',
+    SMTP_PORT: '9',
     SIGNIN_MAX_FAILURES: UNLIMITED,
     SIGNIN_MAX_FAILURES_PER_CLIENT: UNLIMITED,
     OTP_SENDS_PER_HOUR: UNLIMITED,
@@ -197,8 +227,10 @@ export async function benchServerLoad(): Promise<ServerLoad> {
     return { samples, probes };
   };
   try {
-    // Every client's connection opened and used once before anything is timed.
-    await run(2, () => timed(() => warm.request('GET', '/v1/health')));
+    // Every client's connection opened and used before anything is timed, long enough for the
+    // code of every process, and the clients', to be compiled: otherwise the first phase
+    // measures warming up, the more so the more processes share the calls.
+    await run(WARM_UP_CALLS, () => timed(() => warm.request('GET', '/v1/health')));
 
     const health = await phase('health', () =>
       run(20, () => timed(() => warm.request('GET', '/v1/health'))),
@@ -263,9 +295,9 @@ export function formatServerLoad(result: ServerLoad): string {
   return Object.entries(result)
     .map(([name, value]) =>
       typeof value === 'number'
-        ? `${name}: ${value} ms`
+        ? `${name}: ${value}${name === 'server.processes' ? '' : ' ms'}`
         : `${name}: p50 ${value.p50_ms} ms, p99 ${value.p99_ms} ms, ${value.errors} errors ` +
-          `of ${value.requests}${name === 'server.new_connection' ? ' (fresh connections during the load)' : ` (${CLIENTS} clients)`}`,
+          `of ${value.requests}${name.endsWith('new_connection') ? ' (fresh connections during the load)' : ` (${CLIENTS} clients)`}`,
     )
     .join('\n');
 }

@@ -46,6 +46,8 @@ export type AccountDeps = {
   log: (line: string) => void;
   /** The service's own server, to reach stand-ins named by a path alone. */
   server: () => Server;
+  /** Purge on a schedule; of several service processes, one does it for all. */
+  schedulePurge?: boolean;
 };
 
 /** Refuses settings the accounts cannot work with, before anything is opened. */
@@ -74,10 +76,13 @@ export function createAccounts(settings: AccountSettings, deps: AccountDeps): Ac
     await store.rateEvents.purge(isoAt(clock() - lookBackMs));
     await store.refreshTokens.purgeExpired(isoAt(clock()));
   };
-  const timer = setInterval(() => {
-    purge().catch((error: unknown) => log(`The purge of old rows failed: ${String(error)}`));
-  }, settings.purgeIntervalSeconds * 1000);
-  timer.unref();
+  const timer =
+    deps.schedulePurge === false
+      ? undefined
+      : setInterval(() => {
+          purge().catch((error: unknown) => log(`The purge of old rows failed: ${String(error)}`));
+        }, settings.purgeIntervalSeconds * 1000);
+  timer?.unref();
   const own = (setting: string) => () => serviceAddress(setting, deps.server());
   const googleDeps = {
     userInfoURL: own(settings.googleUserInfoURL),

@@ -25,12 +25,14 @@ export type MediaOptions = {
   accounts: Accounts;
   store: Store;
   log: (line: string) => void;
+  /** Seed the example posts (one of several service processes does). */
+  seed?: boolean;
 };
 
 /** The image host stand-in, file deletion, feeling pictures, and what post saves need of them. */
 export async function registerMedia(
   app: FastifyInstance,
-  { settings, accounts, store, log }: MediaOptions,
+  { settings, accounts, store, log, seed }: MediaOptions,
 ) {
   const storage = mediaStorage(settings);
   app.addHook('onClose', async () => storage.close());
@@ -42,7 +44,7 @@ export async function registerMedia(
   }
   await app.register(fileRoutes, { accounts, settings, storage, files });
   await app.register(feelingRoutes);
-  if (settings.seedPosts && settings.communitySeed) {
+  if (settings.seedPosts && settings.communitySeed && seed !== false) {
     // Seeded links are absolute, so they wait for the address the service listens on.
     let seeding: Promise<void> | undefined;
     app.addHook('onListen', async () => {

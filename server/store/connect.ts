@@ -9,7 +9,9 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Dialect,
+  type CompiledQuery,
   type Driver,
+  type QueryResult,
   type SqliteDialectConfig,
 } from 'kysely';
 import pg from 'pg';
@@ -20,22 +22,87 @@ import { cachingStatements } from './statementCache';
 
 const MEMORY = ':memory:';
 
+export type ConnectOptions = {
+  /** Run the WAL checkpoints on a thread of this process (one process of several is enough). */
+  checkpointThread?: boolean;
+  /** Longest wait for another process's write lock before a statement fails as busy. */
+  busyWaitMs?: number;
+};
+
+const BUSY_WAIT_MS = 5000;
+const FIRST_PAUSE_MS = 1;
+const LONGEST_PAUSE_MS = 4;
+
+const isBusy = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  'code' in error &&
+  typeof error.code === 'string' &&
+  error.code.startsWith('SQLITE_BUSY');
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type TurnsConfig = SqliteDialectConfig & {
+  database: { inTransaction?: boolean };
+  busyWaitMs: number;
+};
+
 /**
  * The embedded engine answers synchronously, so queries waiting for its one connection would
  * run back to back in one chain of promise callbacks, the event loop reading no socket until
  * the last is done. Each holder of the connection first lets the loop take a turn.
+ *
+ * Another process may hold the file's write lock. SQLite's busy handler would sleep this
+ * thread until it is free, so the connection has none: a statement outside a transaction that
+ * finds the lock taken gives the connection back, waits on a timer and tries again, up to
+ * `busyWaitMs` in all. (Inside a transaction the lock is held already, or the transaction
+ * read first and must fail anyway.)
  */
 class TakingTurnsDriver extends SqliteDriver {
+  readonly #config: TurnsConfig;
+  #waiting: DatabaseConnection | undefined;
+  constructor(config: TurnsConfig) {
+    super(config);
+    this.#config = config;
+  }
+
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await super.acquireConnection();
     await nextTurn();
-    return connection;
+    this.#waiting ??= this.#waitingForLock(connection);
+    return this.#waiting;
+  }
+
+  #waitingForLock(connection: DatabaseConnection): DatabaseConnection {
+    const { database, busyWaitMs } = this.#config;
+    const retry = async (query: CompiledQuery, error: unknown): Promise<QueryResult<never>> => {
+      const started = performance.now();
+      for (let wait = FIRST_PAUSE_MS; ; wait = Math.min(wait * 2, LONGEST_PAUSE_MS)) {
+        if (!isBusy(error) || database.inTransaction || performance.now() - started > busyWaitMs)
+          throw error;
+        await this.releaseConnection();
+        await pause(wait);
+        await super.acquireConnection();
+        try {
+          return await connection.executeQuery<never>(query);
+        } catch (again) {
+          error = again;
+        }
+      }
+    };
+    return {
+      executeQuery: <R>(query: CompiledQuery) =>
+        connection
+          .executeQuery<R>(query)
+          .catch((error: unknown) => retry(query, error) as Promise<QueryResult<R>>),
+      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+    };
   }
 }
 
 class TakingTurnsDialect extends SqliteDialect {
-  readonly #config: SqliteDialectConfig;
-  constructor(config: SqliteDialectConfig) {
+  readonly #config: TurnsConfig;
+  constructor(config: TurnsConfig) {
     super(config);
     this.#config = config;
   }
@@ -50,7 +117,7 @@ const COMMIT_CHECKPOINT_PAGES = 1000;
 const FALLBACK_CHECKPOINT_PAGES = 16 * COMMIT_CHECKPOINT_PAGES;
 const CHECKPOINT_EVERY_MS = 200;
 
-function sqlite(storePath: string): Connection {
+function sqlite(storePath: string, options: ConnectOptions): Connection {
   if (storePath !== MEMORY) mkdirSync(dirname(storePath), { recursive: true });
   const database = new SQLite(storePath);
   let beforeClose: (() => Promise<void>) | undefined;
@@ -59,7 +126,10 @@ function sqlite(storePath: string): Connection {
     // With WAL a commit survives a crash of the service either way; only a power loss can
     // take back the last commits, never corrupt the file. A full sync per commit costs more.
     database.pragma('synchronous = NORMAL');
+    // The thread runs in this process or, of several service processes, in one of the others.
     database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  }
+  if (storePath !== MEMORY && options.checkpointThread !== false) {
     const checkpointer = startCheckpointer({
       path: storePath,
       everyMs: CHECKPOINT_EVERY_MS,
@@ -71,10 +141,14 @@ function sqlite(storePath: string): Connection {
     beforeClose = () => checkpointer.stop();
   }
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  // Waits for the write lock are the driver's, on a timer (above).
+  database.pragma('busy_timeout = 0');
   return {
     engine: 'sqlite',
-    dialect: new TakingTurnsDialect({ database: cachingStatements(database) }),
+    dialect: new TakingTurnsDialect({
+      database: cachingStatements(database),
+      busyWaitMs: options.busyWaitMs ?? BUSY_WAIT_MS,
+    }),
     beforeClose,
   };
 }
@@ -99,8 +173,11 @@ export type Connection = {
 };
 
 /** PostgreSQL when an address is set, else the embedded SQLite file (or ":memory:"). */
-export function connect(settings: { databaseURL: string; storePath: string }): Connection {
+export function connect(
+  settings: { databaseURL: string; storePath: string },
+  options: ConnectOptions = {},
+): Connection {
   return settings.databaseURL
     ? { engine: 'postgres', dialect: postgres(settings.databaseURL) }
-    : sqlite(settings.storePath);
+    : sqlite(settings.storePath, options);
 }

@@ -7,12 +7,18 @@ export type GroupLimits = {
   members: number;
   /** No member joins a group that has been open this long. */
   openMs: number;
+  /**
+   * The event loop takes a turn before a later member once this long has passed since the last
+   * one; 0 means before each. Other processes writing the same file wait through every turn
+   * for the write lock, so there it is a few milliseconds.
+   */
+  turnEveryMs?: number;
 };
 
 // A commit of the embedded store costs more than most transactions' own statements; sharing one
 // among the transactions that queued meanwhile is what keeps the service fast under load. The
 // bounds keep the connection from being held long by one group.
-const LIMITS: GroupLimits = { members: 64, openMs: 10 };
+export const LIMITS: GroupLimits = { members: 64, openMs: 10, turnEveryMs: 0 };
 const ANSWERS_PER_TURN = 8;
 
 type Done<R> = { member: Member<R>; value: unknown };
@@ -31,7 +37,7 @@ type Member<R> = {
  * error at once; the others go on. When the commit itself fails, every member of the group fails.
  *
  * Members run strictly one after another, so each sees what the earlier ones wrote, exactly as
- * if each had committed on its own. The event loop takes a turn between members.
+ * if each had committed on its own. The event loop takes turns between members.
  */
 export function groupCommit<D, R>(
   db: Kysely<D>,
@@ -53,8 +59,11 @@ export function groupCommit<D, R>(
       for (const { member } of done) member.reject(error);
     };
     return (async (): Promise<Done<R>[]> => {
-      await command('begin');
+      // Immediate: the write lock is taken now, or not at all. A deferred transaction that read
+      // first could not take it later while another process wrote meanwhile.
+      await command('begin immediate');
       const opened = performance.now();
+      let lastTurn = opened;
       let count = 0;
       try {
         while (
@@ -63,7 +72,10 @@ export function groupCommit<D, R>(
           (count === 0 || performance.now() - opened < limits.openMs)
         ) {
           // The driver took a turn before handing over the connection; later members wait for one.
-          if (count > 0) await nextTurn();
+          if (count > 0 && performance.now() - lastTurn >= (limits.turnEveryMs ?? 0)) {
+            await nextTurn();
+            lastTurn = performance.now();
+          }
           current = queue.shift() as Member<R>;
           count++;
           await command('savepoint member');

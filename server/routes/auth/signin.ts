@@ -22,8 +22,11 @@ const schemaErrorFormatter = readableErrors({
 const wrongCredentials = () =>
   new ApiError(400, 'wrong_credentials', 'The e-mail address or the password is wrong.');
 
-/** The failures of one address from one client are counted together. */
-export const signinSubject = (email: string, client: string) => `${email}\u0000${client}`;
+/**
+ * The failures of one address from one client are counted together. A network address holds no
+ * line break, so the last one parts the two; PostgreSQL text cannot hold the NUL used before.
+ */
+export const signinSubject = (email: string, client: string) => `${email}\n${client}`;
 
 /**
  * The wait before a sign-in to an address that failed `failures` times lately: none up to
