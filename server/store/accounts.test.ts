@@ -1,3 +1,4 @@
+import { signinSubject } from '../routes/auth/signin';
 import { DuplicateError } from './errors';
 import { describeEachStore } from './testStores';
 
@@ -116,6 +117,14 @@ describeEachStore('account tables', (store) => {
       await expect(events.since('k', 's', at(-10))).resolves.toEqual([]);
       await events.clear('k', 'other');
       await expect(events.since('k', 'other', at(-10))).resolves.toEqual([]);
+    });
+
+    it('keeps the sign-in limit subjects apart, every engine taking them as text', async () => {
+      const events = store().rateEvents;
+      const client = signinSubject('hoa@example.com', '203.0.113.7');
+      await events.add('signin', client, at(0));
+      await events.add('signin', signinSubject('hoa@example.com', '198.51.100.2'), at(0));
+      await expect(events.since('signin', client, at(-1))).resolves.toEqual([at(0)]);
     });
   });
 
