@@ -57,8 +57,8 @@ export function narrow(
 }
 
 // Reading a list many times longer than the shortest costs more than checking the rows.
-const WIDEN = 8;
-const MAX_LISTS = 3;
+const WIDEN = 32;
+const MAX_LISTS = 4;
 
 /** The shortest list and the few not much longer; `exact` stays only if none is left out. */
 export function choose(narrowed: Narrowed): Narrowed {
