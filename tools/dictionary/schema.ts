@@ -17,7 +17,7 @@ CREATE TABLE Exam(id INTEGER PRIMARY KEY, ko TEXT NOT NULL, vi TEXT NOT NULL);
  * Posting lists (src/context/database/queriesPostings.ts) by key (queriesGrams.ts), ids in
  * stored order, so a search reads them in that order and stops at its limit:
  * - WordGram: every character and pair of neighbours of the folded name and unsigned form;
- * - WordHead: their first character and first two;
+ * - WordHead: their first character, first two and first three;
  * - ExamGram: Korean characters and pairs of them in the folded sentences;
  * - ExamWord: the space-separated words without Korean of the folded sentences;
  * - WordInitial: every beginning of the initial consonants of the headword (forgivingKeys.ts);

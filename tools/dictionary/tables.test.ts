@@ -35,9 +35,13 @@ const TABLES = ['Word', 'Exam', ...SEARCH_TABLES];
 const everything = (table: string) =>
   `SELECT ${SEARCH_TABLES.includes(table) ? 'gram, part, hex(ids) AS ids' : '*'} FROM ${table} ORDER BY 1, 2`;
 
-function readAll(file: string, partBytes?: number): Record<string, Row[]> {
+function readAll(
+  file: string,
+  partBytes?: number,
+  earlierWordKeys?: boolean,
+): Record<string, Row[]> {
   const out = path.join(dir, file);
-  writeDictionary(out, KEY, inOrder(words), inOrder(exams), { partBytes });
+  writeDictionary(out, KEY, inOrder(words), inOrder(exams), { partBytes, earlierWordKeys });
   const db = openDictionary(out, KEY);
   try {
     return Object.fromEntries(
@@ -82,40 +86,72 @@ function expectedLists<T>(
   return lists;
 }
 
-const pairOf = (key: string) => {
+const charsOf = (key: string, length: number) => {
   const chars = Array.from(key);
-  return chars.length === 2 ? chars : null;
+  return chars.length === length ? chars : null;
 };
 
+type Lists = Map<string, number[]>;
+const rows = (all: Lists, key: string) => all.get(key)?.length ?? 0;
+
+/** Keys a table leaves out: none, or those whose stand-in's list is short. */
+type LeftOut = (all: Lists, key: string) => boolean;
+const NONE: LeftOut = () => false;
+// A pair whose rarer character is in few rows.
+const rarePair: LeftOut = (all, key) => {
+  const chars = charsOf(key, 2);
+  return chars !== null && Math.min(...chars.map((char) => rows(all, char))) <= PAIR_MIN_ROWS;
+};
+// A head of three characters whose head of two is in few rows.
+const rareLongHead: LeftOut = (all, key) => {
+  const chars = charsOf(key, 3);
+  return chars !== null && rows(all, chars[0] + chars[1]) <= PAIR_MIN_ROWS;
+};
+// As files made before: heads of two characters whose first is in few rows, none of three.
+const earlierHead: LeftOut = (all, key) => {
+  const chars = Array.from(key);
+  return chars.length > 2 || (chars.length === 2 && rows(all, chars[0]) <= PAIR_MIN_ROWS);
+};
+
+const earlier = readAll('earlier', undefined, true);
+
 describe.each([
-  ['WordGram', () => expectedLists(words, (w) => [w.name, w.unsigned], wordGrams), 'both'],
-  ['WordHead', () => expectedLists(words, (w) => [w.name, w.unsigned], wordHeads), 'first'],
-  ['ExamGram', () => expectedLists(exams, (e) => [e.ko, e.vi], examGrams), 'both'],
-  ['ExamWord', () => expectedLists(exams, (e) => [e.ko, e.vi], examWords), 'none'],
-] as const)('%s', (table, expected, pairs) => {
-  const stored = storedLists(file[table]);
+  ['WordGram', file, () => expectedLists(words, (w) => [w.name, w.unsigned], wordGrams), NONE],
+  [
+    'WordHead',
+    file,
+    () => expectedLists(words, (w) => [w.name, w.unsigned], wordHeads),
+    rareLongHead,
+  ],
+  ['ExamGram', file, () => expectedLists(exams, (e) => [e.ko, e.vi], examGrams), rarePair],
+  ['ExamWord', file, () => expectedLists(exams, (e) => [e.ko, e.vi], examWords), NONE],
+  [
+    'WordGram as before',
+    earlier,
+    () => expectedLists(words, (w) => [w.name, w.unsigned], wordGrams),
+    rarePair,
+  ],
+  [
+    'WordHead as before',
+    earlier,
+    () => expectedLists(words, (w) => [w.name, w.unsigned], wordHeads),
+    earlierHead,
+  ],
+] as const)('%s', (name, tables, expected, leftOut) => {
+  const stored = storedLists(tables[name.split(' ')[0]]);
   const all = expected();
-  // The rows of the list that stands in for a pair left out.
-  const standIn = (chars: string[]) =>
-    pairs === 'first'
-      ? (all.get(chars[0])?.length ?? 0)
-      : Math.min(...chars.map((char) => all.get(char)?.length ?? 0));
-  const leftOut = (key: string) => {
-    const chars = pairOf(key);
-    return pairs !== 'none' && chars !== null && standIn(chars) <= PAIR_MIN_ROWS;
-  };
 
   it('holds every key of the rows, with their ids in stored order', () => {
     for (const [key, ids] of all) {
-      if (!leftOut(key)) expect([key, stored.get(key)]).toEqual([key, ids]);
+      if (!leftOut(all, key)) expect([key, stored.get(key)]).toEqual([key, ids]);
     }
   });
 
-  it('leaves out exactly the pairs whose stand-in is short', () => {
+  it('leaves out exactly the keys whose stand-in is short', () => {
     const missing = [...all.keys()].filter((key) => !stored.has(key));
-    expect(missing.every(leftOut)).toBe(true);
+    expect(missing.every((key) => leftOut(all, key))).toBe(true);
     expect([...stored.keys()].filter((key) => !all.has(key))).toEqual([]);
-    if (pairs !== 'none') expect(missing.length).toBeGreaterThan(0);
+    if (leftOut !== NONE) expect(missing.length).toBeGreaterThan(0);
   });
 });
 

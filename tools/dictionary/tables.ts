@@ -58,6 +58,22 @@ function prunePairs(lists: Lists, standInRows: (chars: string[]) => number): voi
 
 const rowsOf = (lists: Lists) => (key: string) => lists.get(key)?.length ?? 0;
 
+/** Drops the heads of three characters whose head of two is in few rows (`pairKept`). */
+function pruneLongHeads(heads: Lists): void {
+  const dropped = [...heads.keys()].filter((key) => {
+    const chars = Array.from(key);
+    return chars.length === 3 && !pairKept(rowsOf(heads)(chars[0] + chars[1]));
+  });
+  for (const key of dropped) heads.delete(key);
+}
+
+/** The word keys as files made before held them, only to test that the search still reads them. */
+function earlierWordKeys(wordGram: Lists, wordHead: Lists): void {
+  prunePairs(wordGram, ([a, b]) => Math.min(rowsOf(wordGram)(a), rowsOf(wordGram)(b)));
+  for (const key of [...wordHead.keys()]) if (Array.from(key).length > 2) wordHead.delete(key);
+  prunePairs(wordHead, ([first]) => rowsOf(wordHead)(first));
+}
+
 function insertPostings(
   db: BetterSqlite.Database,
   table: PostingTable,
@@ -70,8 +86,11 @@ function insertPostings(
   }
 }
 
-/** How the search tables are cut: parts smaller than usual only to test lists of many parts. */
-export type Layout = { partBytes?: number };
+/**
+ * How the search tables are cut: parts smaller than usual only to test lists of many parts;
+ * `earlierWordKeys` only to test files made before.
+ */
+export type Layout = { partBytes?: number; earlierWordKeys?: boolean };
 
 const foldedIfChanged = (text: string): string | null => (fold(text) === text ? null : fold(text));
 
@@ -83,7 +102,7 @@ export function fillTables(
   db: BetterSqlite.Database,
   words: readonly StoredWord[],
   exams: readonly StoredExam[],
-  { partBytes }: Layout = {},
+  { partBytes, earlierWordKeys: earlier = false }: Layout = {},
 ): void {
   db.transaction(() => {
     db.exec(SCHEMA_SQL);
@@ -109,8 +128,8 @@ export function fillTables(
       wordGrams,
       wordHeads,
     ]);
-    prunePairs(wordGram, ([a, b]) => Math.min(rowsOf(wordGram)(a), rowsOf(wordGram)(b)));
-    prunePairs(wordHead, ([first]) => rowsOf(wordHead)(first));
+    if (earlier) earlierWordKeys(wordGram, wordHead);
+    else pruneLongHeads(wordHead);
     insertPostings(db, 'WordGram', wordGram, partBytes);
     insertPostings(db, 'WordHead', wordHead, partBytes);
     const [wordInitial, wordNear] = postingLists(words, (w) => [w.name], [initialKeys, nearKeys]);

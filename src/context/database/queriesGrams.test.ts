@@ -31,8 +31,16 @@ describe('keys a row holds', () => {
     expect(keysOf(wordGrams, ...texts)).toEqual([...expected].sort());
   });
 
-  it('word heads: the first character and the first two', () => {
-    expect(keysOf(wordHeads, 'nhà', 'x', '')).toEqual(['n', 'nh', 'x']);
+  it('word heads: the first character, the first two and the first three', () => {
+    expect(keysOf(wordHeads, 'nhà', 'x', '', 'ab cd')).toEqual([
+      'a',
+      'ab',
+      'ab ',
+      'n',
+      'nh',
+      'nhà',
+      'x',
+    ]);
   });
 
   it('example grams: Korean characters and pairs of them only', () => {
@@ -62,10 +70,21 @@ describe('keys a search looks up', () => {
 
   it.each([
     ['', null],
-    ['n', { head: 'n', keys: [], exact: true }],
-    ['nh', { head: 'nh', keys: [], exact: true }],
-    ['nhanh', { head: 'nh', keys: ['nha', 'han', 'anh'], exact: false }],
-    ['사랑해', { head: '사랑', keys: ['랑해'], exact: false }],
+    ['n', { head: 'n', keys: [], exact: true, long: null }],
+    ['nh', { head: 'nh', keys: [], exact: true, long: null }],
+    [
+      'nhanh',
+      {
+        head: 'nh',
+        keys: ['nha', 'han', 'anh'],
+        exact: false,
+        long: { head: 'nha', whole: false },
+      },
+    ],
+    [
+      '사랑해',
+      { head: '사랑', keys: ['랑해'], exact: false, long: { head: '사랑해', whole: true } },
+    ],
   ])('begins with %j', (needle, expected) => {
     expect(headLookup(needle)).toEqual(expected);
   });

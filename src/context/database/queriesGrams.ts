@@ -36,11 +36,10 @@ export function wordGrams(folded: string, into: Set<string>): void {
   triplesOf(list, into);
 }
 
-/** Word begins-with-table keys of one field: its first character and its first two. */
+/** Word begins-with-table keys of one field: its first character, first two and first three. */
 export function wordHeads(folded: string, into: Set<string>): void {
   const list = chars(folded);
-  if (list.length > 0) into.add(list[0]);
-  if (list.length > 1) into.add(list[0] + list[1]);
+  for (let n = 1; n <= Math.min(list.length, 3); n++) into.add(list.slice(0, n).join(''));
 }
 
 /** Runs of Korean characters, each run as a list of characters. */
@@ -108,14 +107,25 @@ export function containsLookup(needle: string): Lookup | null {
   return { keys: longKeys(list, 0), exact: false };
 }
 
-/** Words beginning with `needle`: the head key, then the needle's other keys. */
+/** Words beginning with a needle of three or more characters: its first three. */
+export type LongHead = { head: string; whole: boolean };
+
+/**
+ * Words beginning with `needle`: the head key, then the needle's other keys. `long` narrows
+ * further where the file holds its list; `whole` when it is the needle itself.
+ */
 export function headLookup(
   needle: string,
-): { head: string; keys: string[]; exact: boolean } | null {
+): { head: string; keys: string[]; exact: boolean; long: LongHead | null } | null {
   const list = chars(needle);
   if (list.length === 0) return null;
-  if (list.length <= 2) return { head: needle, keys: [], exact: true };
-  return { head: list[0] + list[1], keys: longKeys(list, 1), exact: false };
+  if (list.length <= 2) return { head: needle, keys: [], exact: true, long: null };
+  return {
+    head: list[0] + list[1],
+    keys: longKeys(list, 1),
+    exact: false,
+    long: { head: list.slice(0, 3).join(''), whole: list.length === 3 },
+  };
 }
 
 /** Example gram-table keys of a needle: pairs within its Korean runs, lone ones alone. */
@@ -138,10 +148,17 @@ export function examWordLookup(needle: string): string[] | null {
 }
 
 /**
- * A pair's list is kept only when both of its characters are in more than PAIR_MIN_ROWS rows:
- * below that, the rarer character's list is short enough to stand in for it. Word heads of two
- * characters likewise, against the head of one. So a missing key means "in no row" unless
- * this rule left it out, which the query can tell from the shorter lists.
+ * In the example gram table a pair's list is kept only when both of its characters are in more
+ * than PAIR_MIN_ROWS rows: below that, the rarer character's list is short enough to stand in
+ * for it. So a missing key means "in no row" unless this rule left it out, which the query can
+ * tell from the shorter lists.
+ *
+ * The word tables keep every pair: a search checks each candidate row it cannot rule out, and
+ * on the web the first read of a row's page decrypts it, so a stand-in of a few hundred rows
+ * made a slow first search. Their heads of three characters are kept where the head of two is
+ * in more than PAIR_MIN_ROWS rows. Files made before left word pairs out by the rule above and
+ * held no heads of three, so the word queries read a missing pair as that rule does and a
+ * missing head of three as no narrowing at all.
  */
 export const PAIR_MIN_ROWS = 256;
 

@@ -56,9 +56,13 @@ export function narrow(
   return { lists, exact };
 }
 
-// Reading a list many times longer than the shortest costs more than checking the rows.
-const WIDEN = 8;
-const MAX_LISTS = 3;
+/*
+ * Reading a list many times longer than the shortest costs more than checking the rows. A list
+ * is a few bytes a row, a checked row a page read (decrypted on the web the first time), so a
+ * list only counts as too long well past the shortest.
+ */
+const WIDEN = 32;
+const MAX_LISTS = 4;
 
 /** The shortest list and the few not much longer; `exact` stays only if none is left out. */
 export function choose(narrowed: Narrowed): Narrowed {

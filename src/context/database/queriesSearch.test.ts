@@ -9,6 +9,7 @@ import path from 'node:path';
 import { generateEntries } from '../../../tools/dictionary/generate';
 import { createRandom, type Random } from '../../../tools/dictionary/generator/random';
 import type { ExamEntry, WordEntry } from '../../../tools/dictionary/records';
+import type { Layout } from '../../../tools/dictionary/tables';
 import { writeDictionary } from '../../../tools/dictionary/write';
 import { nodeDatabaseEngine } from '../../platform/database/node';
 import type { Database } from '../../platform/database/types';
@@ -53,6 +54,13 @@ const WORDS = [
   // Containing 하루 without beginning with it, before those that begin with it.
   ...Array.from({ length: 40 }, (_, i) => word(`오늘 하루 ${i}`)),
   ...Array.from({ length: 40 }, (_, i) => word(`하루 ${i}`)),
+  // Enough beginning with "ba" that their heads of three are kept; "ban xa ana" holds all of
+  // "bana"'s keys but does not begin with it.
+  word('ban xa ana'),
+  word('xa bana'),
+  ...Array.from({ length: 5 }, (_, i) => word(`ana ${i}`)),
+  ...Array.from({ length: 300 }, (_, i) => word(`ba${'cnt'[i % 3]} ${i}`)),
+  word('banana'),
 ];
 
 const EXAMS: { ko: string; vi: string }[] = [
@@ -92,9 +100,9 @@ type Folded<T> = T & { folded: string[] };
 type Built = { db: Database; words: Folded<Word>[]; exams: Folded<Exam>[] };
 
 /** A built file opened with the real engine, and its rows as stored, for the plain filters. */
-async function build(name: string, partBytes?: number): Promise<Built> {
+async function build(name: string, layout: Layout = {}): Promise<Built> {
   const file = path.join(dir, name);
-  writeDictionary(file, KEY, allWords, allExams, { partBytes });
+  writeDictionary(file, KEY, allWords, allExams, layout);
   const db = await nodeDatabaseEngine.open(file, KEY);
   return {
     db,
@@ -110,14 +118,18 @@ async function build(name: string, partBytes?: number): Promise<Built> {
 let usual: Built;
 // Parts of a few bytes: every longer list has many, so every path through them is taken.
 let tiny: Built;
+// Word keys as files made before held them: the search must still read such a file right.
+let earlier: Built;
 
 beforeAll(async () => {
   usual = await build('usual');
-  tiny = await build('tiny', 12);
+  tiny = await build('tiny', { partBytes: 12 });
+  earlier = await build('earlier', { earlierWordKeys: true });
 });
 afterAll(() => {
   usual.db.close();
   tiny.db.close();
+  earlier.db.close();
 });
 
 // Generated entries may repeat a hand-made text: the rules are checked on the hand-made ones.
@@ -129,6 +141,7 @@ const kos = (exams: readonly Exam[]) =>
 describe.each([
   ['usual parts', () => usual],
   ['tiny parts', () => tiny],
+  ['earlier word keys', () => earlier],
 ])('with %s', (_case, built) => {
   it('lists prefix matches, then further matches, each word once', () => {
     const found = searchWords(built().db, '하');
@@ -152,6 +165,13 @@ describe.each([
     expect(names(found.slice(0, 30))).toEqual(Array.from({ length: 30 }, (_, i) => `하루 ${i}`));
     expect(names(found.slice(30))).toEqual(Array.from({ length: 30 }, (_, i) => `오늘 하루 ${i}`));
     expect(searchWords(db, '하루', 5)).toHaveLength(10);
+  });
+
+  it('a longer text begins only the words that begin with it, after many of its head', () => {
+    const { db } = built();
+    expect(names(wordsBeginningWith(db, 'bana'))).toEqual(['banana']);
+    expect(names(wordsContaining(db, 'bana'))).toEqual(['xa bana', 'banana']);
+    expect(names(wordsBeginningWith(db, 'bac', 3))).toEqual(['back\\slash', 'bac 0', 'bac 3']);
   });
 
   it.each([
@@ -257,6 +277,7 @@ const FUZZ_TEXTS = Number(process.env.FUZZ_TEXTS ?? 2000);
 describe.each([
   ['usual parts', () => usual],
   ['tiny parts', () => tiny],
+  ['earlier word keys', () => earlier],
 ])('fuzz with %s', (_case, built) => {
   it('words agree with a plain filter', () => {
     const random = createRandom(1);

@@ -62,7 +62,7 @@ export type Candidates = {
 
 /** A needle's lookups, before anything is read. */
 export type WordPlan = {
-  head: { head: string; keys: string[]; exact: boolean } | null;
+  head: ReturnType<typeof headLookup>;
   contains: Lookup | null;
 };
 
@@ -77,7 +77,7 @@ export function readPlans(db: Database, plans: readonly WordPlan[], cache: ListC
   const grams: string[] = [];
   for (const { head, contains } of plans) {
     if (head) {
-      heads.push(head.head, Array.from(head.head)[0]);
+      heads.push(head.head, Array.from(head.head)[0], ...(head.long ? [head.long.head] : []));
       // Read at once in case the head has no list of its own.
       grams.push(...keysToRead([head.head, ...head.keys], true));
     }
@@ -108,9 +108,23 @@ export function prefixLists(plan: WordPlan, cache: ListCache): WordLists {
   const lookup = plan.head;
   if (!lookup) return null;
   const chars = Array.from(lookup.head);
-  const heads = cachedLists(cache, 'WordHead', [lookup.head, chars[0]]);
+  const { long } = lookup;
+  const heads = cachedLists(cache, 'WordHead', [
+    lookup.head,
+    chars[0],
+    ...(long ? [long.head] : []),
+  ]);
   const first = heads.get(chars[0]);
   if (!first) return NONE;
+  const three = long && heads.get(long.head);
+  if (three) {
+    // Exactly the rows of a needle of three characters; a longer one's other keys narrow them
+    // (its first triple says nothing the head does not).
+    if (long.whole) return { lists: [three], exact: true };
+    const others = lookup.keys.filter((key) => key !== long.head);
+    const rest = narrow(cache, 'WordGram', others, true);
+    return rest ? { lists: [three, ...rest.lists], exact: false } : NONE;
+  }
   const own = heads.get(lookup.head);
   if (chars.length === 2 && !own && pairKept(first.length)) return NONE;
   // A head of two characters left out: its first character, and the pair inside.
@@ -146,15 +160,26 @@ export type WordSearch = {
 };
 
 /*
- * Candidates to check in the first round: a few times the limit, even of a short list. Each
- * candidate is a row read, and on the web the first read of a page decrypts it, so a list
- * whose first rows already fill the limit is not read to its end.
+ * Candidates to check in the first round: the limit, even of a short list. Each candidate is a
+ * row read, and on the web the first read of a page decrypts it, so a list whose first rows
+ * already fill the limit is not read to its end.
  */
-const FIRST_BATCH_MIN = 64;
+const FIRST_BATCH_MIN = 32;
 const MAX_BATCH = 2048;
+// Later rounds take what the matches so far say is missing, with some to spare, up to ×4.
+const SPARE = 1.25;
+const GROWTH = 4;
 
 const firstBatch = (search: WordSearch): number =>
-  Math.min(Math.max(search.limit * 2, FIRST_BATCH_MIN), MAX_BATCH);
+  Math.min(Math.max(search.limit, FIRST_BATCH_MIN), MAX_BATCH);
+
+function nextBatch(entry: Progress): number {
+  const missing = entry.search.limit - entry.found.length;
+  const grown = Math.min(entry.batch * GROWTH, MAX_BATCH);
+  if (entry.found.length === 0) return grown;
+  const likely = Math.ceil((missing * entry.checked * SPARE) / entry.found.length);
+  return Math.min(Math.max(likely, FIRST_BATCH_MIN), grown);
+}
 
 type Progress = {
   search: WordSearch;
@@ -162,6 +187,8 @@ type Progress = {
   checking: boolean;
   found: Word[];
   batch: number;
+  /** Candidates checked so far. */
+  checked: number;
   done: boolean;
 };
 
@@ -179,6 +206,7 @@ export function findWords(db: Database, searches: readonly WordSearch[]): Word[]
       checking,
       found: [] as Word[],
       batch: firstBatch(search),
+      checked: 0,
       done: search.limit <= 0,
     };
     if (entry.done) search.candidates?.stop();
@@ -219,7 +247,8 @@ export function findWords(db: Database, searches: readonly WordSearch[]): Word[]
       }
       entry.done = entry.found.length >= entry.search.limit || batches[i].length < counts[i];
       if (entry.done) entry.search.candidates?.stop();
-      entry.batch = Math.min(entry.batch * 4, MAX_BATCH);
+      entry.checked += batches[i].length;
+      if (entry.checking) entry.batch = nextBatch(entry);
     });
   }
   return progress.map((entry) => entry.found);
