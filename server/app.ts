@@ -35,6 +35,7 @@ import { languageRoutes } from './routes/language';
 import { openDictRoutes } from './routes/opendict';
 import { videoPlayerStandin } from './standins/videoPlayer';
 import { openStore, type Store } from './store';
+import type { WriteTurns } from './store/writeTurns';
 
 export type { DownloadMode, DownloadOptions } from './routes/dictionary';
 
@@ -52,6 +53,8 @@ export type ServerOptions = {
    * checkpoint thread and the media seed. Off in all but one of several service processes.
    */
   lead?: boolean;
+  /** Turns at the store file's write lock, when other processes write it too. */
+  writeTurns?: WriteTurns;
 };
 
 declare module 'fastify' {
@@ -77,6 +80,7 @@ export async function createServer(
     (await openStore(settings, {
       checkpointThread: lead,
       sharedFile: settings.serviceProcesses > 1,
+      writeTurns: options.writeTurns,
     }));
 
   const app = Fastify({

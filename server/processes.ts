@@ -14,6 +14,7 @@ import { createServer, type ServerOptions } from './app';
 import { checkExposure, checkProcesses } from './exposure';
 import { seedCommunity } from './routes/postsSeed';
 import { openStore } from './store';
+import { writeTurnQueue, writeTurnsAsking } from './store/writeTurns';
 
 /** Everything refused before anything is opened, as one process's start refuses it. */
 export function checkSettings(settings: ServerSettings): void {
@@ -42,6 +43,9 @@ export async function prepareStore(settings: ServerSettings): Promise<void> {
 /** What the primary and its workers say to each other. */
 type RoleAsked = { kind: 'role?' };
 type RoleGiven = { kind: 'role'; lead: boolean };
+type WriteTurnAsked = { kind: 'write-turn?' };
+type WriteTurnGiven = { kind: 'write-turn' };
+type WriteTurnDone = { kind: 'write-turn-done' };
 
 const isKind = (message: unknown, kind: string): boolean =>
   typeof message === 'object' && message !== null && (message as { kind?: unknown }).kind === kind;
@@ -108,6 +112,9 @@ export function startPrimary(
     return stopped;
   };
 
+  const writeTurns = writeTurnQueue<Worker>((worker) =>
+    worker.send({ kind: 'write-turn' } satisfies WriteTurnGiven),
+  );
   const fork = (): Worker => {
     const worker = cluster.fork();
     running.add(worker);
@@ -116,6 +123,8 @@ export function startPrimary(
       if (isKind(message, 'role?')) {
         worker.send({ kind: 'role', lead: worker === lead } satisfies RoleGiven);
       }
+      if (isKind(message, 'write-turn?')) writeTurns.ask(worker);
+      if (isKind(message, 'write-turn-done')) writeTurns.done(worker);
     });
     worker.on('listening', (address: AddressInfo) => {
       listening.add(worker);
@@ -127,6 +136,7 @@ export function startPrimary(
     });
     worker.on('exit', (code, signal) => {
       running.delete(worker);
+      writeTurns.gone(worker);
       const hadListened = listening.delete(worker);
       if (lead === worker) lead = undefined;
       if (stopping) {
@@ -192,8 +202,13 @@ export async function startWorker(
   let stopAsked = false;
   let role: (given: RoleGiven) => void = () => undefined;
   const given = new Promise<RoleGiven>((resolve) => (role = resolve));
+  const writeTurns = writeTurnsAsking(
+    () => process.send?.({ kind: 'write-turn?' } satisfies WriteTurnAsked),
+    () => process.send?.({ kind: 'write-turn-done' } satisfies WriteTurnDone),
+  );
   process.on('message', (message: unknown) => {
     if (isKind(message, 'role')) role(message as RoleGiven);
+    else if (isKind(message, 'write-turn')) writeTurns.granted();
     else hooks.onMessage?.(message);
   });
   for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, () => stop());
@@ -201,7 +216,7 @@ export async function startWorker(
   process.send?.({ kind: 'role?' } satisfies RoleAsked);
 
   const { lead } = await given;
-  const app = await createServer(settings, { ...options, lead });
+  const app = await createServer(settings, { ...options, lead, writeTurns });
   let stopping: Promise<void> | undefined;
   stop = () => {
     stopping ??= app.close().then(

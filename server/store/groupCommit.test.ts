@@ -112,6 +112,45 @@ describe('transactions sharing a commit on the embedded store', () => {
       group(({ users }) => users.create(newUser('l@example.com'))),
     ).resolves.toMatchObject({ email: 'l@example.com' });
   });
+
+  it('waits for its turn at the write lock before it begins, and gives the turn back after', async () => {
+    const events: string[] = [];
+    let grant = () => undefined as void;
+    const writeTurns = {
+      take: () => {
+        events.push('take');
+        return new Promise<void>((resolve) => (grant = resolve));
+      },
+      give: () => void events.push('give'),
+    };
+    const turnTaking = groupCommit(store.db, (db) => ({ ...repositories(db), db }), {
+      ...WIDE,
+      writeTurns,
+    });
+    const writes = [
+      turnTaking(async ({ users }) => {
+        events.push('write');
+        return users.create(newUser('m@example.com'));
+      }),
+      // A failing commit gives its turn back too.
+      turnTaking(async ({ wordLists, db }) => {
+        await sql`pragma defer_foreign_keys = on`.execute(db);
+        await wordLists.put('no-such-user', 'histories', [{ wordId: 1, createdAt: 1 }]);
+      }),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).toEqual(['take']);
+    grant();
+    await settled<unknown>(writes);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual(['take', 'write', 'give']);
+    await Promise.all([
+      turnTaking(({ users }) => users.create(newUser('n@example.com'))),
+      new Promise((resolve) => setTimeout(resolve, 20)).then(() => grant()),
+    ]);
+    expect(events).toEqual(['take', 'write', 'give', 'take', 'give']);
+    expect(committedEmails()).toEqual(['n@example.com']);
+  });
 });
 
 describe('two renewals with one token in the same group', () => {

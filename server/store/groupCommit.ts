@@ -2,6 +2,8 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { sql, type Kysely } from 'kysely';
 
+import type { WriteTurns } from './writeTurns';
+
 export type GroupLimits = {
   /** Most transactions that share one commit. */
   members: number;
@@ -13,6 +15,8 @@ export type GroupLimits = {
    * for the write lock, so there it is a few milliseconds.
    */
   turnEveryMs?: number;
+  /** Turns at the write lock shared with the other processes writing the same file. */
+  writeTurns?: WriteTurns;
 };
 
 // A commit of the embedded store costs more than most transactions' own statements; sharing one
@@ -112,7 +116,14 @@ export function groupCommit<D, R>(
   const run = async () => {
     running = true;
     try {
-      while (queue.length > 0) void answer(await db.connection().execute(runGroup));
+      while (queue.length > 0) {
+        await limits.writeTurns?.take();
+        try {
+          void answer(await db.connection().execute(runGroup));
+        } finally {
+          limits.writeTurns?.give();
+        }
+      }
     } catch (error) {
       // The connection could not be had at all: what waits cannot run.
       for (const member of queue.splice(0)) member.reject(error);

@@ -2,6 +2,7 @@ import { Kysely } from 'kysely';
 
 import { connect, type ConnectOptions } from './connect';
 import { groupCommit, LIMITS } from './groupCommit';
+import type { WriteTurns } from './writeTurns';
 import { identitiesRepository, type Identities } from './identities';
 import { mediaFilesRepository, type MediaFiles } from './mediaFiles';
 import { learningRepository, type Learning } from './learning';
@@ -47,6 +48,8 @@ const SHARED_TURN_EVERY_MS = 4;
 export type StoreOptions = ConnectOptions & {
   /** Other service processes write the same file. */
   sharedFile?: boolean;
+  /** Their turns at its write lock, handed out by the primary. */
+  writeTurns?: WriteTurns;
 };
 
 /** The repositories over `db`, which may be a transaction or one held connection. */
@@ -87,6 +90,7 @@ export async function openStore(
       ? groupCommit(db, repositories, {
           ...LIMITS,
           turnEveryMs: options.sharedFile ? SHARED_TURN_EVERY_MS : 0,
+          writeTurns: options.writeTurns,
         })
       : (work) => db.transaction().execute((trx) => work(repositories(trx)));
   return {
