@@ -142,7 +142,7 @@ export async function benchWeb(
     browser = await chromium.launch({ executablePath: findChromium('') });
     const browserCdp = await browser.newBrowserCDPSession();
     const context = await browser.newContext();
-    const { page, memory } = await benchPage(context, browserCdp, server);
+    const { page, cdp, memory } = await benchPage(context, browserCdp, server);
 
     const blank = await memory();
     const download = await page.evaluate(
@@ -170,8 +170,13 @@ export async function benchWeb(
       (key) => (globalThis as unknown as PageGlobal).bench.scans(key),
       dictionaryKey,
     );
+    // The app opens once per page; without a collection first, a sample would also pay for
+    // the last one's file-sized buffer, garbage no real open meets.
+    const collected = () => cdp.send('HeapProfiler.collectGarbage');
     for (let round = 0; round < READ_OPEN_ROUNDS; round++) {
+      await collected();
       reads.push(await read());
+      await collected();
       opens.push(await open(dictionaryKey));
     }
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
