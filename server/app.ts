@@ -20,7 +20,7 @@ import { learningMediaRoutes } from './routes/learningMedia';
 import { outboxRoutes } from './routes/outbox';
 import { postPageRoutes } from './routes/postPages';
 import { postRoutes } from './routes/posts';
-import { seedCommunity } from './routes/postsSeed';
+import { seedCommunityAsSet } from './routes/postsSeed';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
@@ -65,21 +65,25 @@ declare module 'fastify' {
 
 const pathOf = (url: string) => url.split('?')[0];
 
+/** Everything refused before anything is opened. */
+export function checkSettings(settings: ServerSettings): void {
+  checkAccountSettings(settings);
+  checkExposure(settings);
+  checkProcesses(settings);
+}
+
 /** Builds the service, ready to `listen`; closing it closes the store it opened. */
 export async function createServer(
   settings: ServerSettings,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.error(line));
-  checkAccountSettings(settings);
-  checkExposure(settings);
-  checkProcesses(settings);
+  checkSettings(settings);
   const lead = options.lead ?? true;
   const store =
     options.store ??
     (await openStore(settings, {
       checkpointThread: lead,
-      sharedFile: settings.serviceProcesses > 1,
       writeTurns: options.writeTurns,
     }));
 
@@ -147,14 +151,7 @@ export async function createServer(
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
   });
   await app.register(postPageRoutes, { store });
-  if (settings.communitySeed) {
-    await seedCommunity({
-      store,
-      password: settings.communitySeedPassword,
-      publicURL: settings.communityPublicURL,
-      now: clock(),
-    });
-  }
+  await seedCommunityAsSet(store, settings, clock());
   await registerMedia(app, { settings, accounts, store, log, seed: lead });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
 import { createServer } from './app';
 import { startWarnings } from './exposure';
-import { checkSettings, prepareStore, startPrimary, startWorker } from './processes';
+import { startPrimary, startWorker } from './processes';
 
 const addressToOpen = (host: string, port: number) =>
   `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
@@ -38,8 +38,6 @@ async function oneProcess(settings: ServerSettings) {
 }
 
 async function primary(settings: ServerSettings) {
-  checkSettings(settings);
-  await prepareStore(settings);
   const service = await startPrimary(settings, (line) => console.error(line));
   announce(settings, service.port);
   const stop = () => void service.stop();

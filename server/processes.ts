@@ -9,32 +9,16 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../config/serverSettings';
-import { checkAccountSettings } from './accounts';
-import { createServer, type ServerOptions } from './app';
-import { checkExposure, checkProcesses } from './exposure';
-import { seedCommunity } from './routes/postsSeed';
+import { checkSettings, createServer, type ServerOptions } from './app';
+import { seedCommunityAsSet } from './routes/postsSeed';
 import { openStore } from './store';
 import { writeTurnQueue, writeTurnsAsking } from './store/writeTurns';
 
-/** Everything refused before anything is opened, as one process's start refuses it. */
-export function checkSettings(settings: ServerSettings): void {
-  checkAccountSettings(settings);
-  checkExposure(settings);
-  checkProcesses(settings);
-}
-
 /** Migrations and seeds once, before the workers open the store side by side. */
-export async function prepareStore(settings: ServerSettings): Promise<void> {
+async function prepareStore(settings: ServerSettings): Promise<void> {
   const store = await openStore(settings, { checkpointThread: false });
   try {
-    if (settings.communitySeed) {
-      await seedCommunity({
-        store,
-        password: settings.communitySeedPassword,
-        publicURL: settings.communityPublicURL,
-        now: Date.now(),
-      });
-    }
+    await seedCommunityAsSet(store, settings, Date.now());
   } finally {
     await store.close();
   }
@@ -60,20 +44,27 @@ export type Primary = {
   stopped: Promise<number>;
 };
 
-/**
- * Starts `settings.serviceProcesses` workers running this same script and resolves once every
- * one of them listens. A worker that stops unexpectedly after it listened is replaced; one that
- * stops before it ever listened (its settings or its port refused), or too many replacements
- * in a minute, stop the whole service with exit code 1.
- */
 // A worker that keeps dying soon after it started is not replaced for ever.
 const REPLACEMENTS_PER_MINUTE = 10;
 const STOP_GRACE_MS = 10_000;
 
-export function startPrimary(
+/**
+ * Checks the settings and prepares the store, then starts `settings.serviceProcesses` workers
+ * running this same script and resolves once every one of them listens. A worker that stops
+ * unexpectedly after it listened is replaced; one that stops before it ever listened (its
+ * settings or its port refused), or too many replacements in a minute, stop the whole service
+ * with exit code 1.
+ */
+export async function startPrimary(
   settings: ServerSettings,
   log: (line: string) => void,
 ): Promise<Primary> {
+  checkSettings(settings);
+  await prepareStore(settings);
+  return forkWorkers(settings, log);
+}
+
+function forkWorkers(settings: ServerSettings, log: (line: string) => void): Promise<Primary> {
   const listening = new Set<Worker>();
   const replacedAt: number[] = [];
   let lead: Worker | undefined;

@@ -8,7 +8,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { serverSettingsFromEnv, type ServerSettings } from '../../config/serverSettings';
 import { createServer } from '../../server/app';
-import { checkSettings, prepareStore, startPrimary, startWorker } from '../../server/processes';
+import { startPrimary, startWorker } from '../../server/processes';
 
 export type ServeMessage = { port: number } | { loopBlockMs: number };
 export type ServeCommand = 'reset' | 'read';
@@ -49,8 +49,6 @@ async function oneProcess(settings: ServerSettings): Promise<void> {
 }
 
 async function primary(settings: ServerSettings): Promise<void> {
-  checkSettings(settings);
-  await prepareStore(settings);
   const service = await startPrimary(settings, (line) => console.error(line));
   const monitor = loopMonitor();
   process.on('message', (command: ServeCommand) => {

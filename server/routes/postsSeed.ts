@@ -1,3 +1,4 @@
+import type { CommunitySettings } from '../../config/serverSettings';
 import { hashPassword } from '../accounts/passwords';
 import type { Store } from '../store';
 import { publicPostFields } from '../store/posts';
@@ -127,5 +128,16 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
         nowMs: at(1),
       });
     }
+  });
+}
+
+/** The example community, when the settings ask for it. */
+export async function seedCommunityAsSet(store: Store, settings: CommunitySettings, now: number) {
+  if (!settings.communitySeed) return;
+  await seedCommunity({
+    store,
+    password: settings.communitySeedPassword,
+    publicURL: settings.communityPublicURL,
+    now,
   });
 }

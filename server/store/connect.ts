@@ -1,4 +1,4 @@
-import { setImmediate as nextTurn } from 'node:timers/promises';
+import { setImmediate as nextTurn, setTimeout as pause } from 'node:timers/promises';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -39,8 +39,6 @@ const isBusy = (error: unknown): boolean =>
   'code' in error &&
   typeof error.code === 'string' &&
   error.code.startsWith('SQLITE_BUSY');
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type TurnsConfig = SqliteDialectConfig & {
   database: { inTransaction?: boolean };

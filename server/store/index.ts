@@ -46,9 +46,7 @@ export type StoreSettings = { databaseURL: string; storePath: string };
 const SHARED_TURN_EVERY_MS = 4;
 
 export type StoreOptions = ConnectOptions & {
-  /** Other service processes write the same file. */
-  sharedFile?: boolean;
-  /** Their turns at its write lock, handed out by the primary. */
+  /** Other service processes write the same file: turns at its write lock, from the primary. */
   writeTurns?: WriteTurns;
 };
 
@@ -89,7 +87,7 @@ export async function openStore(
     engine === 'sqlite'
       ? groupCommit(db, repositories, {
           ...LIMITS,
-          turnEveryMs: options.sharedFile ? SHARED_TURN_EVERY_MS : 0,
+          turnEveryMs: options.writeTurns ? SHARED_TURN_EVERY_MS : 0,
           writeTurns: options.writeTurns,
         })
       : (work) => db.transaction().execute((trx) => work(repositories(trx)));
