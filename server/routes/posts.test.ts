@@ -3,7 +3,7 @@ import type { Store } from '../store';
 import { publicPostFields } from '../store/posts';
 import { describeEachStore } from '../store/testStores';
 import { seedCommunity } from './postsSeed';
-import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
+import { bearer, refusal, rowCount, signUp, startService, type Service } from '../testing/accounts';
 
 // Answers are read loosely, as the app reads them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -545,15 +545,7 @@ describe('the sample community', () => {
   });
 
   it('is made once: seeding the same store again adds nobody and nothing', async () => {
-    const count = async (table: 'posts' | 'users' | 'post_comments') =>
-      Number(
-        (
-          await service.app.store.db
-            .selectFrom(table)
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirstOrThrow()
-        ).n,
-      );
+    const count = (table: 'posts' | 'users' | 'post_comments') => rowCount(service, table);
     const before = [await count('posts'), await count('users'), await count('post_comments')];
     await seedCommunity({
       store: service.app.store,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
+import type { Database } from '../store/schema';
 import type { AuthRecord } from '../accounts/publicUser';
 import { createServer, type ServerOptions } from '../app';
 import type { OutboxEntry } from '../mail/types';
@@ -131,4 +132,13 @@ export function failNextCall<T extends object>(target: T, method: keyof T & stri
     (target as Record<string, unknown>)[method] = original;
     throw new Error(`store unavailable in ${method}`);
   };
+}
+
+/** How many rows a table of the service's store holds. */
+export async function rowCount(service: Service, table: keyof Database): Promise<number> {
+  const row = await service.app.store.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }

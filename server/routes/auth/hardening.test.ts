@@ -1,4 +1,4 @@
-import { bearer, signUp, startService, type Service } from '../../testing/accounts';
+import { bearer, rowCount, signUp, startService, type Service } from '../../testing/accounts';
 import { startSmtpServer } from '../../testing/smtpServer';
 
 describe('request bodies are taken as they are typed', () => {
@@ -37,15 +37,7 @@ describe('rows that used to only grow', () => {
   });
   afterAll(() => service.close());
 
-  const count = async (table: 'rate_events' | 'refresh_tokens') =>
-    Number(
-      (
-        await service.app.store.db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: 'rate_events' | 'refresh_tokens') => rowCount(service, table);
 
   it('purges the limit events of one-off addresses on a schedule', async () => {
     for (let i = 0; i < 5; i += 1) {
