@@ -198,6 +198,9 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     GOOGLE_STANDIN: '0',
     APPLE_STANDIN: '0',
     GOOGLE_CLIENT_IDS: 'bench-client',
+    // The first start's sample posts are drawn on one process's loop while the clients connect;
+    // it would take only the few connections that came while it was free.
+    COMMUNITY_SEED: '0',
     // Never reached: the bench sends no mail.
     SMTP_HOST: '127.0.0.1',
     SMTP_PORT: '9',
@@ -214,8 +217,14 @@ async function loadRun(processes: number): Promise<ServerLoad> {
   await store.close();
 
   const service = await startService(env);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const warm = client(service.port, agent);
+  // Each client keeps a connection of its own, as separate phones would. One shared pool would
+  // hand each next call the socket freed last, so the calls would crowd onto whichever process
+  // had just answered.
+  const agents = Array.from(
+    { length: CLIENTS },
+    () => new http.Agent({ keepAlive: true, maxSockets: 1 }),
+  );
+  const clients = agents.map((agent) => client(service.port, agent));
   const fresh = client(service.port, false);
   const blocks: Record<string, number> = {};
   const phase = async (name: string, work: () => Promise<Sample[]>) => {
@@ -230,16 +239,19 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     // Every client's connection opened and used before anything is timed, long enough for the
     // code of every process, and the clients', to be compiled: otherwise the first phase
     // measures warming up, the more so the more processes share the calls.
-    await run(WARM_UP_CALLS, () => timed(() => warm.request('GET', '/v1/health')));
+    await run(WARM_UP_CALLS, (index) => timed(() => clients[index].request('GET', '/v1/health')));
 
     const health = await phase('health', () =>
-      run(20, () => timed(() => warm.request('GET', '/v1/health'))),
+      run(20, (index) => timed(() => clients[index].request('GET', '/v1/health'))),
     );
     const sessions: Session[] = [];
     const signin = await phase('signin', () =>
       run(1, async (index) => {
         const sample = await timed(() =>
-          warm.request('POST', '/v1/auth/signin', { email: emails[index], password: PASSWORD }),
+          clients[index].request('POST', '/v1/auth/signin', {
+            email: emails[index],
+            password: PASSWORD,
+          }),
         );
         sessions[index] = sample.answer?.body as Session;
         return sample;
@@ -248,7 +260,7 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     const sync = await phase('sync', () =>
       run(10, (index, round) =>
         timed(() =>
-          warm.request(
+          clients[index].request(
             'POST',
             '/api/v1/quillmar/sync_histories',
             {
@@ -266,7 +278,9 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     const refresh = await phase('refresh', () =>
       run(5, async (index) => {
         const sample = await timed(() =>
-          warm.request('POST', '/v1/auth/refresh', { token: sessions[index]?.refreshToken }),
+          clients[index].request('POST', '/v1/auth/refresh', {
+            token: sessions[index]?.refreshToken,
+          }),
         );
         if (sample.answer?.status === 200) sessions[index] = sample.answer.body as Session;
         return sample;
@@ -285,7 +299,7 @@ async function loadRun(processes: number): Promise<ServerLoad> {
       ),
     };
   } finally {
-    agent.destroy();
+    for (const agent of agents) agent.destroy();
     await service.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -84,7 +84,7 @@ export async function syncRoutes(
       const latest = accounts.clock() + DAY_MS;
       if (sent.some((entry) => entry.createdAt > latest)) throw inFuture();
 
-      const stored = await accounts.store.transaction(async ({ wordLists }) => {
+      await accounts.store.transaction(async ({ wordLists }) => {
         await wordLists.remove(
           user.id,
           name,
@@ -95,11 +95,14 @@ export async function syncRoutes(
           name,
           sent.map((entry) => ({ wordId: entry.word_id, createdAt: entry.createdAt })),
         );
-        const all = await wordLists.all(user.id, name);
         // Refused inside the transaction, so the list stays as it was.
-        if (all.length > syncMaxEntries) throw tooFull(name, syncMaxEntries);
-        return all;
+        if ((await wordLists.count(user.id, name)) > syncMaxEntries) {
+          throw tooFull(name, syncMaxEntries);
+        }
       });
+      // Read after the commit, outside the write lock: the list as it stands now, this sync's
+      // changes included (a later sync of the same user may have landed too).
+      const stored = await accounts.store.wordLists.all(user.id, name);
       return {
         data: stored.map((entry) => ({
           _id: entry.id,

@@ -12,7 +12,9 @@ import {
   type CompiledQuery,
   type Driver,
   type QueryResult,
+  type SqliteDatabase,
   type SqliteDialectConfig,
+  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 
@@ -42,8 +44,13 @@ const isBusy = (error: unknown): boolean =>
 
 type TurnsConfig = SqliteDialectConfig & {
   database: { inTransaction?: boolean };
+  /** A second connection to the same file that answers plain reads; none for `:memory:`. */
+  reader?: SqliteDatabase;
   busyWaitMs: number;
 };
+
+// Only these may go to the reading connection: a statement that changes nothing and answers rows.
+const SELECT = /^\s*(select|with)\b/i;
 
 /**
  * The embedded engine answers synchronously, so queries waiting for its one connection would
@@ -55,20 +62,46 @@ type TurnsConfig = SqliteDialectConfig & {
  * finds the lock taken gives the connection back, waits on a timer and tries again, up to
  * `busyWaitMs` in all. (Inside a transaction the lock is held already, or the transaction
  * read first and must fail anyway.)
+ *
+ * With a file on disk, a read outside any held connection goes to a second connection at once.
+ * In WAL mode it sees every commit so far and never waits for the writer, so a sign-in check
+ * no longer queues behind a group of transactions.
  */
 class TakingTurnsDriver extends SqliteDriver {
   readonly #config: TurnsConfig;
-  #waiting: DatabaseConnection | undefined;
+  #writer: DatabaseConnection | undefined;
+  #reads: ReadingConnection | undefined;
   constructor(config: TurnsConfig) {
     super(config);
     this.#config = config;
   }
 
+  async init(): Promise<void> {
+    await super.init();
+    if (this.#config.reader) this.#reads = readingConnection(this.#config.reader);
+  }
+
   async acquireConnection(): Promise<DatabaseConnection> {
+    const reads = this.#reads;
+    if (!reads) return this.#takeWriter();
+    return new RoutedConnection(reads, () => this.#takeWriter());
+  }
+
+  async releaseConnection(connection?: DatabaseConnection): Promise<void> {
+    if (connection instanceof RoutedConnection && !connection.holdsWriter) return;
+    await super.releaseConnection();
+  }
+
+  async destroy(): Promise<void> {
+    this.#config.reader?.close();
+    await super.destroy();
+  }
+
+  async #takeWriter(): Promise<DatabaseConnection> {
     const connection = await super.acquireConnection();
     await nextTurn();
-    this.#waiting ??= this.#waitingForLock(connection);
-    return this.#waiting;
+    this.#writer ??= this.#waitingForLock(connection);
+    return this.#writer;
   }
 
   #waitingForLock(connection: DatabaseConnection): DatabaseConnection {
@@ -78,7 +111,7 @@ class TakingTurnsDriver extends SqliteDriver {
       for (let wait = FIRST_PAUSE_MS; ; wait = Math.min(wait * 2, LONGEST_PAUSE_MS)) {
         if (!isBusy(error) || database.inTransaction || performance.now() - started > busyWaitMs)
           throw error;
-        await this.releaseConnection();
+        await super.releaseConnection();
         await pause(wait);
         await super.acquireConnection();
         try {
@@ -98,6 +131,61 @@ class TakingTurnsDriver extends SqliteDriver {
   }
 }
 
+type ReadingConnection = {
+  /** The rows of `query`, or undefined when it is not a plain read this connection may answer. */
+  tryRead<R>(query: CompiledQuery): QueryResult<R> | undefined;
+};
+
+function readingConnection(database: SqliteDatabase): ReadingConnection {
+  return {
+    tryRead<R>({ sql: text, parameters }: CompiledQuery) {
+      if (!SELECT.test(text)) return undefined;
+      const statement = database.prepare(text) as SqliteStatement & { readonly?: boolean };
+      if (!statement.reader || statement.readonly !== true) return undefined;
+      try {
+        return { rows: statement.all(parameters) as R[] };
+      } catch (error) {
+        // Rare in WAL mode (the log being rebuilt, say); the writer's path waits and retries.
+        if (isBusy(error)) return undefined;
+        throw error;
+      }
+    },
+  };
+}
+
+/**
+ * A connection as Kysely holds it: its plain reads go to the reading connection until a
+ * statement needs the writer, which it then holds, with everything after it, until released.
+ */
+class RoutedConnection implements DatabaseConnection {
+  #writer: DatabaseConnection | undefined;
+  constructor(
+    private readonly reads: ReadingConnection,
+    private readonly takeWriter: () => Promise<DatabaseConnection>,
+  ) {}
+
+  get holdsWriter(): boolean {
+    return this.#writer !== undefined;
+  }
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (!this.#writer) {
+      const rows = this.reads.tryRead<R>(query);
+      if (rows) return rows;
+      this.#writer = await this.takeWriter();
+    }
+    return this.#writer.executeQuery<R>(query);
+  }
+
+  async *streamQuery<R>(
+    query: CompiledQuery,
+    chunkSize?: number,
+  ): AsyncIterableIterator<QueryResult<R>> {
+    this.#writer ??= await this.takeWriter();
+    yield* this.#writer.streamQuery<R>(query, chunkSize);
+  }
+}
+
 class TakingTurnsDialect extends SqliteDialect {
   readonly #config: TurnsConfig;
   constructor(config: TurnsConfig) {
@@ -114,6 +202,13 @@ const COMMIT_CHECKPOINT_PAGES = 1000;
 // With the checkpoint thread running, commits do it only if that thread falls far behind.
 const FALLBACK_CHECKPOINT_PAGES = 16 * COMMIT_CHECKPOINT_PAGES;
 const CHECKPOINT_EVERY_MS = 200;
+
+function readingDatabase(storePath: string): SQLite.Database {
+  const database = new SQLite(storePath);
+  database.pragma('query_only = ON');
+  database.pragma('busy_timeout = 0');
+  return database;
+}
 
 function sqlite(storePath: string, options: ConnectOptions): Connection {
   if (storePath !== MEMORY) mkdirSync(dirname(storePath), { recursive: true });
@@ -145,6 +240,7 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
     engine: 'sqlite',
     dialect: new TakingTurnsDialect({
       database: cachingStatements(database),
+      reader: storePath === MEMORY ? undefined : cachingStatements(readingDatabase(storePath)),
       busyWaitMs: options.busyWaitMs ?? BUSY_WAIT_MS,
     }),
     beforeClose,

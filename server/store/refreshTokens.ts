@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { executeReused } from './reusedStatements';
 import type { Database, RefreshTokensTable } from './schema';
 
 export type RefreshTokenRecord = {
@@ -47,35 +48,35 @@ export function refreshTokensRepository(db: Kysely<Database>): RefreshTokens {
       .execute();
 
   return {
+    // A renewal runs these three inside the write lock: their texts are built once.
     async create(token) {
-      await db
-        .insertInto('refresh_tokens')
-        .values({
-          id: token.id,
-          user_id: token.userId,
-          family_id: token.familyId,
-          created_at: token.createdAt,
-          expires_at: token.expiresAt,
-          revoked_at: null,
-        })
-        .execute();
+      const row = {
+        id: token.id,
+        user_id: token.userId,
+        family_id: token.familyId,
+        created_at: token.createdAt,
+        expires_at: token.expiresAt,
+        revoked_at: null,
+      };
+      await executeReused(db, 'refresh token create', Object.values(row), () =>
+        db.insertInto('refresh_tokens').values(row),
+      );
     },
     async findById(id) {
-      const row = await db
-        .selectFrom('refresh_tokens')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return row && toRecord(row);
+      const { rows } = await executeReused(db, 'refresh token by id', [id], () =>
+        db.selectFrom('refresh_tokens').selectAll().where('id', '=', id),
+      );
+      return rows[0] && toRecord(rows[0]);
     },
     async spend(id, at) {
-      const result = await db
-        .updateTable('refresh_tokens')
-        .set({ revoked_at: at })
-        .where('id', '=', id)
-        .where('revoked_at', 'is', null)
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) === 1;
+      const result = await executeReused(db, 'refresh token spend', [at, id], () =>
+        db
+          .updateTable('refresh_tokens')
+          .set({ revoked_at: at })
+          .where('id', '=', id)
+          .where('revoked_at', 'is', null),
+      );
+      return Number(result.numAffectedRows) === 1;
     },
     async revokeFamily(familyId, at) {
       await revokeWhere('family_id', familyId, at);

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import pg from 'pg';
 
@@ -14,6 +17,16 @@ import { findPostgresBin, startCluster, type Cluster } from './testing/postgresC
 export function describeEachStore(title: string, body: (store: () => Store) => void): void {
   describe(`${title} [sqlite]`, () => {
     body(holdStore(() => openStore({ databaseURL: '', storePath: ':memory:' })));
+  });
+  // On disk the store answers plain reads from a second connection.
+  describe(`${title} [sqlite file]`, () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillmar-store-'));
+    body(
+      holdStore(
+        () => openStore({ databaseURL: '', storePath: join(dir, 'store.sqlite') }),
+        async () => rmSync(dir, { recursive: true, force: true }),
+      ),
+    );
   });
 
   const { databaseURL } = testSettingsFromEnv(process.env);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
 
 import { DuplicateError, isUniqueViolation } from './errors';
+import { executeReused } from './reusedStatements';
 import type { Database, UsersTable } from './schema';
 
 export type UserRecord = {
@@ -80,16 +81,18 @@ export function usersRepository(db: Kysely<Database>): Users {
     },
     findByEmail: (email) => findOne('email', normalizeEmail(email)),
     findById: (id) => findOne('id', id),
+    // Every signed-in call asks this; its text is built once.
     async findSignedIn(id, signInId) {
-      const row = await db
-        .selectFrom('users')
-        .innerJoin('sign_ins', 'sign_ins.user_id', 'users.id')
-        .selectAll('users')
-        .where('users.id', '=', id)
-        .where('sign_ins.id', '=', signInId)
-        .where('sign_ins.ended_at', 'is', null)
-        .executeTakeFirst();
-      return row && toRecord(row);
+      const { rows } = await executeReused(db, 'user signed in', [id, signInId], () =>
+        db
+          .selectFrom('users')
+          .innerJoin('sign_ins', 'sign_ins.user_id', 'users.id')
+          .selectAll('users')
+          .where('users.id', '=', id)
+          .where('sign_ins.id', '=', signInId)
+          .where('sign_ins.ended_at', 'is', null),
+      );
+      return rows[0] && toRecord(rows[0]);
     },
     async setPasswordHash(id, passwordHash) {
       await db

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import { orderedId } from './ids';
+import { executeReused } from './reusedStatements';
 import type { Database } from './schema';
 
 /** The two synced lists of a user. */
@@ -20,6 +21,8 @@ export type WordLists = {
   put(userId: string, list: WordListName, entries: readonly NewWordListEntry[]): Promise<void>;
   /** The user's whole list, oldest first. */
   all(userId: string, list: WordListName): Promise<WordListEntry[]>;
+  /** How many entries the user's list holds. */
+  count(userId: string, list: WordListName): Promise<number>;
 };
 
 // Keeps every statement far below the engines' limits on bound values.
@@ -57,45 +60,61 @@ export function wordListsRepository(db: Kysely<Database>): WordLists {
     },
     async put(userId, list, entries) {
       for (const part of chunks(newestPerWord(entries))) {
-        await db
-          .insertInto('word_list_entries')
-          .values(
-            part.map((entry) => ({
-              id: orderedId(),
-              user_id: userId,
-              list,
-              word_id: entry.wordId,
-              created_ms: entry.createdAt,
-            })),
-          )
-          .onConflict((conflict) =>
-            conflict
-              .columns(['user_id', 'list', 'word_id'])
-              .doUpdateSet((eb) => ({
-                id: eb.ref('excluded.id'),
-                created_ms: eb.ref('excluded.created_ms'),
-              }))
-              .where((eb) =>
-                eb('word_list_entries.created_ms', '<', eb.ref('excluded.created_ms')),
+        const rows = part.map((entry) => ({
+          id: orderedId(),
+          user_id: userId,
+          list,
+          word_id: entry.wordId,
+          created_ms: entry.createdAt,
+        }));
+        // Every sync runs this inside the write lock: the text is built once per row count.
+        await executeReused(
+          db,
+          `word list put ${rows.length}`,
+          rows.flatMap((row) => [row.id, row.user_id, row.list, row.word_id, row.created_ms]),
+          () =>
+            db
+              .insertInto('word_list_entries')
+              .values(rows)
+              .onConflict((conflict) =>
+                conflict
+                  .columns(['user_id', 'list', 'word_id'])
+                  .doUpdateSet((eb) => ({
+                    id: eb.ref('excluded.id'),
+                    created_ms: eb.ref('excluded.created_ms'),
+                  }))
+                  .where((eb) =>
+                    eb('word_list_entries.created_ms', '<', eb.ref('excluded.created_ms')),
+                  ),
               ),
-          )
-          .execute();
+        );
       }
     },
     async all(userId, list) {
-      const rows = await db
-        .selectFrom('word_list_entries')
-        .select(['id', 'word_id', 'created_ms'])
-        .where('user_id', '=', userId)
-        .where('list', '=', list)
-        .orderBy('created_ms')
-        .orderBy('id')
-        .execute();
+      const { rows } = await executeReused(db, 'word list all', [userId, list], () =>
+        db
+          .selectFrom('word_list_entries')
+          .select(['id', 'word_id', 'created_ms'])
+          .where('user_id', '=', userId)
+          .where('list', '=', list)
+          .orderBy('created_ms')
+          .orderBy('id'),
+      );
       return rows.map((row) => ({
         id: row.id,
         wordId: Number(row.word_id),
         createdAt: Number(row.created_ms),
       }));
+    },
+    async count(userId, list) {
+      const { rows } = await executeReused(db, 'word list count', [userId, list], () =>
+        db
+          .selectFrom('word_list_entries')
+          .select((eb) => eb.fn.countAll<number | string>().as('entries'))
+          .where('user_id', '=', userId)
+          .where('list', '=', list),
+      );
+      return Number(rows[0]?.entries ?? 0);
     },
   };
 }
