@@ -236,6 +236,9 @@ async function loadRun(processes: number): Promise<ServerLoad> {
     return { samples, probes };
   };
   try {
+    // The clients connect one after another, as phones do, not all in one instant: the
+    // processes take new connections in turn, but one busy at that instant would miss its share.
+    for (const one of clients) await one.request('GET', '/v1/health');
     // Every client's connection opened and used before anything is timed, long enough for the
     // code of every process, and the clients', to be compiled: otherwise the first phase
     // measures warming up, the more so the more processes share the calls.

@@ -1,6 +1,6 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { sql, type Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 
 import type { WriteTurns } from './writeTurns';
 
@@ -24,6 +24,18 @@ export type GroupLimits = {
 // bounds keep the connection from being held long by one group.
 export const LIMITS: GroupLimits = { members: 64, openMs: 10, turnEveryMs: 0 };
 const ANSWERS_PER_TURN = 8;
+
+// Compiled once: they run several times per member while the write lock is held.
+const COMMANDS = {
+  // Immediate: the write lock is taken now, or not at all. A deferred transaction that read
+  // first could not take it later while another process wrote meanwhile.
+  begin: CompiledQuery.raw('begin immediate'),
+  savepoint: CompiledQuery.raw('savepoint member'),
+  release: CompiledQuery.raw('release member'),
+  rollbackToSavepoint: CompiledQuery.raw('rollback to member'),
+  commit: CompiledQuery.raw('commit'),
+  rollback: CompiledQuery.raw('rollback'),
+};
 
 type Done<R> = { member: Member<R>; value: unknown };
 
@@ -53,7 +65,7 @@ export function groupCommit<D, R>(
 
   const runGroup = (connection: Kysely<D>) => {
     const repositories = repositoriesOf(connection);
-    const command = (text: string) => sql.raw(text).execute(connection);
+    const command = (name: keyof typeof COMMANDS) => connection.executeQuery(COMMANDS[name]);
     const done: Done<R>[] = [];
     let current: Member<R> | undefined;
     const fail = async (error: unknown) => {
@@ -63,9 +75,7 @@ export function groupCommit<D, R>(
       for (const { member } of done) member.reject(error);
     };
     return (async (): Promise<Done<R>[]> => {
-      // Immediate: the write lock is taken now, or not at all. A deferred transaction that read
-      // first could not take it later while another process wrote meanwhile.
-      await command('begin immediate');
+      await command('begin');
       const opened = performance.now();
       let lastTurn = opened;
       let count = 0;
@@ -82,14 +92,14 @@ export function groupCommit<D, R>(
           }
           current = queue.shift() as Member<R>;
           count++;
-          await command('savepoint member');
+          await command('savepoint');
           try {
             const value = await current.work(repositories);
-            await command('release member');
+            await command('release');
             done.push({ member: current, value });
           } catch (error) {
-            await command('rollback to member');
-            await command('release member');
+            await command('rollbackToSavepoint');
+            await command('release');
             current.reject(error);
           }
           current = undefined;
