@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createSecretKey, randomUUID } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
@@ -28,7 +28,8 @@ export function createTokens(settings: TokenSettings, clock: Clock): Tokens {
   if (settings.authSigningKey.length < MIN_KEY_LENGTH) {
     throw new Error(`AUTH_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters long`);
   }
-  const key = new TextEncoder().encode(settings.authSigningKey);
+  // Made once: handed raw bytes, every signature and check would build the key anew.
+  const key = createSecretKey(Buffer.from(settings.authSigningKey, 'utf8'));
   const seconds = (ms: number) => Math.floor(ms / 1000);
 
   const sign = (kind: Kind, userId: string, id: string, expiresAtMs: number, claims = {}) =>
