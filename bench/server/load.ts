@@ -34,6 +34,14 @@ type Client = {
   request(method: 'GET' | 'POST', route: string, body?: unknown, token?: string): Promise<Answer>;
 };
 
+function parseBody(text: string): Record<string, unknown> {
+  try {
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    return {}; // counted by its status
+  }
+}
+
 function client(port: number, agent: http.Agent | false): Client {
   return {
     request: (method, route, body, token) =>
@@ -57,14 +65,15 @@ function client(port: number, agent: http.Agent | false): Client {
             const chunks: Buffer[] = [];
             response.on('data', (chunk: Buffer) => chunks.push(chunk));
             response.on('end', () => {
-              const text = Buffer.concat(chunks).toString('utf8');
-              let parsed: Record<string, unknown> = {};
-              try {
-                parsed = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-              } catch {
-                // counted by its status
-              }
-              resolve({ status: response.statusCode ?? 0, body: parsed });
+              let parsed: Record<string, unknown> | undefined;
+              resolve({
+                status: response.statusCode ?? 0,
+                // Read only where a call needs it: the clients share one process, and parsing
+                // every answer would add its own delays to what is measured.
+                get body() {
+                  return (parsed ??= parseBody(Buffer.concat(chunks).toString('utf8')));
+                },
+              });
             });
           },
         );
