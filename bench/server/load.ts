@@ -1,7 +1,8 @@
 /**
  * The reference service under load: its own process on loopback with the embedded store on
- * disk, 200 clients over warm keep-alive connections, one call at a time each. New connections
- * are opened beside them to see that the service still accepts them promptly.
+ * disk, 200 clients over warm keep-alive connections, one call at a time each, each timed kind
+ * of call after untimed ones of its kind. New connections are opened beside them to see that the
+ * service still accepts them promptly.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,6 +27,9 @@ const PROBE_EVERY_MS = 25;
 const SYNC_ENTRIES = 10;
 const WORDS = 5000;
 const WARM_UP_CALLS = 20;
+const WARM_UP_ROUNDS = 2;
+const SYNC_ROUNDS = 10;
+const REFRESH_ROUNDS = 5;
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Session = { accessToken: string; refreshToken: string };
@@ -269,35 +273,36 @@ async function loadRun(processes: number): Promise<ServerLoad> {
         return sample;
       }),
     );
-    const sync = await phase('sync', () =>
-      run(10, (index, round) =>
-        timed(() =>
-          clients[index].request(
-            'POST',
-            '/api/v1/quillmar/sync_histories',
-            {
-              histories: Array.from({ length: SYNC_ENTRIES }, (_, i) => ({
-                word_id: 1 + ((index * 31 + round * SYNC_ENTRIES + i) % WORDS),
-                createdAt: Date.now() - 1000 + i,
-              })),
-              deleted: [],
-            },
-            sessions[index]?.accessToken,
-          ),
+    const syncCall = (index: number, round: number) =>
+      timed(() =>
+        clients[index].request(
+          'POST',
+          '/api/v1/quillmar/sync_histories',
+          {
+            histories: Array.from({ length: SYNC_ENTRIES }, (_, i) => ({
+              word_id: 1 + ((index * 31 + round * SYNC_ENTRIES + i) % WORDS),
+              createdAt: Date.now() - 1000 + i,
+            })),
+            deleted: [],
+          },
+          sessions[index]?.accessToken,
         ),
-      ),
-    );
-    const refresh = await phase('refresh', () =>
-      run(5, async (index) => {
-        const sample = await timed(() =>
-          clients[index].request('POST', '/v1/auth/refresh', {
-            token: sessions[index]?.refreshToken,
-          }),
-        );
-        if (sample.answer?.status === 200) sessions[index] = sample.answer.body as Session;
-        return sample;
-      }),
-    );
+      );
+    const refreshCall = async (index: number) => {
+      const sample = await timed(() =>
+        clients[index].request('POST', '/v1/auth/refresh', {
+          token: sessions[index]?.refreshToken,
+        }),
+      );
+      if (sample.answer?.status === 200) sessions[index] = sample.answer.body as Session;
+      return sample;
+    };
+    // Untimed calls of the same kind first, as a service that has run a while has had: the
+    // first ones after the start compile that call's code in every process.
+    await run(WARM_UP_ROUNDS, (index, round) => syncCall(index, SYNC_ROUNDS + round));
+    const sync = await phase('sync', () => run(SYNC_ROUNDS, syncCall));
+    await run(WARM_UP_ROUNDS, refreshCall);
+    const refresh = await phase('refresh', () => run(REFRESH_ROUNDS, refreshCall));
     const probes = [health, signin, sync, refresh].flatMap((p) => p.probes);
     return {
       'server.health': figures(health.samples),

@@ -9,6 +9,7 @@ import { openDictionary } from './0006_open_dictionary';
 import { posts } from './0008_posts';
 import { media } from './0009_media';
 import { learning } from './0007_learning';
+import { wordListUnordered } from './0010_word_list_unordered';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -20,4 +21,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0008_posts': posts(engine),
   '0009_media': media(engine),
   '0007_learning': learning(engine),
+  '0010_word_list_unordered': wordListUnordered,
 });
