@@ -6,6 +6,8 @@ import { readFile } from '../../../src/platform/filesystem/opfs';
 import { databaseEngine } from '../../../src/platform/database/index.web';
 import { loadSqlite } from '../../../src/platform/database/web/sqlite';
 import type { Database } from '../../../src/platform/database/types';
+import { readEarly } from '../../../src/platform/database/web/early';
+import { searchWords } from '../../../src/context/database/queries';
 
 const PATH = fileSystem.documentPath('bench.db');
 
@@ -160,6 +162,14 @@ const CANDIDATES: Record<string, () => Promise<unknown>> = {
     db?.close();
     db = undefined;
     db = await databaseEngine.open(PATH, key);
+  },
+  // The app's start: the read begun in a worker, then the open that takes its pieces.
+  early_open: async () => {
+    db?.close();
+    db = undefined;
+    await readEarly(PATH);
+    db = await databaseEngine.open(PATH, key);
+    if (searchWords(db, '사랑').length === 0) throw new Error('no words after the early open');
   },
   stream: streamMain,
   slices4: () => slicesMain(4),
