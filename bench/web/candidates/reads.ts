@@ -67,14 +67,22 @@ async function main(): Promise<void> {
     const all = await page.evaluate(() => (globalThis as unknown as PageGlobal).probe.names());
     const names = only ?? all;
     const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+    // The page's main thread busy during each sample (its tasks' time), beside the wall time.
+    const busy: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+        ?.value ?? 0;
     const load: number[] = [];
     for (let round = 0; round < rounds; round++) {
       load.push(os.loadavg()[0]);
       for (const name of names) {
         await cdp.send('HeapProfiler.collectGarbage');
+        const before = await taskSeconds();
         samples[name].push(
           await page.evaluate((n) => (globalThis as unknown as PageGlobal).probe.run(n), name),
         );
+        busy[name].push((await taskSeconds()) - before);
       }
     }
     const inners = await page.evaluate(() => (globalThis as unknown as PageGlobal).probe.inners());
@@ -85,10 +93,11 @@ async function main(): Promise<void> {
       const t = summarize(samples[name]);
       const inner = inners[name] ? summarize(inners[name]) : undefined;
       const max = Math.max(...samples[name]).toFixed(1);
+      const main = summarize(busy[name].map((seconds) => seconds * 1000)).p50_ms.toFixed(1);
       console.log(
         `${name.padEnd(16)} p50 ${t.p50_ms.toFixed(1).padStart(6)}  p99 ${t.p99_ms
           .toFixed(1)
-          .padStart(6)}  max ${max.padStart(6)}` +
+          .padStart(6)}  max ${max.padStart(6)}  main thread p50 ${main.padStart(5)}` +
           (inner
             ? `   (in worker p50 ${inner.p50_ms.toFixed(1)} p99 ${inner.p99_ms.toFixed(1)})`
             : ''),
