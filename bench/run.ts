@@ -161,6 +161,9 @@ const webEngine: Runner = {
         `web open (read, key check): ${ms(web.open)} = ` +
           `${(web.open.p50_ms / web.read.p50_ms).toFixed(2)}x the read at the median, ` +
           `${(web.open.p99_ms / web.read.p99_ms).toFixed(2)}x at p99 (opens and reads in turns)`,
+        `web read in pieces (the same bytes as the open reads them, a few at once): ` +
+          `${ms(web.readPieces)}; the open as it was (one read into one buffer): ` +
+          `${ms(web.openOneRead)} (in the same turns)`,
         'web openers, each in a page of its own (open; first word searches after it; held after ' +
           'the open without and with a collection, as multiples of the file):',
         ...openers.map(
@@ -186,6 +189,8 @@ const webEngine: Runner = {
         'web.load': web.load,
         'web.read': web.read,
         'web.open': web.open,
+        'web.read_pieces': web.readPieces,
+        'web.open_one_read': web.openOneRead,
         'web.openers': Object.fromEntries(
           openers.map(([name, o]) => [
             name,

@@ -14,7 +14,8 @@ import { wrapWasmDb } from '../../src/platform/database/web/wrapWasmDb';
 import { FOLD_FUNCTION } from '../baseline';
 import { foldValue } from '../foldValue';
 import { startSearchBench } from '../searchBench';
-import { openDecryptingWhole, openEncryptedInMemoryFile } from './candidates/openers';
+import { openDecryptingWhole, openEncryptedInMemoryFile, openOneRead } from './candidates/openers';
+import { readPieces } from '../../src/platform/database/web/pieces';
 import { benchForgiving } from '../forgivingSearch';
 import { WORD_QUERY_TEXTS } from '../texts';
 import { nextIdle, warmUpSearch, type Schedule } from '../../src/screens/Home/searchWarmUp';
@@ -39,6 +40,7 @@ const OPENERS: Record<string, (path: string, key: string) => Promise<Database>> 
   encrypted_memory_file: openEncryptedInMemoryFile,
   buffer_cache_8m: (path, key) => openWasmDatabase(path, key, 8 * 1024),
   buffer_cache_16m: (path, key) => openWasmDatabase(path, key, 16 * 1024),
+  one_read: openOneRead,
 };
 
 export type Opener = keyof typeof OPENERS;
@@ -49,6 +51,11 @@ const bench = {
   read: async () => {
     const { ms, value } = await timed(async () => (await readFile(PATH)).arrayBuffer());
     return { ms, bytes: value.byteLength };
+  },
+  /** The same bytes as the app's open reads them: a few pieces at once. */
+  readPieces: async () => {
+    const { ms, value } = await timed(async () => readPieces(await readFile(PATH)));
+    return { ms, bytes: value.reduce((sum, piece) => sum + piece.byteLength, 0) };
   },
   download: async (url: string) => {
     await fileSystem.remove(PATH);

@@ -35,7 +35,11 @@ export type WebResult = {
   load: Timing;
   /** The file's bytes from OPFS into one buffer. */
   read: Timing;
+  /** The same bytes read as the app's open reads them, a few pieces at once. */
+  readPieces: Timing;
   open: Timing;
+  /** The open as it was before it read in pieces: one read into one buffer. */
+  openOneRead: Timing;
   openers: Record<string, OpenerResult>;
   warmUp: WarmUp;
   /** Each word text's first call right after an open, with no warm-up before it. */
@@ -173,11 +177,24 @@ export async function benchWeb(
     // The app opens once per page; without a collection first, a sample would also pay for
     // the last one's file-sized buffer, garbage no real open meets.
     const collected = () => cdp.send('HeapProfiler.collectGarbage');
+    const readPieces = async () =>
+      (await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.readPieces())).ms;
+    const openOneRead = () =>
+      page.evaluate(
+        (k) => (globalThis as unknown as PageGlobal).bench.open(k, 'one_read'),
+        dictionaryKey,
+      );
+    const piecesReads: number[] = [];
+    const oneReadOpens: number[] = [];
     for (let round = 0; round < READ_OPEN_ROUNDS; round++) {
       await collected();
       reads.push(await read());
       await collected();
       opens.push(await open(dictionaryKey));
+      await collected();
+      piecesReads.push(await readPieces());
+      await collected();
+      oneReadOpens.push(await openOneRead());
     }
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
     const refusal = await page.evaluate(
@@ -196,7 +213,9 @@ export async function benchWeb(
       download,
       load: summarize([load]),
       read: summarize(reads),
+      readPieces: summarize(piecesReads),
       open: summarize(opens),
+      openOneRead: summarize(oneReadOpens),
       openers,
       warmUp: {
         ms: Math.round(warm.ms),

@@ -1,8 +1,10 @@
+import { copyOut, piecesOf, type Pieces } from './pieces';
 import type { Sqlite3 } from './sqlite';
 
 /**
  * A read-only file system over byte buffers the page already holds: SQLite reads a file's
- * pages straight out of its buffer, so opening one copies nothing. The cipher's layer sits on
+ * pages straight out of its buffer (or the pieces it was read in), so opening one copies
+ * nothing. The cipher's layer sits on
  * top of it, decrypting each page as it is read.
  */
 const NAME = 'buffers';
@@ -47,8 +49,8 @@ type Wasm = {
   cstrncpy(target: number, source: number, n: number): number;
 };
 
-const buffers = new Map<string, Uint8Array>();
-const openFiles = new Map<number, Uint8Array>();
+const buffers = new Map<string, Pieces>();
+const openFiles = new Map<number, Pieces>();
 const installed = new WeakSet<object>();
 
 function install(sqlite3: Sqlite3): void {
@@ -64,12 +66,10 @@ function install(sqlite3: Sqlite3): void {
     xRead: (file: number, dest: number, n: number, offset: bigint) => {
       const bytes = openFiles.get(file);
       if (!bytes) return capi.SQLITE_IOERR_READ;
-      const start = Number(offset);
-      const piece = bytes.subarray(start, start + n);
       const heap = wasm.heap8u();
-      heap.set(piece, dest);
-      if (piece.byteLength < n) {
-        heap.fill(0, dest + piece.byteLength, dest + n);
+      const copied = copyOut(bytes, heap, dest, Number(offset), n);
+      if (copied < n) {
+        heap.fill(0, dest + copied, dest + n);
         return capi.SQLITE_IOERR_SHORT_READ;
       }
       return 0;
@@ -78,7 +78,7 @@ function install(sqlite3: Sqlite3): void {
     xTruncate: () => capi.SQLITE_READONLY,
     xSync: () => 0,
     xFileSize: (file: number, out: number) => {
-      wasm.poke64(out, BigInt(openFiles.get(file)?.byteLength ?? 0));
+      wasm.poke64(out, BigInt(openFiles.get(file)?.size ?? 0));
       return 0;
     },
     xLock: () => 0,
@@ -143,9 +143,12 @@ export function bufferVfs(sqlite3: Sqlite3): string {
   return CIPHER_NAME;
 }
 
-/** Makes `bytes` openable as `name` until `forget`; the buffer must not change meanwhile. */
-export function holdBuffer(name: string, bytes: Uint8Array): void {
-  buffers.set(name, bytes);
+/**
+ * Makes `bytes` (one buffer, or the file's pieces in order) openable as `name` until `forget`;
+ * the buffers must not change meanwhile.
+ */
+export function holdBuffer(name: string, bytes: Uint8Array | readonly ArrayBuffer[]): void {
+  buffers.set(name, piecesOf(bytes instanceof Uint8Array ? [bytes] : bytes));
 }
 
 export function forgetBuffer(name: string): void {

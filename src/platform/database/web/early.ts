@@ -1,6 +1,8 @@
 import wasmUrl from '@evolu/sqlite-wasm/sqlite3.wasm';
 
 import { readFile } from '../../filesystem/opfs';
+import { READER } from './earlyReader';
+import { PIECE_ALIGN, READ_PIECES, readPieces } from './pieces';
 
 /**
  * Work an open needs that can start before the app's own code has loaded: compiling the
@@ -29,36 +31,16 @@ export function compileEngine(): Promise<WebAssembly.Module> {
   return compiling;
 }
 
-/** A file's bytes with what tells one version of the file from another. */
-type Read = { bytes: ArrayBuffer; size: number; lastModified: number };
+/** A file's bytes, in the pieces they were read in, with what tells one version from another. */
+type Read = { pieces: ArrayBuffer[]; size: number; lastModified: number };
 
 type EarlyRead = { path: string; read: Promise<Read> };
 
 let early: EarlyRead | undefined;
 
-/*
- * A file's bytes are read in chunks by the thread that asks for them, and the app's code keeps
- * the main thread busy for much of its start; so a worker reads them, and hands the buffer over
- * without a copy. Self-contained, as it runs on its own: the path is walked as `opfs.ts` does.
- */
-const READER = `onmessage = async ({ data: path }) => {
-  postMessage({ started: true });
-  try {
-    const names = path.split('/').filter((part) => part !== '');
-    const name = names.pop();
-    let dir = await navigator.storage.getDirectory();
-    for (const part of names) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(name)).getFile();
-    const bytes = await file.arrayBuffer();
-    postMessage({ bytes, size: file.size, lastModified: file.lastModified }, [bytes]);
-  } catch (error) {
-    postMessage({ error: String(error) });
-  }
-};`;
-
 const readOnMainThread = async (path: string): Promise<Read> => {
   const file = await readFile(path);
-  return { bytes: await file.arrayBuffer(), size: file.size, lastModified: file.lastModified };
+  return { pieces: await readPieces(file), size: file.size, lastModified: file.lastModified };
 };
 
 /**
@@ -97,7 +79,7 @@ function readInWorker(path: string, started: () => void): Promise<Read> {
       started();
       resolve(readOnMainThread(path));
     };
-    worker.postMessage(path);
+    worker.postMessage({ path, parts: READ_PIECES, align: PIECE_ALIGN });
   });
 }
 
@@ -114,16 +96,21 @@ export function readEarly(path: string): Promise<void> {
 }
 
 /**
- * The bytes of the early read when it was of `path` and `current` is still the same file;
- * undefined otherwise. Taken once: the next open reads anew.
+ * The pieces of the early read when it was of `path`, `current` is still the same file and
+ * every byte of it came; undefined otherwise. Taken once: the next open reads anew.
  */
-export async function takeEarlyRead(path: string, current: File): Promise<ArrayBuffer | undefined> {
+export async function takeEarlyRead(
+  path: string,
+  current: File,
+): Promise<ArrayBuffer[] | undefined> {
   const taken = early;
   early = undefined;
   if (!taken || taken.path !== path) return undefined;
   try {
-    const { bytes, size, lastModified } = await taken.read;
-    return size === current.size && lastModified === current.lastModified ? bytes : undefined;
+    const { pieces, size, lastModified } = await taken.read;
+    const read = pieces.reduce((sum, piece) => sum + piece.byteLength, 0);
+    const same = size === current.size && lastModified === current.lastModified;
+    return same && read === size ? pieces : undefined;
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { assertHoldsTables, CHECK_SQL, openFailure } from '../check';
 import type { Database } from '../types';
 import { bufferVfs, forgetBuffer, holdBuffer } from './bufferVfs';
 import { takeEarlyRead } from './early';
+import { readPieces } from './pieces';
 import { loadSqlite, type Sqlite3, type WasmDb } from './sqlite';
 import { wrapWasmDb } from './wrapWasmDb';
 
@@ -42,8 +43,9 @@ export function openKeyed(
 }
 
 /**
- * Opens the encrypted OPFS file at `path`: its bytes read once into a buffer the engine reads
- * pages from, encrypted as on disk; pages are decrypted as queries read them.
+ * Opens the encrypted OPFS file at `path`: its bytes read once, in a few pieces at a time, into
+ * buffers the engine reads pages from, encrypted as on disk; pages are decrypted as queries
+ * read them.
  */
 export async function openWasmDatabase(
   path: string,
@@ -52,19 +54,19 @@ export async function openWasmDatabase(
 ): Promise<Database> {
   // The engine compiles while the bytes are read, unless the app's start read them already.
   const reading = readFile(path).then(
-    async (file) => (await takeEarlyRead(path, file)) ?? file.arrayBuffer(),
+    async (file) => (await takeEarlyRead(path, file)) ?? readPieces(file),
   );
   reading.catch(() => undefined);
   const sqlite3 = await loadSqlite();
-  let bytes: ArrayBuffer;
+  let pieces: ArrayBuffer[];
   try {
-    bytes = await reading;
+    pieces = await reading;
   } catch (error) {
     throw openFailure(path, error);
   }
   opened += 1;
   const name = `/dictionary-${opened}`;
-  holdBuffer(name, new Uint8Array(bytes));
+  holdBuffer(name, pieces);
   try {
     const db = openKeyed(sqlite3, name, dictionaryKey, { vfs: bufferVfs(sqlite3), cacheKib });
     return wrapWasmDb(db, () => forgetBuffer(name));
