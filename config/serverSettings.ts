@@ -162,8 +162,8 @@ export type TestSettings = {
   benchServiceProcesses: number;
 };
 
-// Four, leaving a core for the bench's own clients and one for the rest of the machine.
-const benchProcesses = () => Math.max(1, Math.min(4, availableParallelism() - 2));
+// Half the cores but two, at most six: the bench's own clients take most of the rest.
+const benchProcesses = () => Math.max(1, Math.min(6, Math.floor((availableParallelism() - 2) / 2)));
 
 export const testSettingsFromEnv = (env: Env): TestSettings => ({
   chromiumPath: text(env, 'CHROMIUM_PATH', ''),

@@ -1,12 +1,12 @@
 /**
  * The reference service under load: its own process on loopback with the embedded store on
  * disk, 200 clients over warm keep-alive connections, one call at a time each, each timed kind
- * of call after untimed ones of its kind. New connections are opened beside them to see that the
- * service still accepts them promptly.
+ * of call after untimed ones of its kind. The clients run in a few processes of their own
+ * (`loadClients.ts`). New connections are opened beside them to see that the service still
+ * accepts them promptly.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,91 +14,25 @@ import { serverSettingsFromEnv, testSettingsFromEnv } from '../../config/serverS
 import { hashPassword } from '../../server/accounts/passwords';
 import { openStore } from '../../server/store';
 import { summarize, type Timing } from '../stats';
+import {
+  client,
+  emailOf,
+  PASSWORD,
+  timed,
+  type Client,
+  type ClientsCommand,
+  type ClientsMessage,
+  type Phase,
+  type Sample,
+} from './loadClients';
 import type { ServeCommand, ServeMessage } from './serve';
 
 export type LoadFigures = Timing & { errors: number; requests: number };
 
 const CLIENTS = 200;
-const PASSWORD = 'bench-password-1';
-const REQUEST_TIMEOUT_MS = 30_000;
-const UNLIMITED = '1000000';
 // A fresh connection every this many ms while the clients run.
 const PROBE_EVERY_MS = 25;
-const SYNC_ENTRIES = 10;
-const WORDS = 5000;
-const WARM_UP_CALLS = 20;
-const WARM_UP_ROUNDS = 2;
-const SYNC_ROUNDS = 10;
-const REFRESH_ROUNDS = 5;
-
-type Answer = { status: number; body: Record<string, unknown> };
-type Session = { accessToken: string; refreshToken: string };
-
-type Client = {
-  request(method: 'GET' | 'POST', route: string, body?: unknown, token?: string): Promise<Answer>;
-};
-
-function parseBody(text: string): Record<string, unknown> {
-  try {
-    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-  } catch {
-    return {}; // counted by its status
-  }
-}
-
-function client(port: number, agent: http.Agent | false): Client {
-  return {
-    request: (method, route, body, token) =>
-      new Promise((resolve, reject) => {
-        const payload = body === undefined ? undefined : JSON.stringify(body);
-        const request = http.request(
-          {
-            host: '127.0.0.1',
-            port,
-            method,
-            path: route,
-            agent,
-            timeout: REQUEST_TIMEOUT_MS,
-            headers: {
-              ...(payload ? { 'content-type': 'application/json' } : {}),
-              ...(token ? { authorization: `Bearer ${token}` } : {}),
-              ...(agent === false ? { connection: 'close' } : {}),
-            },
-          },
-          (response) => {
-            const chunks: Buffer[] = [];
-            response.on('data', (chunk: Buffer) => chunks.push(chunk));
-            response.on('end', () => {
-              let parsed: Record<string, unknown> | undefined;
-              resolve({
-                status: response.statusCode ?? 0,
-                // Read only where a call needs it: the clients share one process, and parsing
-                // every answer would add its own delays to what is measured.
-                get body() {
-                  return (parsed ??= parseBody(Buffer.concat(chunks).toString('utf8')));
-                },
-              });
-            });
-          },
-        );
-        request.on('timeout', () => request.destroy(new Error('timed out')));
-        request.on('error', reject);
-        request.end(payload);
-      }),
-  };
-}
-
-type Sample = { ms: number; ok: boolean };
-
-async function timed(work: () => Promise<Answer>): Promise<Sample & { answer?: Answer }> {
-  const started = performance.now();
-  try {
-    const answer = await work();
-    return { ms: performance.now() - started, ok: answer.status === 200, answer };
-  } catch {
-    return { ms: performance.now() - started, ok: false };
-  }
-}
+const UNLIMITED = '1000000';
 
 const figures = (samples: readonly Sample[]): LoadFigures => ({
   ...summarize(samples.map((s) => s.ms)),
@@ -142,20 +76,6 @@ function startService(env: NodeJS.ProcessEnv): Promise<Service> {
         }),
     };
   });
-}
-
-/** Each client makes `calls` calls one after another; all clients at once. */
-async function run(
-  calls: number,
-  call: (client: number, round: number) => Promise<Sample>,
-): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, index) => {
-      for (let round = 0; round < calls; round++) samples.push(await call(index, round));
-    }),
-  );
-  return samples;
 }
 
 /** Fresh connections, one every PROBE_EVERY_MS, until `stop`: how long each waits for /v1/health. */
@@ -225,84 +145,31 @@ async function loadRun(processes: number): Promise<ServerLoad> {
   // One hash for every account, written before the service starts: making them is not measured.
   const store = await openStore(serverSettingsFromEnv(env));
   const passwordHash = await hashPassword(PASSWORD);
-  const emails = Array.from({ length: CLIENTS }, (_, index) => `bench-${index}@example.com`);
-  for (const email of emails) await store.users.create({ email, name: email, passwordHash });
+  for (let index = 0; index < CLIENTS; index++) {
+    const email = emailOf(index);
+    await store.users.create({ email, name: email, passwordHash });
+  }
   await store.close();
 
   const service = await startService(env);
-  // Each client keeps a connection of its own, as separate phones would. One shared pool would
-  // hand each next call the socket freed last, so the calls would crowd onto whichever process
-  // had just answered.
-  const agents = Array.from(
-    { length: CLIENTS },
-    () => new http.Agent({ keepAlive: true, maxSockets: 1 }),
-  );
-  const clients = agents.map((agent) => client(service.port, agent));
+  const clients = await startClientProcesses(service.port, clientProcesses(processes));
   const fresh = client(service.port, false);
   const blocks: Record<string, number> = {};
-  const phase = async (name: string, work: () => Promise<Sample[]>) => {
+  const phase = async (name: Phase) => {
     service.command('reset');
     const stopProbe = probeConnections(fresh);
-    const samples = await work();
+    const samples = await clients.run(name);
     const probes = await stopProbe();
     blocks[name] = await service.loopBlockMs();
     return { samples, probes };
   };
   try {
-    // The clients connect one after another, as phones do, not all in one instant: the
-    // processes take new connections in turn, but one busy at that instant would miss its share.
-    for (const one of clients) await one.request('GET', '/v1/health');
-    // Every client's connection opened and used before anything is timed, long enough for the
-    // code of every process, and the clients', to be compiled: otherwise the first phase
-    // measures warming up, the more so the more processes share the calls.
-    await run(WARM_UP_CALLS, (index) => timed(() => clients[index].request('GET', '/v1/health')));
-
-    const health = await phase('health', () =>
-      run(20, (index) => timed(() => clients[index].request('GET', '/v1/health'))),
-    );
-    const sessions: Session[] = [];
-    const signin = await phase('signin', () =>
-      run(1, async (index) => {
-        const sample = await timed(() =>
-          clients[index].request('POST', '/v1/auth/signin', {
-            email: emails[index],
-            password: PASSWORD,
-          }),
-        );
-        sessions[index] = sample.answer?.body as Session;
-        return sample;
-      }),
-    );
-    const syncCall = (index: number, round: number) =>
-      timed(() =>
-        clients[index].request(
-          'POST',
-          '/api/v1/quillmar/sync_histories',
-          {
-            histories: Array.from({ length: SYNC_ENTRIES }, (_, i) => ({
-              word_id: 1 + ((index * 31 + round * SYNC_ENTRIES + i) % WORDS),
-              createdAt: Date.now() - 1000 + i,
-            })),
-            deleted: [],
-          },
-          sessions[index]?.accessToken,
-        ),
-      );
-    const refreshCall = async (index: number) => {
-      const sample = await timed(() =>
-        clients[index].request('POST', '/v1/auth/refresh', {
-          token: sessions[index]?.refreshToken,
-        }),
-      );
-      if (sample.answer?.status === 200) sessions[index] = sample.answer.body as Session;
-      return sample;
-    };
-    // Untimed calls of the same kind first, as a service that has run a while has had: the
-    // first ones after the start compile that call's code in every process.
-    await run(WARM_UP_ROUNDS, (index, round) => syncCall(index, SYNC_ROUNDS + round));
-    const sync = await phase('sync', () => run(SYNC_ROUNDS, syncCall));
-    await run(WARM_UP_ROUNDS, refreshCall);
-    const refresh = await phase('refresh', () => run(REFRESH_ROUNDS, refreshCall));
+    const health = await phase('health');
+    const signin = await phase('signin');
+    await clients.run('sync-warm-up');
+    const sync = await phase('sync');
+    await clients.run('refresh-warm-up');
+    const refresh = await phase('refresh');
     const probes = [health, signin, sync, refresh].flatMap((p) => p.probes);
     return {
       'server.health': figures(health.samples),
@@ -316,10 +183,74 @@ async function loadRun(processes: number): Promise<ServerLoad> {
       ),
     };
   } finally {
-    for (const agent of agents) agent.destroy();
+    await clients.stop();
     await service.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+// Up to four, each calling for its share of the clients, on the cores the service leaves.
+const clientProcesses = (serviceProcesses: number) =>
+  Math.max(1, Math.min(4, os.availableParallelism() - serviceProcesses - 1));
+
+type ClientProcesses = { run(phase: Phase): Promise<Sample[]>; stop(): Promise<void> };
+
+/** The bench's clients, split over `count` processes that each get every phase at once. */
+async function startClientProcesses(port: number, count: number): Promise<ClientProcesses> {
+  const children = Array.from({ length: count }, () =>
+    fork(path.join(__dirname, 'loadClients.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
+  const next = (child: ChildProcess) =>
+    new Promise<ClientsMessage>((resolve, reject) => {
+      child.once('message', (message: ClientsMessage) => resolve(message));
+      child.once('exit', (code) => reject(new Error(`a client process exited (${code})`)));
+    });
+  const ask = async (command: ClientsCommand) =>
+    Promise.all(
+      children.map((child) => {
+        const answer = next(child);
+        child.send(command);
+        return answer;
+      }),
+    );
+  const stop = () =>
+    Promise.all(
+      children.map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || !child.connected) return resolve();
+            child.once('exit', () => resolve());
+            child.disconnect();
+          }),
+      ),
+    ).then(() => undefined);
+  try {
+    const per = Math.ceil(CLIENTS / count);
+    await Promise.all(
+      children.map((child, at) => {
+        const answer = next(child);
+        const numbers = Array.from({ length: CLIENTS }, (_, index) => index).slice(
+          at * per,
+          (at + 1) * per,
+        );
+        child.send({ kind: 'start', port, clients: numbers } satisfies ClientsCommand);
+        return answer;
+      }),
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    run: async (phase) =>
+      (await ask({ kind: 'phase', phase })).flatMap((message) =>
+        message.kind === 'samples' ? message.samples : [],
+      ),
+    stop,
+  };
 }
 
 export function formatServerLoad(result: ServerLoad): string {
