@@ -3,14 +3,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * Bundles the bench page for the browser with the app's web resolution (".web.ts" first)
- * and the engine's wasm as a file, as the app's web export ships it.
+ * Bundles a bench page (`entry`, served as /page.js) for the browser with the app's web
+ * resolution (".web.ts" first) and the engine's wasm as a file, as the app's web export ships it.
  */
-export async function bundleBenchPage(outdir: string): Promise<void> {
+export async function bundleBenchPage(
+  outdir: string,
+  entry = path.join(__dirname, 'page.ts'),
+  title = 'bench',
+): Promise<void> {
   fs.rmSync(outdir, { recursive: true, force: true });
   await build({
-    entryPoints: [path.join(__dirname, 'page.ts')],
+    entryPoints: [entry],
     outdir,
+    entryNames: 'page',
     bundle: true,
     splitting: true,
     format: 'esm',
@@ -24,6 +29,6 @@ export async function bundleBenchPage(outdir: string): Promise<void> {
   });
   fs.writeFileSync(
     path.join(outdir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="/page.js"></script>',
+    `<!doctype html><meta charset="utf-8"><title>${title}</title><script type="module" src="/page.js"></script>`,
   );
 }

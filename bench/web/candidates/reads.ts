@@ -2,8 +2,6 @@
  * Runs every way of getting the file's bytes in turns, many rounds, in one page, and prints
  * p50/p99 of each. `npx tsx bench/web/candidates/reads.ts [rounds] [names,…]`
  */
-import { build } from 'esbuild';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { serverSettingsFromEnv } from '../../../config/serverSettings';
 import { findChromium } from '../../../e2e/chromium';
 import { summarize } from '../../stats';
+import { bundleBenchPage } from '../bundle';
 import { DICTIONARY_ROUTE, serveBench } from '../server';
 
 type Probe = {
@@ -28,26 +27,7 @@ const OUT = path.join(ROOT, 'build/bench-reads');
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2] ?? 40);
   const only = process.argv[3]?.split(',');
-  fs.rmSync(OUT, { recursive: true, force: true });
-  await build({
-    entryPoints: [path.join(__dirname, 'readsPage.ts')],
-    outdir: OUT,
-    entryNames: 'page',
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.mjs'],
-    loader: { '.wasm': 'file' },
-    assetNames: '[name]-[hash]',
-    logLevel: 'error',
-  });
-  fs.writeFileSync(
-    path.join(OUT, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>reads</title><script type="module" src="/page.js"></script>',
-  );
+  await bundleBenchPage(OUT, path.join(__dirname, 'readsPage.ts'), 'reads');
   const file = path.join(ROOT, 'build/dictionary/large.db');
   const server = await serveBench(OUT, file);
   const browser = await chromium.launch({ executablePath: findChromium('') });
