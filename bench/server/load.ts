@@ -5,7 +5,7 @@
  * (`loadClients.ts`). New connections are opened beside them to see that the service still
  * accepts them promptly.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, type Serializable } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +40,40 @@ const figures = (samples: readonly Sample[]): LoadFigures => ({
   requests: samples.length,
 });
 
+/** A bench script in a process of its own, spoken to over IPC. */
+type Child<M> = {
+  send(message: Serializable): void;
+  /** The next message, or a failure if the process exits first. */
+  next(): Promise<M>;
+  stop(): Promise<void>;
+};
+
+function forkScript<M>(script: string, name: string, env?: NodeJS.ProcessEnv): Child<M> {
+  const child = fork(path.join(__dirname, script), [], {
+    env,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return {
+    send: (message) => child.send(message),
+    next: () =>
+      new Promise<M>((resolve, reject) => {
+        const exited = (code: number | null) => reject(new Error(`${name} exited (${code})`));
+        child.once('exit', exited);
+        child.once('message', (message: M) => {
+          child.off('exit', exited);
+          resolve(message);
+        });
+      }),
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null || !child.connected) return resolve();
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
+  };
+}
+
 type Service = {
   port: number;
   command(command: ServeCommand): void;
@@ -47,35 +81,21 @@ type Service = {
   stop(): Promise<void>;
 };
 
-function startService(env: NodeJS.ProcessEnv): Promise<Service> {
-  const child: ChildProcess = fork(path.join(__dirname, 'serve.ts'), [], {
-    env,
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const next = () =>
-    new Promise<ServeMessage>((resolve, reject) => {
-      child.once('message', (message: ServeMessage) => resolve(message));
-      child.once('exit', (code) => reject(new Error(`the service exited (${code})`)));
-    });
-  return next().then((message) => {
-    if (!('port' in message)) throw new Error('the service sent no port');
-    return {
-      port: message.port,
-      command: (command) => child.send(command),
-      loopBlockMs: async () => {
-        const answer = next();
-        child.send('read');
-        const read = await answer;
-        return 'loopBlockMs' in read ? Math.round(read.loopBlockMs * 10) / 10 : NaN;
-      },
-      stop: () =>
-        new Promise((resolve) => {
-          child.once('exit', () => resolve());
-          child.disconnect();
-        }),
-    };
-  });
+async function startService(env: NodeJS.ProcessEnv): Promise<Service> {
+  const child = forkScript<ServeMessage>('serve.ts', 'the service', env);
+  const started = await child.next();
+  if (!('port' in started)) throw new Error('the service sent no port');
+  return {
+    port: started.port,
+    command: (command) => child.send(command),
+    loopBlockMs: async () => {
+      const answer = child.next();
+      child.send('read');
+      const read = await answer;
+      return 'loopBlockMs' in read ? Math.round(read.loopBlockMs * 10) / 10 : NaN;
+    },
+    stop: child.stop,
+  };
 }
 
 /** Fresh connections, one every PROBE_EVERY_MS, until `stop`: how long each waits for /v1/health. */
@@ -198,55 +218,33 @@ type ClientProcesses = { run(phase: Phase): Promise<Sample[]>; stop(): Promise<v
 /** The bench's clients, split over `count` processes that each get every phase at once. */
 async function startClientProcesses(port: number, count: number): Promise<ClientProcesses> {
   const children = Array.from({ length: count }, () =>
-    fork(path.join(__dirname, 'loadClients.ts'), [], {
-      execArgv: ['--import', 'tsx'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    }),
+    forkScript<ClientsMessage>('loadClients.ts', 'a client process'),
   );
-  const next = (child: ChildProcess) =>
-    new Promise<ClientsMessage>((resolve, reject) => {
-      child.once('message', (message: ClientsMessage) => resolve(message));
-      child.once('exit', (code) => reject(new Error(`a client process exited (${code})`)));
-    });
-  const ask = async (command: ClientsCommand) =>
+  const ask = (commandFor: (at: number) => ClientsCommand) =>
     Promise.all(
-      children.map((child) => {
-        const answer = next(child);
-        child.send(command);
-        return answer;
-      }),
-    );
-  const stop = () =>
-    Promise.all(
-      children.map(
-        (child) =>
-          new Promise<void>((resolve) => {
-            if (child.exitCode !== null || !child.connected) return resolve();
-            child.once('exit', () => resolve());
-            child.disconnect();
-          }),
-      ),
-    ).then(() => undefined);
-  try {
-    const per = Math.ceil(CLIENTS / count);
-    await Promise.all(
       children.map((child, at) => {
-        const answer = next(child);
-        const numbers = Array.from({ length: CLIENTS }, (_, index) => index).slice(
-          at * per,
-          (at + 1) * per,
-        );
-        child.send({ kind: 'start', port, clients: numbers } satisfies ClientsCommand);
+        const answer = child.next();
+        child.send(commandFor(at));
         return answer;
       }),
     );
+  const stop = async () => {
+    await Promise.all(children.map((child) => child.stop()));
+  };
+  const per = Math.ceil(CLIENTS / count);
+  try {
+    await ask((at) => ({
+      kind: 'start',
+      port,
+      clients: Array.from({ length: Math.min(per, CLIENTS - at * per) }, (_, i) => at * per + i),
+    }));
   } catch (error) {
     await stop();
     throw error;
   }
   return {
     run: async (phase) =>
-      (await ask({ kind: 'phase', phase })).flatMap((message) =>
+      (await ask(() => ({ kind: 'phase', phase }))).flatMap((message) =>
         message.kind === 'samples' ? message.samples : [],
       ),
     stop,
