@@ -15,7 +15,7 @@ import { FOLD_FUNCTION } from '../baseline';
 import { foldValue } from '../foldValue';
 import { startSearchBench } from '../searchBench';
 import { openDecryptingWhole, openEncryptedInMemoryFile, openOneRead } from './candidates/openers';
-import { readPieces } from '../../src/platform/database/web/pieces';
+import { byteCount, readPieces } from '../../src/platform/database/web/pieces';
 import { benchForgiving } from '../forgivingSearch';
 import { WORD_QUERY_TEXTS } from '../texts';
 import { nextIdle, warmUpSearch, type Schedule } from '../../src/screens/Home/searchWarmUp';
@@ -55,7 +55,7 @@ const bench = {
   /** The same bytes as the app's open reads them: a few pieces at once. */
   readPieces: async () => {
     const { ms, value } = await timed(async () => readPieces(await readFile(PATH)));
-    return { ms, bytes: value.reduce((sum, piece) => sum + piece.byteLength, 0) };
+    return { ms, bytes: byteCount(value) };
   },
   download: async (url: string) => {
     await fileSystem.remove(PATH);

@@ -6,8 +6,7 @@
 import { readFile } from '../../../src/platform/filesystem/opfs';
 import { copyIntoMemory } from '../../../src/platform/database/web/copyIntoMemory';
 import { deleteMemoryFile } from '../../../src/platform/database/web/memoryFile';
-import { openKeyed } from '../../../src/platform/database/web/open';
-import { bufferVfs, forgetBuffer, holdBuffer } from '../../../src/platform/database/web/bufferVfs';
+import { openHeld, openKeyed } from '../../../src/platform/database/web/open';
 import { loadSqlite, type Sqlite3 } from '../../../src/platform/database/web/sqlite';
 import { wrapWasmDb } from '../../../src/platform/database/web/wrapWasmDb';
 import type { Database } from '../../../src/platform/database/types';
@@ -51,20 +50,9 @@ export const openEncryptedInMemoryFile = (path: string, dictionaryKey: string): 
     wrapWasmDb(openKeyed(sqlite3, name, dictionaryKey), () => deleteMemoryFile(sqlite3, name)),
   );
 
-let oneReads = 0;
-
 /** The app's open as it was: the bytes read into one buffer by a single read. */
 export async function openOneRead(path: string, dictionaryKey: string): Promise<Database> {
   const sqlite3 = await loadSqlite();
   const bytes = await (await readFile(path)).arrayBuffer();
-  oneReads += 1;
-  const name = `/one-read-${oneReads}`;
-  holdBuffer(name, new Uint8Array(bytes));
-  try {
-    const db = openKeyed(sqlite3, name, dictionaryKey, { vfs: bufferVfs(sqlite3) });
-    return wrapWasmDb(db, () => forgetBuffer(name));
-  } catch (error) {
-    forgetBuffer(name);
-    throw error;
-  }
+  return openHeld(sqlite3, new Uint8Array(bytes), dictionaryKey);
 }

@@ -2,7 +2,7 @@ import wasmUrl from '@evolu/sqlite-wasm/sqlite3.wasm';
 
 import { readFile } from '../../filesystem/opfs';
 import { READER } from './earlyReader';
-import { PIECE_ALIGN, READ_PIECES, readPieces } from './pieces';
+import { byteCount, PIECE_ALIGN, READ_PIECES, readPieces } from './pieces';
 
 /**
  * Work an open needs that can start before the app's own code has loaded: compiling the
@@ -108,9 +108,8 @@ export async function takeEarlyRead(
   if (!taken || taken.path !== path) return undefined;
   try {
     const { pieces, size, lastModified } = await taken.read;
-    const read = pieces.reduce((sum, piece) => sum + piece.byteLength, 0);
     const same = size === current.size && lastModified === current.lastModified;
-    return same && read === size ? pieces : undefined;
+    return same && byteCount(pieces) === size ? pieces : undefined;
   } catch {
     return undefined;
   }

@@ -64,14 +64,31 @@ export async function openWasmDatabase(
   } catch (error) {
     throw openFailure(path, error);
   }
+  try {
+    return openHeld(sqlite3, pieces, dictionaryKey, cacheKib);
+  } catch (error) {
+    throw openFailure(path, error);
+  }
+}
+
+/**
+ * Opens the encrypted file held in `bytes` (one buffer, or its pieces in order), which must not
+ * change while it is open; it is let go when the database closes.
+ */
+export function openHeld(
+  sqlite3: Sqlite3,
+  bytes: Uint8Array | readonly ArrayBuffer[],
+  dictionaryKey: string,
+  cacheKib = PAGE_CACHE_KIB,
+): Database {
   opened += 1;
   const name = `/dictionary-${opened}`;
-  holdBuffer(name, pieces);
+  holdBuffer(name, bytes);
   try {
     const db = openKeyed(sqlite3, name, dictionaryKey, { vfs: bufferVfs(sqlite3), cacheKib });
     return wrapWasmDb(db, () => forgetBuffer(name));
   } catch (error) {
     forgetBuffer(name);
-    throw openFailure(path, error);
+    throw error;
   }
 }

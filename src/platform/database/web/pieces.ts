@@ -22,6 +22,10 @@ export function pieceRanges(size: number, parts: number, align: number): [number
   return ranges;
 }
 
+/** How many bytes `buffers` hold together. */
+export const byteCount = (buffers: readonly ArrayBuffer[]): number =>
+  buffers.reduce((sum, buffer) => sum + buffer.byteLength, 0);
+
 /** What a piece is read from: a `Blob` or `File`. */
 export type Sliceable = {
   size: number;
@@ -34,9 +38,8 @@ export async function readPieces(file: Sliceable, parts = READ_PIECES): Promise<
   const pieces = await Promise.all(
     ranges.map(([start, end]) => file.slice(start, end).arrayBuffer()),
   );
-  const read = pieces.reduce((sum, piece) => sum + piece.byteLength, 0);
   if (pieces.some((piece, at) => piece.byteLength !== ranges[at][1] - ranges[at][0])) {
-    throw new Error(`read ${read} of the file's ${file.size} bytes`);
+    throw new Error(`read ${byteCount(pieces)} of the file's ${file.size} bytes`);
   }
   return pieces;
 }
