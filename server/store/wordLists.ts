@@ -71,7 +71,7 @@ export function wordListsRepository(db: Kysely<Database>): WordLists {
         await executeReused(
           db,
           `word list put ${rows.length}`,
-          rows.flatMap((row) => [row.id, row.user_id, row.list, row.word_id, row.created_ms]),
+          rows.flatMap((row) => Object.values(row)),
           () =>
             db
               .insertInto('word_list_entries')
