@@ -131,11 +131,11 @@ describeEachStore('account tables', (store) => {
   describe('identities', () => {
     it('links a provider account to one user only', async () => {
       const user = await newUser('linked@example.com');
-      await store().identities.link('google', 'sub-1', user.id, at(0));
+      await store().identities.link('google', 'sub-1', user.id, at(0), true);
       await expect(store().identities.findUserId('google', 'sub-1')).resolves.toBe(user.id);
       await expect(store().identities.findUserId('apple', 'sub-1')).resolves.toBeUndefined();
       await expect(
-        store().identities.link('google', 'sub-1', user.id, at(1)),
+        store().identities.link('google', 'sub-1', user.id, at(1), true),
       ).rejects.toBeInstanceOf(DuplicateError);
     });
   });

@@ -58,6 +58,8 @@ export type IdentitiesTable = {
   subject: string;
   user_id: string;
   created_at: string;
+  /** When the provider vouched, through this identity, for the account's own address. */
+  address_proved_at: string | null;
 };
 
 /** One entry of a user's synced search history or bookmarks. */
