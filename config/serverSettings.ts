@@ -86,6 +86,11 @@ export type ServerSettings = {
   soxPath: string;
   /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
   serviceProcesses: number;
+  /**
+   * Origins besides this service's own that the web app's page may reach, show media from and
+   * frame, and that may frame the stand-in pages: where the app or its services run apart.
+   */
+  contentSecurityOrigins: string[];
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -128,6 +133,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
     serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
+    contentSecurityOrigins: textList(env, 'CONTENT_SECURITY_ORIGINS', ''),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),

@@ -49,7 +49,10 @@ export async function outboxRoutes(app: FastifyInstance, { outbox }: Accounts) {
     if (!fromThisMachine(request)) return reply.callNotFound();
     return reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .type('text/html; charset=utf-8')
       .send(page(outbox.list()));
   });

@@ -1,11 +1,5 @@
 import type { AuthRecord } from '../../accounts/publicUser';
-import {
-  bearer,
-  confirmAddress,
-  signUp,
-  startService,
-  type Service,
-} from '../../testing/accounts';
+import { bearer, confirmAddress, signUp, startService, type Service } from '../../testing/accounts';
 import { appleToken, googleToken, type Person } from '../../testing/standins';
 
 type Way = 'google' | 'apple';
