@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 
 import { startService, type Service } from '../testing/accounts';
+import { startSmtpServer } from '../testing/smtpServer';
 import { hostName } from './outbox';
 
 /** A GET over a real connection, with the Host header a rebound name would send. */
@@ -16,7 +17,6 @@ const getWithHost = (base: string, path: string, host: string) =>
     call.on('error', reject);
     call.end();
   });
-import { startSmtpServer } from '../testing/smtpServer';
 
 describe('local outbox', () => {
   let service: Service;
@@ -64,11 +64,14 @@ describe('local outbox', () => {
     expect(answer.body).not.toContain('@example.com');
   });
 
-  it.each(['localhost', '127.0.0.1', '[::1]'])('answers under the loopback name %s', async (name) => {
-    const { port } = new URL(service.base);
-    const answer = await getWithHost(service.base, '/outbox.json', `${name}:${port}`);
-    expect(answer.status).toBe(200);
-  });
+  it.each(['localhost', '127.0.0.1', '[::1]'])(
+    'answers under the loopback name %s',
+    async (name) => {
+      const { port } = new URL(service.base);
+      const answer = await getWithHost(service.base, '/outbox.json', `${name}:${port}`);
+      expect(answer.status).toBe(200);
+    },
+  );
 
   it.each([
     ['localhost:8080', 'localhost'],

@@ -11,6 +11,7 @@ import { media } from './0009_media';
 import { learning } from './0007_learning';
 import { wordListUnordered } from './0010_word_list_unordered';
 import { identityAddressProof } from './0013_identity_address_proof';
+import { uploadBytes } from './0014_upload_bytes';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -24,4 +25,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0007_learning': learning(engine),
   '0010_word_list_unordered': wordListUnordered,
   '0013_identity_address_proof': identityAddressProof(engine),
+  '0014_upload_bytes': uploadBytes(engine),
 });
