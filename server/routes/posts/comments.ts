@@ -36,14 +36,16 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
     const user = await author(request);
     const content = commentText(request.body);
     const post = await existingPost(request.params.post);
-    await store.posts.addComment({
-      postId: post.id,
-      commentId: null,
-      userId: user.id,
-      content,
-      replyTo: null,
-      createdMs: now(),
-    });
+    await store.transaction((repositories) =>
+      repositories.posts.addComment({
+        postId: post.id,
+        commentId: null,
+        userId: user.id,
+        content,
+        replyTo: null,
+        createdMs: now(),
+      }),
+    );
     reply.code(201);
     return store.posts.commentSummary(post.id, user.id);
   });
@@ -62,17 +64,18 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
         if (!person) throw invalid('The addressed user does not exist.');
         replyTo = { id: person.id, name: person.name, type: 'user' };
       }
-      const id = await store.posts.addComment({
-        postId: comment.post_id,
-        commentId: comment.id,
-        userId: user.id,
-        content,
-        replyTo,
-        createdMs: now(),
-      });
+      const id = await store.transaction((repositories) =>
+        repositories.posts.addComment({
+          postId: comment.post_id,
+          commentId: comment.id,
+          userId: user.id,
+          content,
+          replyTo,
+          createdMs: now(),
+        }),
+      );
       reply.code(201);
-      const [created] = await store.posts.replies(comment.id, user.id, Number.MAX_SAFE_INTEGER, 1);
-      return created?.id === id ? created : { id };
+      return (await store.posts.reply(id, user.id)) ?? { id };
     },
   );
 
@@ -88,7 +91,8 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
     '/v1/posts/:post/comments/:comment/replies',
     async (request) => {
       const next = request.query.next;
-      let before = now() + 1;
+      // Replies made at once are stamped a millisecond apart, so some may lie past now.
+      let before = Number.MAX_SAFE_INTEGER;
       if (next !== undefined && next !== '') {
         if (!/^\d{1,16}$/.test(next)) throw invalid('This page cursor is unknown.');
         before = Number(next);
