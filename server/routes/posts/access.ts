@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../../accounts';
 import { bearerUser } from '../../accounts/bearer';
-import { feelingPicture, notFound } from './fields';
+import { feelingPicture, notFound, readableBy } from './fields';
 
 export type PostRouteOptions = {
   accounts: Accounts;
@@ -39,14 +39,16 @@ export function postAccess({ accounts, publicURL }: PostRouteOptions) {
     return { ...post, feelings: { ...feeling, emoji } };
   };
 
-  const existingPost = async (id: string) => {
+  /** The post, when `viewerId` may read it; else 404, as if it did not exist. */
+  const visiblePost = async (id: string, viewerId: string | null) => {
     const post = await store.posts.find(id);
-    if (!post) throw notFound('post');
+    if (!post || !readableBy(post, viewerId)) throw notFound('post');
     return post;
   };
-  const existingComment = async (postId: string, id: string) => {
+  const visibleComment = async (postId: string, id: string, viewerId: string | null) => {
+    const post = await visiblePost(postId, viewerId);
     const comment = await store.posts.findComment(id);
-    if (!comment || comment.post_id !== postId) throw notFound('comment');
+    if (!comment || comment.post_id !== post.id) throw notFound('comment');
     return comment;
   };
 
@@ -57,8 +59,8 @@ export function postAccess({ accounts, publicURL }: PostRouteOptions) {
     author,
     base,
     dressed,
-    existingPost,
-    existingComment,
+    visiblePost,
+    visibleComment,
   };
 }
 

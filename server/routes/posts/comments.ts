@@ -14,19 +14,15 @@ import {
 
 /** A post's comments and each comment's replies: read, written, deleted by their author. */
 export async function commentRoutes(app: FastifyInstance, { access }: { access: PostAccess }) {
-  const { store, now, viewer, author, existingPost, existingComment } = access;
+  const { store, now, viewer, author, visiblePost, visibleComment } = access;
 
   app.get<{ Params: PostParams; Querystring: { next?: string } }>(
     '/v1/posts/:post/comments',
     async (request) => {
       const after = readCursor(request.query.next);
-      const post = await existingPost(request.params.post);
-      const data = await store.posts.comments(
-        post.id,
-        await viewer(request),
-        after,
-        LIMITS.commentPage,
-      );
+      const viewerId = await viewer(request);
+      const post = await visiblePost(request.params.post, viewerId);
+      const data = await store.posts.comments(post.id, viewerId, after, LIMITS.commentPage);
       const last = data[data.length - 1];
       return { data, next: last ? cursorOf(Date.parse(last.createdAt), last.id) : null };
     },
@@ -35,7 +31,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
   app.post<{ Params: PostParams }>('/v1/posts/:post/comments', async (request, reply) => {
     const user = await author(request);
     const content = commentText(request.body);
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, user.id);
     await store.transaction((repositories) =>
       repositories.posts.addComment({
         postId: post.id,
@@ -55,7 +51,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
     async (request, reply) => {
       const user = await author(request);
       const content = commentText(request.body);
-      const comment = await existingComment(request.params.post, request.params.comment);
+      const comment = await visibleComment(request.params.post, request.params.comment, user.id);
       if (comment.comment_id !== null) throw notFound('comment');
       const target = isRecord(request.body) ? request.body.replyTo : undefined;
       let replyTo: { id: string; name: string; type: 'user' } | null = null;
@@ -81,7 +77,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
 
   app.delete<{ Params: CommentParams }>('/v1/posts/:post/comments/:comment', async (request) => {
     const user = await author(request);
-    const comment = await existingComment(request.params.post, request.params.comment);
+    const comment = await visibleComment(request.params.post, request.params.comment, user.id);
     if (comment.user_id !== user.id) throw forbidden();
     await store.transaction((repositories) => repositories.posts.removeComment(comment.id));
     return { success: true };
@@ -97,13 +93,9 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
         if (!/^\d{1,16}$/.test(next)) throw invalid('This page cursor is unknown.');
         before = Number(next);
       }
-      const comment = await existingComment(request.params.post, request.params.comment);
-      const data = await store.posts.replies(
-        comment.id,
-        await viewer(request),
-        before,
-        LIMITS.replyPage,
-      );
+      const viewerId = await viewer(request);
+      const comment = await visibleComment(request.params.post, request.params.comment, viewerId);
+      const data = await store.posts.replies(comment.id, viewerId, before, LIMITS.replyPage);
       const last = data[data.length - 1];
       return { data, next: last ? String(Date.parse(last.createdAt)) : null };
     },

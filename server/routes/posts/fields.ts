@@ -23,6 +23,19 @@ export const FEELINGS = [
 export const feelingPicture = (name: string) =>
   ['loved', 'sad', 'lovely', 'in_love'].includes(name) ? 'heart' : name;
 
+/** The privacies the service applies: "only_me" posts are read by their author alone. */
+export const PRIVACIES = ['public', 'only_me'] as const;
+
+/** Anything but a public post, stored values from before included, is its author's alone. */
+export const readableBy = (post: { privacy: string; user_id: string }, viewerId: string | null) =>
+  post.privacy === 'public' || post.user_id === viewerId;
+
+export function checkedPrivacy(value: unknown): string {
+  if (value === undefined || value === null || value === '') return 'public';
+  if (typeof value === 'string' && (PRIVACIES as readonly string[]).includes(value)) return value;
+  throw invalid('"privacy" must be "public" or "only_me".');
+}
+
 export const LIMITS = {
   postText: 5000,
   commentText: 2000,

@@ -8,7 +8,7 @@ type CommentReactionParams = CommentParams & { reaction: string };
 
 /** Reactions to posts and comments, one per user and target, and a post's reactors. */
 export async function likeRoutes(app: FastifyInstance, { access }: { access: PostAccess }) {
-  const { store, now, author, existingPost, existingComment } = access;
+  const { store, now, viewer, author, visiblePost, visibleComment } = access;
 
   const toggle = (userId: string, reaction: string, postId: string, commentId: string | null) =>
     store.transaction((repositories) =>
@@ -25,13 +25,13 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
   app.post<{ Params: ReactionParams }>('/v1/posts/:post/likes/:reaction', async (request) => {
     const user = await author(request);
     const reaction = reactionKey(request.params.reaction, true);
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, user.id);
     const status = await toggle(user.id, reaction, post.id, null);
     return { status, ...(await store.posts.likeSummary(post.id, user.id)) };
   });
 
   app.get<{ Params: PostParams }>('/v1/posts/:post/reactions', async (request) => {
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, await viewer(request));
     return store.posts.reactors(post.id);
   });
 
@@ -40,7 +40,7 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
     async (request) => {
       const user = await author(request);
       const reaction = reactionKey(request.params.reaction, true);
-      const comment = await existingComment(request.params.post, request.params.comment);
+      const comment = await visibleComment(request.params.post, request.params.comment, user.id);
       const status = await toggle(user.id, reaction, comment.post_id, comment.id);
       return { status, ...(await store.posts.likeSummary(comment.id, user.id)) };
     },

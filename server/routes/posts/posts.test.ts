@@ -86,7 +86,9 @@ describeEachStore('posts service', (store: () => Store) => {
     ['tags that are no list', { content: 'x', tags: 'everyone' }, 400],
     // Counted before anyone is looked up.
     ['too many tags', { content: 'x', tags: Array.from({ length: 21 }, () => 'nobody') }, 413],
-    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 413],
+    ['a privacy the service cannot apply', { content: 'x', privacy: 'friends' }, 400],
+    ['a privacy that is no text', { content: 'x', privacy: ['only_me'] }, 400],
+    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const answer = await call(lan, 'POST', '/v1/posts', body);
     expect(answer.status).toBe(status);
@@ -102,7 +104,7 @@ describeEachStore('posts service', (store: () => Store) => {
       tags: Array.from({ length: 20 }, () => ({ id: minh.user.id })),
       // An empty address hides the card.
       preview: { url: '', title: 't'.repeat(500), image: null, desc: 'd'.repeat(500) },
-      privacy: 'p'.repeat(40),
+      privacy: 'public',
       feelings: null,
       sharedPost: '',
     });
@@ -117,7 +119,7 @@ describeEachStore('posts service', (store: () => Store) => {
       image: '',
       desc: 'd'.repeat(500),
     });
-    expect(post.privacy).toBe('p'.repeat(40));
+    expect(post.privacy).toBe('public');
   });
 
   it('lets the author edit a post, but not make it share itself', async () => {
