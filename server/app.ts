@@ -147,6 +147,11 @@ export async function createServer(
   await app.register(postRoutes, {
     accounts,
     publicURL: settings.communityPublicURL,
+    rates: {
+      posts: settings.communityPostRate,
+      comments: settings.communityCommentRate,
+      reactions: settings.communityReactionRate,
+    },
     // Read when a post is saved: the media routes are registered below.
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
   });
@@ -176,6 +181,7 @@ export async function createServer(
     accounts,
     nameLimit: settings.openDictNameLimit,
     textLimit: settings.openDictTextLimit,
+    rate: settings.openDictRate,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   const learning = loadLearningContent(settings.learningDataDir);

@@ -2,12 +2,15 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../../accounts';
 import { bearerUser } from '../../accounts/bearer';
+import { perMinute } from '../../accounts/limits';
 import { feelingPicture, notFound, readableBy } from './fields';
 
 export type PostRouteOptions = {
   accounts: Accounts;
   /** Absolute base of the service's own pictures; empty means the request's origin. */
   publicURL: string;
+  /** Most posts, comments (replies included) and reactions one user sends a minute. */
+  rates: { posts: number; comments: number; reactions: number };
   /** Hands a post's checked media to the media storage before it is stored. */
   normaliseMedia?: (userId: string, media: Record<string, unknown>[]) => Promise<unknown[]>;
 };
@@ -15,8 +18,17 @@ export type PostRouteOptions = {
 /** Who is asking, and the posts and comments a request names, for every community route. */
 export type PostAccess = ReturnType<typeof postAccess>;
 
-export function postAccess({ accounts, publicURL }: PostRouteOptions) {
+export function postAccess({ accounts, publicURL, rates }: PostRouteOptions) {
   const { store } = accounts;
+  const limits = {
+    posts: perMinute('community-post', rates.posts),
+    comments: perMinute('community-comment', rates.comments),
+    reactions: perMinute('community-reaction', rates.reactions),
+  };
+  /** Counts one write of the user; 429 with "retry-after" past the kind's rate. */
+  const counted = async (kind: keyof typeof limits, userId: string) => {
+    await accounts.limiter.take(limits[kind], userId);
+  };
 
   /** Reading is open: the bearer only decides `liked`; a missing or stale token reads as no one. */
   const viewer = async (request: FastifyRequest): Promise<string | null> => {
@@ -61,6 +73,7 @@ export function postAccess({ accounts, publicURL }: PostRouteOptions) {
     dressed,
     visiblePost,
     visibleComment,
+    counted,
   };
 }
 

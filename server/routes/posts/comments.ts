@@ -14,7 +14,7 @@ import {
 
 /** A post's comments and each comment's replies: read, written, deleted by their author. */
 export async function commentRoutes(app: FastifyInstance, { access }: { access: PostAccess }) {
-  const { store, now, viewer, author, visiblePost, visibleComment } = access;
+  const { store, now, viewer, author, visiblePost, visibleComment, counted } = access;
 
   app.get<{ Params: PostParams; Querystring: { next?: string } }>(
     '/v1/posts/:post/comments',
@@ -32,6 +32,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
     const user = await author(request);
     const content = commentText(request.body);
     const post = await visiblePost(request.params.post, user.id);
+    await counted('comments', user.id);
     await store.transaction((repositories) =>
       repositories.posts.addComment({
         postId: post.id,
@@ -60,6 +61,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
         if (!person) throw invalid('The addressed user does not exist.');
         replyTo = { id: person.id, name: person.name, type: 'user' };
       }
+      await counted('comments', user.id);
       const id = await store.transaction((repositories) =>
         repositories.posts.addComment({
           postId: comment.post_id,

@@ -8,10 +8,16 @@ type CommentReactionParams = CommentParams & { reaction: string };
 
 /** Reactions to posts and comments, one per user and target, and a post's reactors. */
 export async function likeRoutes(app: FastifyInstance, { access }: { access: PostAccess }) {
-  const { store, now, viewer, author, visiblePost, visibleComment } = access;
+  const { store, now, viewer, author, visiblePost, visibleComment, counted } = access;
 
-  const toggle = (userId: string, reaction: string, postId: string, commentId: string | null) =>
-    store.transaction((repositories) =>
+  const toggle = async (
+    userId: string,
+    reaction: string,
+    postId: string,
+    commentId: string | null,
+  ) => {
+    await counted('reactions', userId);
+    return store.transaction((repositories) =>
       repositories.posts.toggleLike({
         postId,
         commentId,
@@ -21,6 +27,7 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
         onlyRemove: reaction === 'unlike',
       }),
     );
+  };
 
   app.post<{ Params: ReactionParams }>('/v1/posts/:post/likes/:reaction', async (request) => {
     const user = await author(request);

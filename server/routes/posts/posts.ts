@@ -26,7 +26,7 @@ export async function postRecordRoutes(
   app: FastifyInstance,
   { access, normaliseMedia }: { access: PostAccess } & Pick<PostRouteOptions, 'normaliseMedia'>,
 ) {
-  const { store, now, viewer, author, base, dressed, visiblePost } = access;
+  const { store, now, viewer, author, base, dressed, visiblePost, counted } = access;
 
   async function postFields(request: FastifyRequest, userId: string, old?: PostFields) {
     if (!isRecord(request.body)) throw invalid('The post must be a JSON record.');
@@ -101,6 +101,7 @@ export async function postRecordRoutes(
   app.post('/v1/posts', async (request, reply) => {
     const user = await author(request);
     const fields = await postFields(request, user.id);
+    await counted('posts', user.id);
     const id = await store.posts.create(user.id, fields, now());
     reply.code(201);
     return store.posts.view(id, user.id);

@@ -1,4 +1,5 @@
 import type { AuthRecord } from '../../accounts/publicUser';
+import type { ServerSettings } from '../../../config/serverSettings';
 import type { Store } from '../../store';
 import { bearer, signUp, startService, type Service } from '../../testing/accounts';
 
@@ -12,9 +13,19 @@ export type Page = {
 
 export type Community = { service: Service; lan: AuthRecord; minh: AuthRecord };
 
+// Cases that send many at once are about order, not rates; those have cases of their own.
+const ROOMY_RATES = {
+  communityPostRate: 1000,
+  communityCommentRate: 1000,
+  communityReactionRate: 1000,
+};
+
 /** A service without the sample community, and two signed-up users, Lan and Minh. */
-export async function startCommunity(store: Store): Promise<Community> {
-  const service = await startService({ communitySeed: false }, { store });
+export async function startCommunity(
+  store: Store,
+  settings: Partial<ServerSettings> = ROOMY_RATES,
+): Promise<Community> {
+  const service = await startService({ communitySeed: false, ...settings }, { store });
   const lan = await signUp(service, {
     email: 'lan@posts.test',
     password: 'lotus-blossom',
