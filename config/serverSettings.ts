@@ -76,6 +76,8 @@ export type ServerSettings = {
   openDictTextLimit: number;
   /** Most open dictionary words one user adds or changes a minute; past it 429. */
   openDictRate: number;
+  /** Most learning events of one user kept on one flash card; older ones go. */
+  flashCardEventsPerCard: number;
   /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
   learningDataDir: string;
   /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
@@ -125,6 +127,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
     openDictRate: positiveWhole(env, 'OPENDICT_RATE', 20),
+    flashCardEventsPerCard: positiveWhole(env, 'FLASHCARD_EVENTS_PER_CARD', 50),
     learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
     learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),

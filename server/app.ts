@@ -186,7 +186,12 @@ export async function createServer(
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   const learning = loadLearningContent(settings.learningDataDir);
   const mediaBaseURL = settings.learningMediaBaseURL;
-  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(flashsetRoutes, {
+    accounts,
+    content: learning,
+    mediaBaseURL,
+    eventsPerCard: settings.flashCardEventsPerCard,
+  });
   await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
   await app.register(courseRoutes, { content: learning, mediaBaseURL });
   await app.register(learningMediaRoutes, {
