@@ -154,6 +154,7 @@ export async function createServer(
     },
     // Read when a post is saved: the media routes are registered below.
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+    releaseMedia: (userId, media) => app.postMedia.release(userId, media),
   });
   await app.register(postPageRoutes, { store });
   await seedCommunityAsSet(store, settings, clock());

@@ -80,10 +80,11 @@ describe('post media and file deletion', () => {
     const { body: two } = await uploadTo(service.base, drawnPng(21, 20));
     const kept = await post(a.accessToken, [{ url: one.data.link, type: 'image/png' }]);
     const dropped = await post(a.accessToken, [{ url: two.data.link, type: 'image/png' }]);
+    // An edit that drops the picture leaves the file for the author to delete.
+    const edit = { content: 'x', media: [] };
     expect(
-      (await service.call('DELETE', `/v1/posts/${dropped.id}`, undefined, bearer(a.accessToken)))
-        .status,
-    ).toBeLessThan(300);
+      (await service.call('PUT', `/v1/posts/${dropped.id}`, edit, bearer(a.accessToken))).status,
+    ).toBe(200);
 
     const foreign = 'https://elsewhere.test/i/abcdefabcdef.png';
     expect((await remove(b.accessToken, [two.data.link])).body).toEqual({

@@ -13,6 +13,8 @@ export type PostRouteOptions = {
   rates: { posts: number; comments: number; reactions: number };
   /** Hands a post's checked media to the media storage before it is stored. */
   normaliseMedia?: (userId: string, media: Record<string, unknown>[]) => Promise<unknown[]>;
+  /** Removes the files of a deleted post of the user that no other post names. */
+  releaseMedia?: (userId: string, media: unknown) => Promise<void>;
 };
 
 /** Who is asking, and the posts and comments a request names, for every community route. */

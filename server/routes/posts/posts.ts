@@ -24,7 +24,11 @@ const FEED_PAGING = { perPage: LIMITS.defaultPerPage, maxPerPage: LIMITS.perPage
 /** The feed, one post, and the author's writing, changing and deleting of posts. */
 export async function postRecordRoutes(
   app: FastifyInstance,
-  { access, normaliseMedia }: { access: PostAccess } & Pick<PostRouteOptions, 'normaliseMedia'>,
+  {
+    access,
+    normaliseMedia,
+    releaseMedia,
+  }: { access: PostAccess } & Pick<PostRouteOptions, 'normaliseMedia' | 'releaseMedia'>,
 ) {
   const { store, now, viewer, author, base, dressed, visiblePost, counted } = access;
 
@@ -126,6 +130,7 @@ export async function postRecordRoutes(
     const post = await visiblePost(request.params.post, user.id);
     if (post.user_id !== user.id) throw forbidden();
     await store.transaction((repositories) => repositories.posts.remove(post.id));
+    await releaseMedia?.(user.id, JSON.parse(post.media));
     return { success: true };
   });
 }
