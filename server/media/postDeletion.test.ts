@@ -5,14 +5,7 @@ import { join } from 'node:path';
 import type { ServerSettings } from '../../config/serverSettings';
 import { bearer, signUp, startService, type Service } from '../testing/accounts';
 import { rawGet } from '../testing/fixtures';
-import { drawnPng, generatedMp4, uploadTo } from './testing/fixtures';
-
-// s3rver ships no types; only its constructor and run/close are used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const S3rver = require('s3rver') as new (options: object) => {
-  run(): Promise<{ address: string; port: number }>;
-  close(): Promise<void>;
-};
+import { drawnPng, generatedMp4, startBucket, uploadTo } from './testing/fixtures';
 
 type StoredItem = { url: string; thumbnail?: { url: string }; quality?: Record<string, string> };
 
@@ -25,25 +18,10 @@ const stores: [
   [
     'a bucket',
     async (dir) => {
-      const s3 = new S3rver({
-        address: '127.0.0.1',
-        port: 0,
-        silent: true,
-        directory: dir,
-        configureBuckets: [{ name: 'media', configs: [] }],
-      });
-      const { address, port } = await s3.run();
+      const bucket = await startBucket(dir);
       return {
-        settings: {
-          mediaDir: join(dir, 'unused'),
-          mediaS3Bucket: 'media',
-          mediaS3Endpoint: `http://${address}:${port}`,
-          mediaS3Region: 'us-east-1',
-          mediaS3AccessKeyId: 'S3RVER',
-          mediaS3SecretAccessKey: 'S3RVER',
-          mediaS3ForcePathStyle: true,
-        },
-        stop: () => s3.close(),
+        settings: { mediaDir: join(dir, 'unused'), ...bucket.settings },
+        stop: bucket.close,
       };
     },
   ],

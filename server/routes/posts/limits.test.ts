@@ -1,23 +1,16 @@
 import { serverSettingsFromEnv } from '../../../config/serverSettings';
-import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { describeEachStore } from '../../store/testStores';
-import { refusal, type Answer, type Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Json, type Page } from './testing';
+import { refusal, type Answer } from '../../testing/accounts';
+import { useCommunity, type Json, type Page } from './testing';
 
 const defaults = serverSettingsFromEnv({});
 
 describeEachStore('community write rates and media fields', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
-  beforeAll(async () => {
-    // The shipped rates, as a service started without settings has them.
-    ({ service, lan, minh } = await startCommunity(store(), {}));
-  });
-  afterAll(() => service.close());
-  const { call, newPost } = communityCalls(() => service);
-  const nextMinute = () => service.clock.advance(61);
+  // The shipped rates, as a service started without settings has them.
+  const community = useCommunity(store, {});
+  const { call, newPost } = community;
+  const nextMinute = () => community.service.clock.advance(61);
 
   const expectRefusal = (answer: Answer) => {
     expect(answer.status).toBe(429);
@@ -42,37 +35,44 @@ describeEachStore('community write rates and media fields', (store: () => Store)
 
   it('takes the shipped number of posts a minute from one user, then 429', async () => {
     await holdsRate(defaults.communityPostRate, (i) =>
-      call(lan, 'POST', '/v1/posts', { content: `${i}` }),
+      call(community.lan, 'POST', '/v1/posts', { content: `${i}` }),
     );
     // Another user is not held back, and the first one posts again a minute later.
-    expect((await call(minh, 'POST', '/v1/posts', { content: 'mine' })).status).toBe(201);
+    expect((await call(community.minh, 'POST', '/v1/posts', { content: 'mine' })).status).toBe(201);
     nextMinute();
-    expect((await call(lan, 'POST', '/v1/posts', { content: 'again' })).status).toBe(201);
+    expect((await call(community.lan, 'POST', '/v1/posts', { content: 'again' })).status).toBe(201);
   });
 
   it('counts comments and replies together, and reactions, per user', async () => {
     nextMinute();
-    const post = await newPost(minh);
+    const post = await newPost(community.minh);
     const path = `/v1/posts/${post}/comments`;
-    await call(minh, 'POST', path, { content: 'thread' });
+    await call(community.minh, 'POST', path, { content: 'thread' });
     const [comment] = ((await call(null, 'GET', path)).body as Page).data;
     await holdsRate(defaults.communityCommentRate, (i) =>
-      call(lan, 'POST', i % 2 ? path : `${path}/${comment.id}/replies`, { content: `c${i}` }),
+      call(community.lan, 'POST', i % 2 ? path : `${path}/${comment.id}/replies`, {
+        content: `c${i}`,
+      }),
     );
     await holdsRate(defaults.communityReactionRate, (i) =>
-      call(lan, 'POST', i % 2 ? `/v1/posts/${post}/likes/love` : `${path}/${comment.id}/likes/wow`),
+      call(
+        community.lan,
+        'POST',
+        i % 2 ? `/v1/posts/${post}/likes/love` : `${path}/${comment.id}/likes/wow`,
+      ),
     );
   });
 
   it('takes the shipped number of open dictionary words a minute, added or changed', async () => {
     const word = (i: number) => ({ word: { name: `낱말${i}`, mean: 'từ', desc: '' } });
     await holdsRate(defaults.openDictRate, (i) =>
-      call(minh, 'POST', '/v1/quillmar/opendict', word(i)),
+      call(community.minh, 'POST', '/v1/quillmar/opendict', word(i)),
     );
     nextMinute();
-    const added = (await call(minh, 'POST', '/v1/quillmar/opendict', word(0))).body as Json;
+    const added = (await call(community.minh, 'POST', '/v1/quillmar/opendict', word(0)))
+      .body as Json;
     await holdsRate(defaults.openDictRate, (i) =>
-      call(minh, 'PUT', `/v1/quillmar/opendict/${added.data.id}`, word(i)),
+      call(community.minh, 'PUT', `/v1/quillmar/opendict/${added.data.id}`, word(i)),
     );
   });
 
@@ -93,7 +93,10 @@ describeEachStore('community write rates and media fields', (store: () => Store)
       path: '/phone/p.png',
       mime: 'image/png',
     };
-    const id = await newPost(lan, { content: 'x', media: Array.from({ length: 20 }, () => item) });
+    const id = await newPost(community.lan, {
+      content: 'x',
+      media: Array.from({ length: 20 }, () => item),
+    });
     const answer = await call(null, 'GET', `/v1/posts/${id}`);
     const { media } = answer.body as Json;
     // Renditions and stills of files not held here are the service's to set, so they go too.
@@ -116,7 +119,7 @@ describeEachStore('community write rates and media fields', (store: () => Store)
       ],
     ] as const) {
       const body = { content: 'x', media: [{ url: item.url, [field]: value }] };
-      const refused = await call(minh, 'POST', '/v1/posts', body);
+      const refused = await call(community.minh, 'POST', '/v1/posts', body);
       expect([field, refused.status]).toEqual([field, status]);
     }
   });

@@ -1,20 +1,12 @@
-import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { describeEachStore } from '../../store/testStores';
-import type { Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Page } from './testing';
+import { useCommunity, type Page } from './testing';
 
 const AT_ONCE = 100;
 
 describeEachStore('comments and replies made at once', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
-  beforeAll(async () => {
-    ({ service, lan, minh } = await startCommunity(store()));
-  });
-  afterAll(() => service.close());
-  const { call, newPost } = communityCalls(() => service);
+  const community = useCommunity(store);
+  const { call, newPost } = community;
 
   /** Every id the pages give, following each answer's `next` from an empty cursor. */
   const everyPage = async (path: string) => {
@@ -31,14 +23,16 @@ describeEachStore('comments and replies made at once', (store: () => Store) => {
   const sendAtOnce = (path: string) =>
     Promise.all(
       Array.from({ length: AT_ONCE }, async (_, i) => {
-        const answer = await call(i % 2 ? lan : minh, 'POST', path, { content: `at once ${i}` });
+        const answer = await call(i % 2 ? community.lan : community.minh, 'POST', path, {
+          content: `at once ${i}`,
+        });
         expect(answer.status).toBe(201);
         return answer.body;
       }),
     );
 
   it('reaches each of 100 comments sent in the same millisecond exactly once', async () => {
-    const post = await newPost(lan);
+    const post = await newPost(community.lan);
     await sendAtOnce(`/v1/posts/${post}/comments`);
     const seen = await everyPage(`/v1/posts/${post}/comments`);
     expect(seen).toHaveLength(AT_ONCE);
@@ -46,8 +40,8 @@ describeEachStore('comments and replies made at once', (store: () => Store) => {
   });
 
   it('reaches each of 100 replies sent in the same millisecond exactly once', async () => {
-    const post = await newPost(lan);
-    await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a thread' });
+    const post = await newPost(community.lan);
+    await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a thread' });
     const [comment] = ((await call(null, 'GET', `/v1/posts/${post}/comments`)).body as Page).data;
     const path = `/v1/posts/${post}/comments/${comment.id}/replies`;
     const sent = (await sendAtOnce(path)) as { id: string }[];
@@ -61,12 +55,12 @@ describeEachStore('comments and replies made at once', (store: () => Store) => {
   });
 
   it('opens the reply list of a comment just posted, from no cursor or one of before it', async () => {
-    const post = await newPost(lan);
-    const opened = service.clock.now();
-    await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'fresh' });
+    const post = await newPost(community.lan);
+    const opened = community.service.clock.now();
+    await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content: 'fresh' });
     const [comment] = ((await call(null, 'GET', `/v1/posts/${post}/comments`)).body as Page).data;
     const path = `/v1/posts/${post}/comments/${comment.id}/replies`;
-    for (let i = 0; i < 2; i += 1) await call(lan, 'POST', path, { content: `r${i}` });
+    for (let i = 0; i < 2; i += 1) await call(community.lan, 'POST', path, { content: `r${i}` });
     const first = (await call(null, 'GET', `${path}?next=`)).body as Page;
     expect(first.data.map((reply) => reply.content)).toEqual(['r1', 'r0']);
     // The newest reply's time lies past the clock; the one before it is a cursor that reaches r0.

@@ -1,30 +1,29 @@
-import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { describeEachStore } from '../../store/testStores';
-import { refusal, type Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Json, type Page } from './testing';
+import { refusal } from '../../testing/accounts';
+import { useCommunity, type Json, type Page } from './testing';
 
 type Caller = 'author' | 'another user' | 'signed out';
 
 describeEachStore('post privacy', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
+  const community = useCommunity(store);
+  const { call, tick, newPost } = community;
   /** Lan's "only_me" post, with a comment, a reply and a reaction of her own. */
   let hidden: { post: string; comment: string };
   beforeAll(async () => {
-    ({ service, lan, minh } = await startCommunity(store()));
-    const post = await newPost(lan, { content: 'just for me', privacy: 'only_me' });
-    await call(lan, 'POST', `/v1/posts/${post}/comments`, { content: 'note to self' });
-    const [comment] = ((await call(lan, 'GET', `/v1/posts/${post}/comments`)).body as Page).data;
-    await call(lan, 'POST', `/v1/posts/${post}/comments/${comment.id}/replies`, { content: 'r' });
-    await call(lan, 'POST', `/v1/posts/${post}/likes/love`);
+    const post = await newPost(community.lan, { content: 'just for me', privacy: 'only_me' });
+    await call(community.lan, 'POST', `/v1/posts/${post}/comments`, { content: 'note to self' });
+    const [comment] = (
+      (await call(community.lan, 'GET', `/v1/posts/${post}/comments`)).body as Page
+    ).data;
+    await call(community.lan, 'POST', `/v1/posts/${post}/comments/${comment.id}/replies`, {
+      content: 'r',
+    });
+    await call(community.lan, 'POST', `/v1/posts/${post}/likes/love`);
     hidden = { post, comment: comment.id };
   });
-  afterAll(() => service.close());
-  const { call, tick, newPost } = communityCalls(() => service);
   const who = (caller: Caller) =>
-    caller === 'author' ? lan : caller === 'another user' ? minh : null;
+    caller === 'author' ? community.lan : caller === 'another user' ? community.minh : null;
 
   const reads: [string, () => string][] = [
     ['the post', () => `/v1/posts/${hidden.post}`],
@@ -70,43 +69,55 @@ describeEachStore('post privacy', (store: () => Store) => {
   ];
   it.each(writes)('refuses %s on an "only_me" post to another user', async (_what, path, body) => {
     const method = path().endsWith(hidden.post) ? 'PUT' : 'POST';
-    const answer = await call(minh, method, path(), body);
+    const answer = await call(community.minh, method, path(), body);
     expect(answer.status).toBe(404);
     expect((await call(null, method, path(), body)).status).toBe(401);
   });
 
   it('lets the author comment, reply and react on her own "only_me" post', async () => {
     for (const [, path, body] of writes.slice(0, 4)) {
-      expect((await call(lan, 'POST', path(), body)).status).toBeLessThan(300);
+      expect((await call(community.lan, 'POST', path(), body)).status).toBeLessThan(300);
     }
   });
 
   it('shows the share page of public posts only', async () => {
-    expect((await fetch(`${service.base}/posts/${hidden.post}`)).status).toBe(404);
-    const open = await newPost(lan, { content: 'for all' });
-    expect((await fetch(`${service.base}/posts/${open}`)).status).toBe(200);
+    expect((await fetch(`${community.service.base}/posts/${hidden.post}`)).status).toBe(404);
+    const open = await newPost(community.lan, { content: 'for all' });
+    expect((await fetch(`${community.service.base}/posts/${open}`)).status).toBe(200);
   });
 
   it('keeps a shared post to its own privacy', async () => {
-    const sharing = await newPost(lan, { content: 'look at this', sharedPost: hidden.post });
-    const seen = (await call(minh, 'GET', `/v1/posts/${sharing}`)).body as Json;
+    const sharing = await newPost(community.lan, {
+      content: 'look at this',
+      sharedPost: hidden.post,
+    });
+    const seen = (await call(community.minh, 'GET', `/v1/posts/${sharing}`)).body as Json;
     expect(seen.sharedPost).toBe(hidden.post);
-    expect((await call(minh, 'GET', `/v1/posts/${seen.sharedPost}`)).status).toBe(404);
+    expect((await call(community.minh, 'GET', `/v1/posts/${seen.sharedPost}`)).status).toBe(404);
     // Nobody else can share what only its author reads.
     tick();
-    const shared = await call(minh, 'POST', '/v1/posts', { content: 'x', sharedPost: hidden.post });
+    const shared = await call(community.minh, 'POST', '/v1/posts', {
+      content: 'x',
+      sharedPost: hidden.post,
+    });
     expect(shared.status).toBe(400);
   });
 
   it('hides a public post made "only_me" and shows it again when made public', async () => {
-    const post = await newPost(lan, { content: 'changing' });
-    expect((await call(minh, 'GET', `/v1/posts/${post}`)).status).toBe(200);
-    await call(lan, 'PUT', `/v1/posts/${post}`, { content: 'changing', privacy: 'only_me' });
-    expect((await call(minh, 'GET', `/v1/posts/${post}`)).status).toBe(404);
-    expect((await call(lan, 'GET', `/v1/posts/${post}`)).body).toMatchObject({
+    const post = await newPost(community.lan, { content: 'changing' });
+    expect((await call(community.minh, 'GET', `/v1/posts/${post}`)).status).toBe(200);
+    await call(community.lan, 'PUT', `/v1/posts/${post}`, {
+      content: 'changing',
       privacy: 'only_me',
     });
-    await call(lan, 'PUT', `/v1/posts/${post}`, { content: 'changing', privacy: 'public' });
+    expect((await call(community.minh, 'GET', `/v1/posts/${post}`)).status).toBe(404);
+    expect((await call(community.lan, 'GET', `/v1/posts/${post}`)).body).toMatchObject({
+      privacy: 'only_me',
+    });
+    await call(community.lan, 'PUT', `/v1/posts/${post}`, {
+      content: 'changing',
+      privacy: 'public',
+    });
     expect((await call(null, 'GET', `/v1/posts/${post}`)).status).toBe(200);
   });
 });

@@ -39,6 +39,34 @@ export async function startCommunity(
   return { service, lan, minh };
 }
 
+/**
+ * The community of one `describe`: started before its cases, closed after them. Its fields are
+ * read inside cases (or hooks), once it has started.
+ */
+export function useCommunity(store: () => Store, settings: Partial<ServerSettings> = ROOMY_RATES) {
+  let started: Community | undefined;
+  beforeAll(async () => {
+    started = await startCommunity(store(), settings);
+  });
+  afterAll(() => started?.service.close());
+  const current = () => {
+    if (!started) throw new Error('The community starts before the cases');
+    return started;
+  };
+  return {
+    get service() {
+      return current().service;
+    },
+    get lan() {
+      return current().lan;
+    },
+    get minh() {
+      return current().minh;
+    },
+    ...communityCalls(() => current().service),
+  };
+}
+
 /** Calls as a user (or signed out, with null) on the service `current` gives. */
 export function communityCalls(current: () => Service) {
   const as = (who: AuthRecord | null) => (who ? bearer(who.accessToken) : {});
