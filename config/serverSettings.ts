@@ -74,6 +74,10 @@ export type ServerSettings = {
   /** Most characters of an open dictionary word's name, and of its meaning and description. */
   openDictNameLimit: number;
   openDictTextLimit: number;
+  /** Most open dictionary words one user adds or changes a minute; past it 429. */
+  openDictRate: number;
+  /** Most learning events of one user kept on one flash card; older ones go. */
+  flashCardEventsPerCard: number;
   /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
   learningDataDir: string;
   /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
@@ -127,6 +131,8 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
+    openDictRate: positiveWhole(env, 'OPENDICT_RATE', 20),
+    flashCardEventsPerCard: positiveWhole(env, 'FLASHCARD_EVENTS_PER_CARD', 50),
     learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
     learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
@@ -148,6 +154,10 @@ export type CommunitySettings = {
   communitySeed: boolean;
   /** Password of the seeded sample users; they can sign in with it. */
   communitySeedPassword: string;
+  /** Most posts, comments and replies, and reactions, that one user sends a minute; past them 429. */
+  communityPostRate: number;
+  communityCommentRate: number;
+  communityReactionRate: number;
 };
 
 export function communitySettingsFromEnv(env: Env): CommunitySettings {
@@ -155,6 +165,9 @@ export function communitySettingsFromEnv(env: Env): CommunitySettings {
     communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
     communitySeed: flag(env, 'COMMUNITY_SEED', true),
     communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', BUILT_IN_SEED_PASSWORD),
+    communityPostRate: positiveWhole(env, 'COMMUNITY_POST_RATE', 10),
+    communityCommentRate: positiveWhole(env, 'COMMUNITY_COMMENT_RATE', 30),
+    communityReactionRate: positiveWhole(env, 'COMMUNITY_REACTION_RATE', 120),
   };
 }
 

@@ -150,8 +150,14 @@ export async function createServer(
   await app.register(postRoutes, {
     accounts,
     publicURL: settings.communityPublicURL,
+    rates: {
+      posts: settings.communityPostRate,
+      comments: settings.communityCommentRate,
+      reactions: settings.communityReactionRate,
+    },
     // Read when a post is saved: the media routes are registered below.
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+    releaseMedia: (userId, media) => app.postMedia.release(userId, media),
   });
   await app.register(postPageRoutes, { store });
   await seedCommunityAsSet(store, settings, clock());
@@ -179,11 +185,17 @@ export async function createServer(
     accounts,
     nameLimit: settings.openDictNameLimit,
     textLimit: settings.openDictTextLimit,
+    rate: settings.openDictRate,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   const learning = loadLearningContent(settings.learningDataDir);
   const mediaBaseURL = settings.learningMediaBaseURL;
-  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(flashsetRoutes, {
+    accounts,
+    content: learning,
+    mediaBaseURL,
+    eventsPerCard: settings.flashCardEventsPerCard,
+  });
   await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
   await app.register(courseRoutes, { content: learning, mediaBaseURL });
   await app.register(learningMediaRoutes, {
