@@ -8,13 +8,13 @@ import { ProgramTimeoutError, ProgramUnavailableError } from '../standins/progra
 import { boundedText, languageCode } from '../standins/language/bounds';
 import type { SpellingDictionary } from '../standins/language/hunspell';
 import { checkSpelling } from '../standins/language/spelling';
-import type { ToolsSource } from '../standins/language/tools';
+import type { LanguageWork } from '../standins/language/jobs';
 
 export type LanguageRouteOptions = {
   accounts: Accounts;
   dictionary: SpellingDictionary;
   gate: Gate;
-  tools: ToolsSource;
+  work: LanguageWork;
   textLimit: number;
 };
 
@@ -36,7 +36,7 @@ type Body = Record<string, unknown> | undefined;
 
 /** The app's own language calls: the spelling check and the translation fall-back. */
 export async function languageRoutes(app: FastifyInstance, options: LanguageRouteOptions) {
-  const { accounts, dictionary, gate, tools, textLimit } = options;
+  const { accounts, dictionary, gate, work, textLimit } = options;
   // Before the body is looked at: a signed-out caller hears 401 whatever it sent.
   const preValidation = async (request: Parameters<typeof bearerUser>[0]) => {
     await bearerUser(request, accounts);
@@ -51,6 +51,6 @@ export async function languageRoutes(app: FastifyInstance, options: LanguageRout
     const text = boundedText(request.body?.text, 'text', textLimit);
     const from = languageCode(request.body?.from, 'from');
     const to = languageCode(request.body?.to, 'to');
-    return { text: tools().translate(text, from, to) };
+    return { text: await work({ kind: 'translate', text, from, to }) };
   });
 }

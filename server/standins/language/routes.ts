@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../../errors';
 import { boundedText, languageCode } from './bounds';
-import { normalizeKorean } from './normalize';
-import type { ToolsSource } from './tools';
+import type { LanguageWork } from './jobs';
 
-export type LanguageStandinOptions = { tools: ToolsSource; textLimit: number };
+export type LanguageStandinOptions = { work: LanguageWork; textLimit: number };
 
 type BareunBody = { document?: { content?: unknown; language?: unknown } };
 
@@ -21,31 +20,6 @@ const bareunBody = {
   },
 } as const;
 
-// Part-of-speech names of Open Korean Text, by the first letters of our tags.
-const OKT_POS: [string, string][] = [
-  ['NN', 'Noun'],
-  ['NP', 'Noun'],
-  ['NR', 'Number'],
-  ['VCP', 'Adjective'],
-  ['VA', 'Adjective'],
-  ['V', 'Verb'],
-  ['MAJ', 'Conjunction'],
-  ['MA', 'Adverb'],
-  ['MM', 'Determiner'],
-  ['IC', 'Exclamation'],
-  ['J', 'Josa'],
-  ['EP', 'PreEomi'],
-  ['E', 'Eomi'],
-  ['XS', 'Suffix'],
-  ['SN', 'Number'],
-  ['SL', 'Alpha'],
-  ['SH', 'Foreign'],
-  ['S', 'Punctuation'],
-];
-
-const oktPos = (tag: string) =>
-  OKT_POS.find(([prefix]) => tag.startsWith(prefix))?.[1] ?? 'Unknown';
-
 type Form = Record<string, string>;
 
 /**
@@ -53,7 +27,7 @@ type Form = Record<string, string>;
  * Text's normalising and tokenising, and the web translation's "/translate_a/single".
  */
 export async function languageStandins(app: FastifyInstance, options: LanguageStandinOptions) {
-  const { tools, textLimit } = options;
+  const { work, textLimit } = options;
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -66,7 +40,7 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
     { schema: { body: bareunBody } },
     async (request) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: tools().analyzer.analyze(content), language: 'ko_KR' };
+      return { sentences: await work({ kind: 'analyze', text: content }), language: 'ko_KR' };
     },
   );
 
@@ -75,29 +49,18 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
     { schema: { body: bareunBody } },
     async (request) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: tools().analyzer.tokenize(content), language: 'ko_KR' };
+      return { sentences: await work({ kind: 'tokenize', text: content }), language: 'ko_KR' };
     },
   );
 
   app.get<{ Querystring: { text?: string } }>('/normalize', async (request) => {
     const text = boundedText(request.query.text, 'text', textLimit);
-    return { text: normalizeKorean(text) };
+    return { text: await work({ kind: 'normalize', text }) };
   });
 
   app.get<{ Querystring: { text?: string } }>('/tokenize', async (request) => {
     const text = boundedText(request.query.text, 'text', textLimit);
-    const tokens = tools()
-      .analyzer.analyze(text)
-      .flatMap((sentence) =>
-        sentence.tokens.flatMap((token) =>
-          token.morphemes.map((morpheme) => ({
-            text: morpheme.text.content,
-            pos: oktPos(morpheme.tag),
-            offset: sentence.text.beginOffset + morpheme.text.beginOffset,
-            length: morpheme.text.length,
-          })),
-        ),
-      );
+    const tokens = await work({ kind: 'oktTokenize', text });
     return { tokens };
   });
 
@@ -109,7 +72,7 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
     const from = languageCode(form.sl, 'sl');
     const to = languageCode(form.tl, 'tl');
     const text = boundedText(form.q, 'q', textLimit);
-    const lines = tools().translate(text, from, to).split('\n');
+    const lines = (await work({ kind: 'translate', text, from, to })).split('\n');
     const originals = text.split('\n');
     const last = lines.length - 1;
     return {
