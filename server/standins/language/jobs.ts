@@ -1,4 +1,4 @@
-import type { AnalyzedSentence, SegmentedSentence } from './analyzer';
+import type { AnalyzedSentence } from './analyzer';
 import { normalizeKorean } from './normalize';
 import type { LanguageTools } from './tools';
 import type { Language } from './translator';
@@ -14,10 +14,14 @@ export type LanguageJob =
   | { kind: 'normalize'; text: string }
   | { kind: 'translate'; text: string; from: Language; to: Language };
 
+/**
+ * The answers, the large ones as the JSON text of the whole answer body: made in the thread, so
+ * that the request loop neither copies nor writes out thousands of records.
+ */
 export type LanguageAnswers = {
-  analyze: AnalyzedSentence[];
-  tokenize: SegmentedSentence[];
-  oktTokenize: OktToken[];
+  analyze: string;
+  tokenize: string;
+  oktTokenize: string;
   normalize: string;
   translate: string;
 };
@@ -70,11 +74,11 @@ export function runLanguageJob(
 ): LanguageAnswers[LanguageJob['kind']] {
   switch (job.kind) {
     case 'analyze':
-      return tools().analyzer.analyze(job.text);
+      return JSON.stringify({ sentences: tools().analyzer.analyze(job.text), language: 'ko_KR' });
     case 'tokenize':
-      return tools().analyzer.tokenize(job.text);
+      return JSON.stringify({ sentences: tools().analyzer.tokenize(job.text), language: 'ko_KR' });
     case 'oktTokenize':
-      return oktTokens(tools().analyzer.analyze(job.text));
+      return JSON.stringify({ tokens: oktTokens(tools().analyzer.analyze(job.text)) });
     case 'normalize':
       return normalizeKorean(job.text);
     case 'translate':

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError } from '../../errors';
 import { boundedText, languageCode } from './bounds';
@@ -22,6 +22,10 @@ const bareunBody = {
 
 type Form = Record<string, string>;
 
+/** An answer the worker already wrote out as JSON. */
+const json = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
+
 /**
  * Local stand-ins of the outside language services: Bareun's analysis and tokenising, Open Korean
  * Text's normalising and tokenising, and the web translation's "/translate_a/single".
@@ -38,18 +42,18 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
   app.post<{ Body: BareunBody }>(
     '/bareun/api/v1/analyze',
     { schema: { body: bareunBody } },
-    async (request) => {
+    async (request, reply) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: await work({ kind: 'analyze', text: content }), language: 'ko_KR' };
+      return json(reply, await work({ kind: 'analyze', text: content }));
     },
   );
 
   app.post<{ Body: BareunBody }>(
     '/bareun/api/v1/tokenize',
     { schema: { body: bareunBody } },
-    async (request) => {
+    async (request, reply) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: await work({ kind: 'tokenize', text: content }), language: 'ko_KR' };
+      return json(reply, await work({ kind: 'tokenize', text: content }));
     },
   );
 
@@ -58,10 +62,9 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
     return { text: await work({ kind: 'normalize', text }) };
   });
 
-  app.get<{ Querystring: { text?: string } }>('/tokenize', async (request) => {
+  app.get<{ Querystring: { text?: string } }>('/tokenize', async (request, reply) => {
     const text = boundedText(request.query.text, 'text', textLimit);
-    const tokens = await work({ kind: 'oktTokenize', text });
-    return { tokens };
+    return json(reply, await work({ kind: 'oktTokenize', text }));
   });
 
   app.post<{ Body: Form | undefined }>('/translate_a/single', async (request) => {
