@@ -67,6 +67,8 @@ export type ServerSettings = {
   hunspellDictionary: string;
   /** Most characters of one text sent to a language endpoint. */
   languageTextLimit: number;
+  /** Most spelling checks of one signed-in user running or waiting; one more answers 429. */
+  spellCheckPerUser: number;
   /** Worker threads of the analysis, tokenising, normalising and translation stand-ins. */
   languageWorkers: number;
   /** Most of their calls waiting for a thread; one more answers 503 "busy". */
@@ -124,6 +126,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
     languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    spellCheckPerUser: positiveWhole(env, 'SPELLCHECK_PER_USER', 2),
     languageWorkers: positiveWhole(env, 'LANGUAGE_WORKERS', 4),
     languageQueue: positiveWhole(env, 'LANGUAGE_QUEUE', 64),
     languageTimeLimitMs: positiveWhole(env, 'LANGUAGE_TIME_LIMIT_MS', 3000),

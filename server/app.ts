@@ -25,7 +25,7 @@ import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
-import { createGate } from './standins/gate';
+import { createFairGate, createGate } from './standins/gate';
 import { hunspellDictionary } from './standins/language/hunspell';
 import { languageStandins } from './standins/language/routes';
 import { languagePool } from './standins/language/pool';
@@ -173,8 +173,8 @@ export async function createServer(
   await app.register(languageRoutes, {
     accounts,
     dictionary: spelling,
-    // One hunspell answers one text at a time; a few more may wait.
-    gate: createGate(1, 16),
+    // One hunspell answers one text at a time; a few more may wait, a few of each user's.
+    gate: createFairGate(createGate(1, 16), settings.spellCheckPerUser),
     work: language.work,
     textLimit,
   });

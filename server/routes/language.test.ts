@@ -58,11 +58,23 @@ describe('language endpoints and stand-ins', () => {
     });
 
     it('answers 503 busy, never a failure, past the checks that may wait', async () => {
+      // Each user's own share is bounded too; here one user may fill every place.
+      const roomy = await startService({ dictionaryFile, spellCheckPerUser: 100 });
+      const user = await signUp(roomy, {
+        email: 'many@example.com',
+        password: 'lotus-blossom',
+        name: 'Many',
+      });
       const answers = await Promise.all(
         Array.from({ length: 60 }, () =>
-          signedIn('POST', '/v1/quillmar/spell-check', { content: '어제 몇일 동안 비가 왔다' }),
+          roomy.call(
+            'POST',
+            '/v1/quillmar/spell-check',
+            { content: '어제 몇일 동안 비가 왔다' },
+            bearer(user.accessToken),
+          ),
         ),
-      );
+      ).finally(() => roomy.close());
       const statuses = new Set(answers.map((answer) => answer.status));
       expect(statuses).toEqual(new Set([200, 503]));
       expect(answers.find((answer) => answer.status === 503)?.body).toMatchObject({

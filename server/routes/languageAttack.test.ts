@@ -127,3 +127,41 @@ describe('language work past its limits', () => {
     expect((await bareun('analyze')(service, '', '안녕하세요')).status).toBe(200);
   });
 });
+
+describe('one user flooding the spelling check', () => {
+  let service: Service;
+  beforeAll(async () => {
+    buildSampleDictionary({ out: dictionaryFile });
+    service = await startService({ dictionaryFile });
+  });
+  afterAll(() => service.close());
+
+  // Words of jamo that hunspell spends a second or two finding suggestions for.
+  const slow = Array.from({ length: 80 }, (_, i) =>
+    Array.from({ length: 4 }, (_, j) => String.fromCharCode(0x3131 + ((i * 7 + j * 13) % 51))).join(
+      '',
+    ),
+  ).join(' ');
+
+  it("leaves another user's check answering, and refuses the flood to its sender alone", async () => {
+    const [flooder, other] = await Promise.all(
+      ['flood@example.com', 'other@example.com'].map((email) =>
+        signUp(service, { email, password: 'lotus-blossom', name: 'U' }),
+      ),
+    );
+    const check = (token: string, content: string) =>
+      service.call('POST', '/v1/quillmar/spell-check', { content }, bearer(token));
+    const flood = Array.from({ length: 20 }, () => check(flooder.accessToken, slow));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const answer = await check(other.accessToken, '어제 몇일 동안 비가 왔다');
+    expect(answer.status).toBe(200);
+    expect((answer.body as { token: string }[])[0].token).toBe('몇일');
+    const flooded = await Promise.all(flood);
+    const statuses = flooded.map((one) => one.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(18);
+    const refused = flooded.find((one) => one.status === 429);
+    expect(refused?.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(refused?.body).toMatchObject({ errors: [{ code: 'too_many_requests' }] });
+  });
+});
