@@ -1,10 +1,13 @@
 import {
   BUILT_IN_STEMS,
+  COMITATIVE_NEXT,
   CONJUNCTIVE_ADVERBS,
+  DERIVING_SUFFIXES,
   ENDINGS,
   PARTICLES,
   POS_TAGS,
   PRE_FINAL,
+  PROPER_NOUNS,
 } from './endings';
 import { INITIAL_HIEUH, INITIAL_IEUNG, join, split } from './hangulJamo';
 import type { Lexicon } from './lexicon';
@@ -212,7 +215,7 @@ export function verbalOf(run: Segmenter, from: number, stems: StemTag): Piece[] 
   return null;
 }
 
-const NOMINAL = new Set(['NNG', 'NNB', 'NP', 'NR']);
+const NOMINAL = new Set(['NNG', 'NNP', 'NNB', 'NP', 'NR']);
 
 export type Tagger = {
   /** The tag of a dictionary headword or a built-in stem, by the dictionary's labels. */
@@ -224,6 +227,7 @@ export type Tagger = {
 
 export function taggerFor(lexicon: Lexicon): Tagger {
   const tagOf = (name: string) => {
+    if (PROPER_NOUNS.has(name)) return 'NNP';
     const word = lexicon.korean.get(name);
     if (!word) return undefined;
     if (CONJUNCTIVE_ADVERBS.has(name)) return 'MAJ';
@@ -234,7 +238,10 @@ export function taggerFor(lexicon: Lexicon): Tagger {
     if (tag && tag.startsWith('V')) return tag;
     return BUILT_IN_STEMS[stem];
   };
-  const longestName = Math.max(0, ...[...lexicon.korean.keys()].map((name) => name.length));
+  const longestName = Math.max(
+    0,
+    ...[...lexicon.korean.keys(), ...PROPER_NOUNS].map((name) => name.length),
+  );
   const longestBuiltIn = Math.max(...Object.keys(BUILT_IN_STEMS).map((stem) => stem.length));
   return {
     tagOf,
@@ -286,6 +293,34 @@ function guessOf(run: Segmenter): Piece[] {
   return [unknown(word, 'NNG')];
 }
 
+const SUFFIXES: StemTag = {
+  tag: (stem) => DERIVING_SUFFIXES[stem],
+  longest: Math.max(...Object.keys(DERIVING_SUFFIXES).map((suffix) => suffix.length)),
+};
+
+/**
+ * A noun made a verb or an adjective by a suffix, with its endings: 이야기/NNG + 하/XSV + ㄹ/ETM,
+ * 자유/NNG + 롭/XSA + 게/EC. A noun the dictionary knows first, the longest; else an unknown one.
+ */
+function derivedOf(run: Segmenter, tagger: Tagger): Piece[] | null {
+  const { word } = run;
+  for (let end = Math.min(word.length - 1, tagger.longestName); end > 0; end -= 1) {
+    const head = word.slice(0, end);
+    const tag = tagger.tagOf(head);
+    if (!tag || !NOMINAL.has(tag)) continue;
+    const verbal = verbalOf(run, end, SUFFIXES);
+    if (verbal) return [piece(head, tag), ...verbal];
+  }
+  // An unknown noun's word must end in its endings: 이해가 is a noun and a particle.
+  for (let end = 1; end < word.length; end += 1) {
+    const verbal = verbalOf(run, end, SUFFIXES);
+    if (verbal && !verbal[verbal.length - 1].tag.startsWith('J')) {
+      return [unknown(word.slice(0, end), 'NNG'), ...verbal];
+    }
+  }
+  return null;
+}
+
 /** An adverb made from an adjective's stem, as 멀리 from 멀다 or 조용히 from 조용하다. */
 function derivedAdverbOf(word: string, tagger: Tagger): Piece[] | null {
   const last = word[word.length - 1];
@@ -301,7 +336,9 @@ export function hangulPieces(word: string, tagger: Tagger): Piece[] {
   const nominal = nominalOf(run, tagger);
   const verbal = verbalOf(run, 0, tagger.stems);
   if (nominal && verbal) return verbal[0].length > nominal[0].length ? verbal : nominal;
-  return nominal ?? verbal ?? derivedAdverbOf(word, tagger) ?? guessOf(run);
+  return (
+    nominal ?? verbal ?? derivedAdverbOf(word, tagger) ?? derivedOf(run, tagger) ?? guessOf(run)
+  );
 }
 
 const symbolTag = (char: string): string => {
@@ -345,4 +382,21 @@ export function wordPieces(word: string, tagger: Tagger): Piece[] {
     at += text.length;
   }
   return pieces;
+}
+
+const JOINING = new Set(['와', '과', '하고', '랑', '이랑']);
+
+/**
+ * The morphemes of each word of a sentence. A joining particle at a word's end marks a partner
+ * instead (부사격 조사) when the next word asks for one: 친구와 같이.
+ */
+export function sentencePieces(words: string[], tagger: Tagger): Piece[][] {
+  const pieces = words.map((word) => wordPieces(word, tagger));
+  return pieces.map((word, at) => {
+    const last = word[word.length - 1];
+    const next = words[at + 1] ?? '';
+    if (last?.tag !== 'JC' || !JOINING.has(last.content)) return word;
+    if (!COMITATIVE_NEXT.some((start) => next.startsWith(start))) return word;
+    return [...word.slice(0, -1), { ...last, tag: 'JKB' }];
+  });
 }
