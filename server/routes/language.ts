@@ -55,7 +55,10 @@ export async function languageRoutes(app: FastifyInstance, options: LanguageRout
   app.post<{ Body: Body }>('/v1/quillmar/spell-check', { preValidation }, async (request) => {
     const content = boundedText(request.body?.content, 'content', textLimit);
     const user = users.get(request) ?? '';
-    return gate(user, () => checkSpelling(content, dictionary)).catch(unavailable);
+    // Without the analyzer (busy, or no dictionary file) every finding stands.
+    const namesOf = (words: string[]) =>
+      work({ kind: 'names', words }).catch(() => words.map(() => false));
+    return gate(user, () => checkSpelling(content, dictionary, { namesOf })).catch(unavailable);
   });
 
   app.post<{ Body: Body }>('/v1/quillmar/translate', { preValidation }, async (request) => {

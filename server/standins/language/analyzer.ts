@@ -1,5 +1,5 @@
 import type { Lexicon } from './lexicon';
-import { sentencePieces, taggerFor, type Piece, type Tagger } from './morphemes';
+import { sentencePieces, taggerFor, wordPieces, type Piece, type Tagger } from './morphemes';
 
 export type TextSpan = { content: string; beginOffset: number; length: number };
 
@@ -79,7 +79,11 @@ export type Analyzer = {
   tokenize(text: string): SegmentedSentence[];
   /** The morphemes of every word of a line, in order. */
   pieces(line: string): Piece[][];
+  /** Whether a word is a proper noun the analyzer knows, with only particles or the copula after. */
+  isName(word: string): boolean;
 };
+
+const AFTER_NAME = /^(J|VCP|E)/;
 
 export function createAnalyzer(lexicon: Lexicon): Analyzer {
   const tagger: Tagger = taggerFor(lexicon);
@@ -121,6 +125,10 @@ export function createAnalyzer(lexicon: Lexicon): Analyzer {
           tagged: pieces.map((item) => `${item.content}/${hintOf(item.tag)}`).join('+'),
         })),
       })),
+    isName: (word) => {
+      const [head, ...rest] = wordPieces(word, tagger);
+      return head?.tag === 'NNP' && head.known && rest.every((item) => AFTER_NAME.test(item.tag));
+    },
     pieces: (line) =>
       sentencePieces(
         wordsOf(line).map((word) => word.content),

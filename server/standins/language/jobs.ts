@@ -12,7 +12,8 @@ export type LanguageJob =
   | { kind: 'tokenize'; text: string }
   | { kind: 'oktTokenize'; text: string }
   | { kind: 'normalize'; text: string }
-  | { kind: 'translate'; text: string; from: Language; to: Language };
+  | { kind: 'translate'; text: string; from: Language; to: Language }
+  | { kind: 'names'; words: string[] };
 
 /**
  * The answers, the large ones as the JSON text of the whole answer body: made in the thread, so
@@ -24,6 +25,8 @@ export type LanguageAnswers = {
   oktTokenize: string;
   normalize: string;
   translate: string;
+  /** For each word, whether it is a name the analyzer knows (a place with its particles). */
+  names: boolean[];
 };
 
 /** Runs a language job wherever the caller is: in a worker thread, or here in a test. */
@@ -83,6 +86,8 @@ export function runLanguageJob(
       return normalizeKorean(job.text);
     case 'translate':
       return tools().translate(job.text, job.from, job.to);
+    case 'names':
+      return job.words.map((word) => tools().analyzer.isName(word));
   }
 }
 
