@@ -71,9 +71,12 @@ export function usageFindings(text: string): Finding[] {
   return found;
 }
 
-/** Code-point offsets within a line (hunspell's) as string indexes. */
-const indexOf = (line: string, codePoints: number) =>
-  Array.from(line).slice(0, codePoints).join('').length;
+/** String indexes of a line by code-point offset (hunspell's), made once per line. */
+const codePointIndexes = (line: string) => {
+  const indexes = [0];
+  for (const char of line) indexes.push(indexes[indexes.length - 1] + char.length);
+  return indexes;
+};
 
 /** The dictionary's findings in `text`, with offsets in the whole text. */
 async function dictionaryFindings(
@@ -87,9 +90,11 @@ async function dictionaryFindings(
     return at + line.length + 1;
   }, 0);
   const misspellings = await dictionary.check(lines);
+  const indexes = new Map<number, number[]>();
   return misspellings.flatMap((found) => {
     const line = lines[found.line] ?? '';
-    const at = indexOf(line, found.offset);
+    if (!indexes.has(found.line)) indexes.set(found.line, codePointIndexes(line));
+    const at = indexes.get(found.line)?.[found.offset] ?? line.length;
     // hunspell reads the NFC form; the token must be the text as the user wrote it.
     if (line.slice(at, at + found.word.length).normalize('NFC') !== found.word.normalize('NFC'))
       return [];
