@@ -59,4 +59,14 @@ describe('the worker pool', () => {
       await pool.close();
     }
   });
+
+  it('fails the jobs still running or waiting when it closes', async () => {
+    const pool = spinPool(1, 2, 60_000);
+    const outcomes = Promise.allSettled([pool.run(30_000), pool.run(1)]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pool.close();
+    const [running, waiting] = await outcomes;
+    expect(running).toMatchObject({ status: 'rejected', reason: expect.any(BusyError) });
+    expect(waiting).toMatchObject({ status: 'rejected', reason: expect.any(BusyError) });
+  });
 });

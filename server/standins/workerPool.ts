@@ -59,6 +59,8 @@ export function createWorkerPool<Request, Answer>(
   const idle: Worker[] = [];
   const busy = new Set<Worker>();
   const waiting: ((worker: Worker) => void)[] = [];
+  // Jobs not yet answered, so that closing the pool fails them instead of leaving them hanging.
+  const unanswered = new Set<() => void>();
   let nextId = 0;
 
   const spawn = () => {
@@ -102,6 +104,7 @@ export function createWorkerPool<Request, Answer>(
       };
       const finish = (keep: boolean) => {
         clearTimeout(timer);
+        unanswered.delete(abandon);
         if (!worker) return;
         worker.off('message', onMessage);
         worker.off('error', onError);
@@ -119,12 +122,21 @@ export function createWorkerPool<Request, Answer>(
         reject(new ProgramTimeoutError(options.name));
       }, timeoutMs);
 
+      const abandon = () => {
+        clearTimeout(timer);
+        worker?.off('message', onMessage);
+        worker?.off('error', onError);
+        reject(new BusyError());
+      };
+      unanswered.add(abandon);
+
       const free = idle.pop() ?? (busy.size < size ? spawn() : undefined);
       if (free) {
         busy.add(free);
         start(free);
       } else if (waiting.length >= maxWaiting) {
         clearTimeout(timer);
+        unanswered.delete(abandon);
         reject(new BusyError());
       } else waiting.push(start);
     });
@@ -136,6 +148,8 @@ export function createWorkerPool<Request, Answer>(
       idle.length = 0;
       busy.clear();
       waiting.length = 0;
+      for (const abandon of [...unanswered]) abandon();
+      unanswered.clear();
       await Promise.all(all.map((worker) => worker.terminate()));
     },
   };
