@@ -67,6 +67,14 @@ export type ServerSettings = {
   hunspellDictionary: string;
   /** Most characters of one text sent to a language endpoint. */
   languageTextLimit: number;
+  /** Most spelling checks of one signed-in user running or waiting; one more answers 429. */
+  spellCheckPerUser: number;
+  /** Worker threads of the analysis, tokenising, normalising and translation stand-ins. */
+  languageWorkers: number;
+  /** Most of their calls waiting for a thread; one more answers 503 "busy". */
+  languageQueue: number;
+  /** Milliseconds one such call may take, waiting included, before it answers 503 "busy". */
+  languageTimeLimitMs: number;
   /** Serve the text recogniser's worker, core and trained data at "/ocr". */
   ocrAssets: boolean;
   /** Trained data of the text recogniser (Debian: tesseract-ocr-kor, tesseract-ocr-vie). */
@@ -127,6 +135,10 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
     languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    spellCheckPerUser: positiveWhole(env, 'SPELLCHECK_PER_USER', 2),
+    languageWorkers: positiveWhole(env, 'LANGUAGE_WORKERS', 4),
+    languageQueue: positiveWhole(env, 'LANGUAGE_QUEUE', 64),
+    languageTimeLimitMs: positiveWhole(env, 'LANGUAGE_TIME_LIMIT_MS', 3000),
     ocrAssets: flag(env, 'OCR_ASSETS', true),
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),

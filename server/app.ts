@@ -26,10 +26,10 @@ import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
-import { createGate } from './standins/gate';
+import { createFairGate, createGate } from './standins/gate';
 import { hunspellDictionary } from './standins/language/hunspell';
 import { languageStandins } from './standins/language/routes';
-import { toolsFromDictionary } from './standins/language/tools';
+import { languagePool } from './standins/language/pool';
 import { ocrAssets } from './standins/ocrAssets';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { languageRoutes } from './routes/language';
@@ -164,7 +164,14 @@ export async function createServer(
   await registerMedia(app, { settings, accounts, store, log, seed: lead });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
-  const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);
+  const language = languagePool({
+    dictionaryFile: settings.dictionaryFile,
+    dictionaryKey: settings.dictionaryKey,
+    size: settings.languageWorkers,
+    waiting: settings.languageQueue,
+    timeoutMs: settings.languageTimeLimitMs,
+  });
+  app.addHook('onClose', () => language.close());
   const spelling = hunspellDictionary({
     program: settings.hunspellPath,
     dictionary: settings.hunspellDictionary,
@@ -175,12 +182,14 @@ export async function createServer(
   await app.register(languageRoutes, {
     accounts,
     dictionary: spelling,
-    // One hunspell answers one text at a time; a few more may wait.
-    gate: createGate(1, 16),
-    tools,
+    // One hunspell answers one text at a time; a few more may wait, a few of each user's.
+    gate: createFairGate(createGate(1, 16), settings.spellCheckPerUser),
+    work: language.work,
     textLimit,
   });
-  if (settings.languageStandins) await app.register(languageStandins, { tools, textLimit });
+  if (settings.languageStandins) {
+    await app.register(languageStandins, { work: language.work, textLimit });
+  }
   await app.register(openDictRoutes, {
     accounts,
     nameLimit: settings.openDictNameLimit,
