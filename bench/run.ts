@@ -123,7 +123,12 @@ const searchFaults = (engine: string, result: SearchResult): string[] =>
 type Outcome = { lines: string[]; figures: Record<string, unknown>; faults?: string[] };
 type Context = { file: string; fileBytes: number; dictionaryKey: string; sampleFile: string };
 /** One figure (or a family of them); the run is the list below, in order. */
-type Runner = { name: string; run: (context: Context) => Promise<Outcome> };
+type Runner = {
+  name: string;
+  run: (context: Context) => Promise<Outcome>;
+  /** Times the service alone: the run needs no dictionary file for it. */
+  service?: true;
+};
 
 const ratioOf = (bytes: number, fileBytes: number) => Math.round((bytes / fileBytes) * 100) / 100;
 const memoryLine = (stage: string, m: PageMemory): string =>
@@ -252,6 +257,7 @@ const coldStart: Runner = {
 
 const serverLoad: Runner = {
   name: 'service under load',
+  service: true,
   run: async () => {
     const load = await benchServerLoad();
     return {
@@ -266,13 +272,14 @@ const serverLoad: Runner = {
 
 const communityLoad: Runner = {
   name: 'community feed and comments under load',
+  service: true,
   run: async () => {
     const load = await benchPosts();
     return {
       lines: [formatPosts(load)],
       figures: load,
       faults: Object.entries(load).flatMap(([name, value]) =>
-        value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+        typeof value === 'object' && value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
       ),
     };
   },
@@ -280,6 +287,7 @@ const communityLoad: Runner = {
 
 const languageStandins: Runner = {
   name: 'language stand-ins under attack',
+  service: true,
   run: async () => {
     const result = await benchLanguage();
     const attacked = result['server.language_health_attacked'];
@@ -340,8 +348,22 @@ const RUNNERS: Runner[] = [
   textRecognition,
 ];
 
-async function main(): Promise<void> {
-  const argument = process.argv[2];
+const ONLY = '--only=';
+
+/** The runners whose names hold one of the `--only=` texts (comma-separated), else all. */
+function chosenRunners(args: readonly string[]): Runner[] {
+  const only = args.find((arg) => arg.startsWith(ONLY));
+  if (!only) return RUNNERS;
+  const texts = only.slice(ONLY.length).split(',').filter(Boolean);
+  const chosen = RUNNERS.filter((runner) => texts.some((text) => runner.name.includes(text)));
+  if (chosen.length === 0) {
+    throw new Error(`no runner matches ${only}; runners: ${RUNNERS.map((r) => r.name).join('; ')}`);
+  }
+  return chosen;
+}
+
+/** The dictionary file the runners read, and its figures for the report. */
+function dictionaryContext(argument: string | undefined, report: Record<string, unknown>): Context {
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
   const sampleFile = buildSampleDictionary({}).out;
@@ -354,17 +376,30 @@ async function main(): Promise<void> {
       .map(([name, bytes]) => `${name} ${mb(bytes)} MB`)
       .join(', ')}`,
   );
-  const report: Record<string, unknown> = {
-    'node.file': {
-      mb: mb(fileBytes),
-      tables_mb: Object.fromEntries(
-        Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
-      ),
-    },
+  report['node.file'] = {
+    mb: mb(fileBytes),
+    tables_mb: Object.fromEntries(
+      Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
+    ),
   };
+  return { file, fileBytes, dictionaryKey, sampleFile };
+}
+
+// What a service runner is handed: it reads none of it.
+const NO_DICTIONARY: Context = { file: '', fileBytes: 0, dictionaryKey: '', sampleFile: '' };
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const runners = chosenRunners(args);
+  const report: Record<string, unknown> = {};
+  const context = runners.every((runner) => runner.service)
+    ? NO_DICTIONARY
+    : dictionaryContext(
+        args.find((arg) => !arg.startsWith('--')),
+        report,
+      );
   const faults: string[] = [];
-  const context = { file, fileBytes, dictionaryKey, sampleFile };
-  for (const runner of RUNNERS) {
+  for (const runner of runners) {
     const outcome = await runner.run(context);
     for (const line of outcome.lines) console.log(line);
     Object.assign(report, outcome.figures);
