@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { executeReused } from '../reusedStatements';
 import type { Database } from '../schema';
-import { COMMENT_COLUMNS } from './tree';
+import { COMMENT_COLUMNS, pageLength } from './tree';
 import { newId } from './posts';
 import { json, type CommentRow, type CommentView, type PostView, type ReplyView } from './types';
 import type { AnswerViews } from './views';
@@ -97,16 +97,16 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
     comments: (postId, viewerId, after, limit) =>
       after === null
         ? views.commentViews(
-            'comment page',
-            `${COMMENTS_OF_POST} order by created_ms desc, id desc limit ?`,
-            [postId, limit],
+            `comment page ${pageLength(limit)}`,
+            `${COMMENTS_OF_POST} order by created_ms desc, id desc limit ${pageLength(limit)}`,
+            [postId],
             viewerId,
           )
         : views.commentViews(
-            'comment page after',
+            `comment page after ${pageLength(limit)}`,
             `${COMMENTS_OF_POST} and (created_ms < ? or (created_ms = ? and id < ?)) ` +
-              'order by created_ms desc, id desc limit ?',
-            [postId, after.ms, after.ms, after.id, limit],
+              `order by created_ms desc, id desc limit ${pageLength(limit)}`,
+            [postId, after.ms, after.ms, after.id],
             viewerId,
           ),
     commentSummary: (postId, viewerId) => views.commentSummary(postId, viewerId),
@@ -121,10 +121,10 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
     },
     replies: (commentId, viewerId, beforeMs, limit) =>
       views.replyViews(
-        'reply page',
+        `reply page ${pageLength(limit)}`,
         `select ${COMMENT_COLUMNS} from post_comments where comment_id = ? and created_ms < ? ` +
-          'order by created_ms desc, id desc limit ?',
-        [commentId, beforeMs, limit],
+          `order by created_ms desc, id desc limit ${pageLength(limit)}`,
+        [commentId, beforeMs],
         viewerId,
       ),
   };

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 
 import { executeReused } from '../reusedStatements';
 import type { Database } from '../schema';
-import { POST_COLUMNS } from './tree';
+import { pageLength, POST_COLUMNS } from './tree';
 import { json, type PersonView, type PostFields, type PostRow, type PostView } from './types';
 import type { AnswerViews } from './views';
 
@@ -85,11 +85,11 @@ export function postRecords(db: Kysely<Database>, views: AnswerViews): PostRecor
       ).rows[0],
     feed: (viewerId, offset, limit) =>
       views.postViews(
-        'feed',
+        `feed ${pageLength(limit)}`,
         // Public posts, and the viewer's own whatever their privacy.
         `select ${POST_COLUMNS} from posts where privacy = 'public' or user_id = ? ` +
-          'order by created_ms desc, id desc limit ? offset ?',
-        [viewerId, limit, offset],
+          `order by created_ms desc, id desc limit ${pageLength(limit)} offset ?`,
+        [viewerId, offset],
         viewerId,
       ),
     async view(id, viewerId) {

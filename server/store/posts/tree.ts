@@ -64,9 +64,22 @@ const newestUnder = (parents: string, column: 'post_id' | 'comment_id') => {
 };
 
 const level = (given: string | 'newest' | 'none', parents: string, column: 'post_id' | 'comment_id') =>
-  given === 'none' ? `select ${COMMENT_COLUMNS} from post_comments where 1 = 0` : given === 'newest' ? newestUnder(parents, column) : given;
+  given === 'none'
+    ? `select ${COMMENT_COLUMNS} from post_comments limit 0`
+    : given === 'newest'
+      ? newestUnder(parents, column)
+      : given;
 
-const NO_POSTS = `select ${POST_COLUMNS} from posts where 1 = 0`;
+const NO_POSTS = `select ${POST_COLUMNS} from posts limit 0`;
+
+/**
+ * A page's length goes into the text: with it bound, SQLite plans for any length and reads a
+ * part of the statement row by row that it otherwise skips. Lengths are few and bounded.
+ */
+export const pageLength = (limit: number): string => {
+  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`not a page length: ${limit}`);
+  return String(limit);
+};
 
 /** The columns a branch leaves empty, by name: each branch selects every column of `TreeRow`. */
 const empty = (names: string) =>
@@ -80,22 +93,22 @@ const empty = (names: string) =>
  * people and counts joined, in one statement. `?` marks where the values of the levels go,
  * in the order: posts, comments, replies, likesOf, then the viewer.
  */
-function treeText(shape: TreeShape): string {
+export function treeText(shape: TreeShape): string {
   const nthLike = (n: number) =>
     `select (select l.id from post_likes l where l.target_id = t.id and l.status = 'active' ` +
     `order by l.updated_ms desc, l.id limit 1 offset ${n}) as id from tree_targets t`;
   const likePicks = [
     ...Array.from({ length: EMBEDDED }, (_, n) => nthLike(n)),
-    `select l.id from post_likes l join tree_targets t on l.target_id = t.id ` +
-      `where l.user_id = ? and l.status = 'active'`,
+    `select (select l.id from post_likes l where l.target_id = t.id and l.user_id = ? ` +
+      `and l.status = 'active') from tree_targets t`,
   ].join(' union all ');
   return `with
-tree_posts as (${shape.posts ?? NO_POSTS}),
-tree_comments as (${level(shape.comments, 'tree_posts', 'post_id')}),
-tree_replies as (${level(shape.replies, 'tree_comments', 'comment_id')}),
-tree_targets as (select id from tree_posts union all select id from tree_comments
+tree_posts as materialized (${shape.posts ?? NO_POSTS}),
+tree_comments as materialized (${level(shape.comments, 'tree_posts', 'post_id')}),
+tree_replies as materialized (${level(shape.replies, 'tree_comments', 'comment_id')}),
+tree_targets as materialized (select id from tree_posts union all select id from tree_comments
   union all select id from tree_replies${shape.likesOf ? ` union all ${shape.likesOf}` : ''}),
-tree_likes as (${likePicks})
+tree_likes as materialized (${likePicks})
 select * from (
 select 'post' as kind, p.id, p.user_id, u.name, u.avatar, null as post_id, null as comment_id,
   p.content, null as reply_to, p.media, p.preview, p.feelings, p.tags, p.parent, p.owners,
