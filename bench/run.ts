@@ -13,6 +13,7 @@ import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
+import { benchPostgres } from './server/postgres';
 import type { Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
 import { heldBytes, type PageMemory } from './web/memory';
@@ -285,6 +286,21 @@ const communityLoad: Runner = {
   },
 };
 
+const serviceOnPostgres: Runner = {
+  name: 'service on PostgreSQL',
+  service: true,
+  run: async () => {
+    const { figures, skipped } = await benchPostgres();
+    return {
+      lines: skipped ? [skipped] : [formatServerLoad(figures)],
+      figures,
+      faults: Object.entries(figures).flatMap(([name, value]) =>
+        typeof value === 'object' && value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+      ),
+    };
+  },
+};
+
 const languageStandins: Runner = {
   name: 'language stand-ins under attack',
   service: true,
@@ -343,6 +359,7 @@ const RUNNERS: Runner[] = [
   coldStart,
   serverLoad,
   communityLoad,
+  serviceOnPostgres,
   languageStandins,
   handwriting,
   textRecognition,

@@ -34,6 +34,8 @@ export type ServerSettings = {
   port: number;
   /** PostgreSQL address; the embedded SQLite store is used when empty. */
   databaseURL: string;
+  /** Connections to PostgreSQL each service process keeps at most. */
+  databasePoolSize: number;
   /** File of the embedded store. */
   storePath: string;
   /** Built dictionary file that the download address serves. */
@@ -113,6 +115,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     host: text(env, 'HOST', '127.0.0.1'),
     port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
     databaseURL: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: positiveWhole(env, 'DATABASE_POOL_SIZE', 10),
     storePath: text(env, 'STORE_PATH', 'build/store.sqlite'),
     dictionaryFile: text(env, 'DICTIONARY_FILE', 'build/dictionary/quillmar_v3'),
     dictionaryKey: text(env, 'DICTIONARY_KEY', DEFAULT_DICTIONARY_KEY),

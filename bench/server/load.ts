@@ -352,7 +352,7 @@ export function formatServerLoad(result: ServerLoad): string {
   return Object.entries(result)
     .map(([name, value]) =>
       typeof value === 'number'
-        ? `${name}: ${value}${name === 'server.processes' ? '' : ' ms'}`
+        ? `${name}: ${value}${name.endsWith('processes') ? '' : ' ms'}`
         : `${name}: p50 ${value.p50_ms} ms, p99 ${value.p99_ms} ms, ${value.errors} errors ` +
           `of ${value.requests}${name.endsWith('new_connection') ? ' (fresh connections during the load)' : ` (${CLIENTS} clients)`}`,
     )

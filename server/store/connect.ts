@@ -20,6 +20,7 @@ import pg from 'pg';
 
 import type { Engine } from './schema';
 import { startCheckpointer } from './checkpointer';
+import { reusedName } from './reusedStatements';
 import { cachingStatements } from './statementCache';
 
 const MEMORY = ':memory:';
@@ -247,16 +248,36 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
   };
 }
 
+// pg's own default: connections of one service process.
+const DEFAULT_POOL_SIZE = 10;
 const TIMESTAMPTZ = 1184;
 const INT8 = 20;
 
-function postgres(databaseURL: string): Dialect {
+function postgres(databaseURL: string, poolSize: number): Dialect {
   // Read values back as SQLite gives them, so the queries above the dialect are the same.
   const types = new pg.TypeOverrides();
   const parseTime = pg.types.getTypeParser(TIMESTAMPTZ, 'text');
   types.setTypeParser(TIMESTAMPTZ, 'text', (value) => (parseTime(value) as Date).toISOString());
   types.setTypeParser(INT8, 'text', Number);
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseURL, types }) });
+  const pool = new pg.Pool({ connectionString: databaseURL, types, max: poolSize });
+  pool.on('connect', preparingReused);
+  return new PostgresDialect({ pool });
+}
+
+/**
+ * The hot statements (`executeReused`'s) go to the server as named ones: each connection parses
+ * and plans such a text once, not on every call. A community page's one statement costs the
+ * server more to plan than to run.
+ */
+function preparingReused(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const named = (text: unknown, values: unknown) => {
+    const name = typeof text === 'string' ? reusedName(text) : undefined;
+    return name ? query({ name, text, values }) : query(text, values);
+  };
+  Object.assign(client, {
+    query: (...args: unknown[]) => (args.length === 2 ? named(args[0], args[1]) : query(...args)),
+  });
 }
 
 export type Connection = {
@@ -268,10 +289,13 @@ export type Connection = {
 
 /** PostgreSQL when an address is set, else the embedded SQLite file (or ":memory:"). */
 export function connect(
-  settings: { databaseURL: string; storePath: string },
+  settings: { databaseURL: string; storePath: string; databasePoolSize?: number },
   options: ConnectOptions = {},
 ): Connection {
   return settings.databaseURL
-    ? { engine: 'postgres', dialect: postgres(settings.databaseURL) }
+    ? {
+        engine: 'postgres',
+        dialect: postgres(settings.databaseURL, settings.databasePoolSize ?? DEFAULT_POOL_SIZE),
+      }
     : sqlite(settings.storePath, options);
 }
