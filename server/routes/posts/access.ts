@@ -32,11 +32,7 @@ export function postAccess({ accounts, publicURL, rates }: PostRouteOptions) {
    * Counts one write of the user in the transaction that makes it, so the count shares that
    * write's commit; 429 with "retry-after" past the kind's rate, and nothing is written.
    */
-  const counted = async (
-    repositories: Repositories,
-    kind: keyof typeof limits,
-    userId: string,
-  ) => {
+  const counted = async (repositories: Repositories, kind: keyof typeof limits, userId: string) => {
     await createLimiter(repositories.rateEvents, accounts.clock).take(limits[kind], userId);
   };
 

@@ -42,8 +42,7 @@ export type CommentRecords = {
   ): Promise<ReplyView[]>;
 };
 
-const COMMENTS_OF_POST =
-  `select ${COMMENT_COLUMNS} from post_comments where post_id = ? and comment_id is null`;
+const COMMENTS_OF_POST = `select ${COMMENT_COLUMNS} from post_comments where post_id = ? and comment_id is null`;
 
 export function commentRecords(db: Kysely<Database>, views: AnswerViews): CommentRecords {
   return {

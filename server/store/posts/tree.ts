@@ -63,7 +63,11 @@ const newestUnder = (parents: string, column: 'post_id' | 'comment_id') => {
   return `select ${COMMENT_COLUMNS} from post_comments where id in (${picks})`;
 };
 
-const level = (given: string | 'newest' | 'none', parents: string, column: 'post_id' | 'comment_id') =>
+const level = (
+  given: string | 'newest' | 'none',
+  parents: string,
+  column: 'post_id' | 'comment_id',
+) =>
   given === 'none'
     ? `select ${COMMENT_COLUMNS} from post_comments limit 0`
     : given === 'newest'
@@ -93,7 +97,7 @@ const empty = (names: string) =>
  * people and counts joined, in one statement. `?` marks where the values of the levels go,
  * in the order: posts, comments, replies, likesOf, then the viewer.
  */
-export function treeText(shape: TreeShape): string {
+function treeText(shape: TreeShape): string {
   const nthLike = (n: number) =>
     `select (select l.id from post_likes l where l.target_id = t.id and l.status = 'active' ` +
     `order by l.updated_ms desc, l.id limit 1 offset ${n}) as id from tree_targets t`;

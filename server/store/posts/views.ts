@@ -169,7 +169,11 @@ export function answerViews(db: Kysely<Database>) {
     const found = await tree(
       'comment summary',
       // The post's row brings its count; its own reactions come along unread.
-      { posts: `select ${POST_COLUMNS} from posts where id = ?`, comments: 'newest', replies: 'newest' },
+      {
+        posts: `select ${POST_COLUMNS} from posts where id = ?`,
+        comments: 'newest',
+        replies: 'newest',
+      },
       [postId],
       viewerId,
     );
