@@ -93,7 +93,9 @@ describeEachStore('community pages', (store) => {
     const { counter, plugin } = countingStatements();
     const posts = postsRepository(store().db.withPlugin(plugin));
     const { run, args } = call(people[0]);
-    const answer = await (posts[run] as (...values: unknown[]) => Promise<unknown>)(...args);
+    const answer = await (
+      posts[run as keyof typeof posts] as (...values: unknown[]) => Promise<unknown>
+    )(...args);
     expect(answer).toBeTruthy();
     expect(counter.statements).toBe(1);
   });

@@ -13,7 +13,8 @@ export const COMMENT_COLUMNS = 'id, post_id, comment_id, user_id, content, reply
 
 /** One row of a tree: a post, comment, reply or reaction with its person and its count. */
 export type TreeRow = {
-  kind: 'post' | 'comment' | 'reply' | 'like';
+  /** A `target` row stands for one of `likesOf`'s targets and holds its count alone. */
+  kind: 'post' | 'comment' | 'reply' | 'like' | 'target';
   id: string;
   user_id: string;
   name: string | null;
@@ -36,8 +37,10 @@ export type TreeRow = {
   reaction: string | null;
   /** created_ms, or a reaction's updated_ms. */
   ms: number;
-  /** Comments of a post, replies of a comment, reactions of a reaction's target. */
+  /** Comments of a post, replies of a comment. */
   total: number | null;
+  /** Active reactions to the row (not on a reaction's own row). */
+  like_total: number | null;
 };
 
 /**
@@ -95,9 +98,12 @@ const empty = (names: string) =>
 /**
  * The SQL of a tree: a page of posts, comments or replies with everything its answer shows,
  * people and counts joined, in one statement. `?` marks where the values of the levels go,
- * in the order: posts, comments, replies, likesOf, then the viewer.
+ * in the order: likesOf, posts, comments, replies, then the viewer.
  */
 function treeText(shape: TreeShape): string {
+  // Once per target, in the target's own row.
+  const likeCount = (row: string) =>
+    `(select count(*) from post_likes x where x.target_id = ${row}.id and x.status = 'active')`;
   const nthLike = (n: number) =>
     `select (select l.id from post_likes l where l.target_id = t.id and l.status = 'active' ` +
     `order by l.updated_ms desc, l.id limit 1 offset ${n}) as id from tree_targets t`;
@@ -106,36 +112,44 @@ function treeText(shape: TreeShape): string {
     `select (select l.id from post_likes l where l.target_id = t.id and l.user_id = ? ` +
       `and l.status = 'active') from tree_targets t`,
   ].join(' union all ');
-  return `with
+  return `with${shape.likesOf ? `\ntree_more as materialized (${shape.likesOf}),` : ''}
 tree_posts as materialized (${shape.posts ?? NO_POSTS}),
 tree_comments as materialized (${level(shape.comments, 'tree_posts', 'post_id')}),
 tree_replies as materialized (${level(shape.replies, 'tree_comments', 'comment_id')}),
 tree_targets as materialized (select id from tree_posts union all select id from tree_comments
-  union all select id from tree_replies${shape.likesOf ? ` union all ${shape.likesOf}` : ''}),
+  union all select id from tree_replies${shape.likesOf ? ` union all select id from tree_more` : ''}),
 tree_likes as materialized (${likePicks})
 select * from (
 select 'post' as kind, p.id, p.user_id, u.name, u.avatar, null as post_id, null as comment_id,
   p.content, null as reply_to, p.media, p.preview, p.feelings, p.tags, p.parent, p.owners,
   p.privacy, p.shared_post, p.publish_date, p.status, null as reaction, p.created_ms as ms,
-  (select count(*) from post_comments x where x.post_id = p.id and x.comment_id is null) as total
+  (select count(*) from post_comments x where x.post_id = p.id and x.comment_id is null) as total,
+  ${likeCount('p')} as like_total
 from tree_posts p left join users u on u.id = p.user_id
 union all
 select 'comment', c.id, c.user_id, u.name, u.avatar, c.post_id, c.comment_id, c.content,
   c.reply_to, ${empty('media, preview, feelings, tags, parent, owners, privacy, shared_post, publish_date, status, reaction')},
-  c.created_ms, (select count(*) from post_comments x where x.comment_id = c.id)
+  c.created_ms, (select count(*) from post_comments x where x.comment_id = c.id), ${likeCount('c')}
 from tree_comments c left join users u on u.id = c.user_id
 union all
 select 'reply', c.id, c.user_id, u.name, u.avatar, c.post_id, c.comment_id, c.content,
   c.reply_to, ${empty('media, preview, feelings, tags, parent, owners, privacy, shared_post, publish_date, status, reaction')},
-  c.created_ms, null
+  c.created_ms, null, ${likeCount('c')}
 from tree_replies c left join users u on u.id = c.user_id
 union all
 select 'like', l.id, l.user_id, u.name, u.avatar, l.target_id, null, null, null,
   ${empty('media, preview, feelings, tags, parent, owners, privacy, shared_post, publish_date')},
-  l.status, l.reaction, l.updated_ms,
-  (select count(*) from post_likes x where x.target_id = l.target_id and x.status = 'active')
+  l.status, l.reaction, l.updated_ms, null, null
 from post_likes l left join users u on u.id = l.user_id
-where l.id in (select id from tree_likes)
+where l.id in (select id from tree_likes)${
+    shape.likesOf
+      ? `
+union all
+select 'target', t.id, ${empty('user_id, name, avatar, post_id, comment_id, content, reply_to, media, preview, feelings, tags, parent, owners, privacy, shared_post, publish_date, status, reaction')},
+  0, null, ${likeCount('t')}
+from tree_more t`
+      : ''
+  }
 ) as tree
 order by ms desc, case when kind = 'like' then id end, id desc`;
 }

@@ -28,9 +28,17 @@ const personOf = (row: TreeRow): PersonView => ({
 function treeOf(rows: readonly TreeRow[], viewerId: string | null) {
   const reactions = new Map<string, Reactions>();
   const under = new Map<string, TreeRow[]>();
-  const byKind: Record<TreeRow['kind'], TreeRow[]> = { post: [], comment: [], reply: [], like: [] };
+  const likeTotals = new Map<string, number>();
+  const byKind: Record<TreeRow['kind'], TreeRow[]> = {
+    post: [],
+    comment: [],
+    reply: [],
+    like: [],
+    target: [],
+  };
   for (const row of rows) {
     byKind[row.kind].push(row);
+    if (row.like_total !== null) likeTotals.set(row.id, Number(row.like_total));
     if (row.kind === 'like') {
       const target = row.post_id as string;
       let entry = reactions.get(target);
@@ -42,11 +50,10 @@ function treeOf(rows: readonly TreeRow[], viewerId: string | null) {
         user: personOf(row),
         createdAt: iso(Number(row.ms)),
       };
-      entry.likes.total = Number(row.total);
       // Newest first: the first ones are the embedded; a later one is the viewer's alone.
       if (entry.likes.data.length < EMBEDDED) entry.likes.data.push(like);
       if (viewerId !== null && row.user_id === viewerId) entry.liked = like;
-    } else if (row.kind !== 'post') {
+    } else if (row.kind === 'comment' || row.kind === 'reply') {
       const parent = (row.kind === 'comment' ? row.post_id : row.comment_id) as string;
       const list = under.get(parent) ?? [];
       list.push(row);
@@ -55,8 +62,8 @@ function treeOf(rows: readonly TreeRow[], viewerId: string | null) {
   }
   const reactionsOf = (id: string): Reactions => {
     const found = reactions.get(id);
-    if (!found) return { likes: { data: [], total: 0 } };
-    return { likes: found.likes, ...(found.liked ? { liked: found.liked } : {}) };
+    const likes = { data: found?.likes.data ?? [], total: likeTotals.get(id) ?? 0 };
+    return { likes, ...(found?.liked ? { liked: found.liked } : {}) };
   };
   const reply = (row: TreeRow): ReplyView => {
     const { likes, liked } = reactionsOf(row.id);
