@@ -21,6 +21,8 @@ export type DownloadOptions = {
   cutAt?: number;
   /** Serve this file instead of the configured one. */
   file?: string;
+  /** Told the length of every piece of a body sent. */
+  onSent?: (bytes: number) => void;
 };
 
 export type DictionaryRouteOptions = { dictionaryFile: string; download?: DownloadOptions };
@@ -43,11 +45,21 @@ async function* throttle(source: AsyncIterable<Buffer>, bytesPerSecond: number) 
   }
 }
 
-const bytes = (file: string, range: ByteRange | undefined, bytesPerSecond: number | undefined) => {
-  const source = createReadStream(file, range ?? {});
-  return bytesPerSecond
-    ? Readable.from(throttle(source, bytesPerSecond), { objectMode: false })
-    : source;
+async function* counted(source: AsyncIterable<Buffer>, onSent: (bytes: number) => void) {
+  for await (const chunk of source) {
+    onSent(chunk.length);
+    yield chunk;
+  }
+}
+
+const bytes = (file: string, range: ByteRange | undefined, download: DownloadOptions) => {
+  const { bytesPerSecond, onSent } = download;
+  const stream = createReadStream(file, range ?? {});
+  if (!bytesPerSecond && !onSent) return stream;
+  let source: AsyncIterable<Buffer> = stream;
+  if (bytesPerSecond) source = throttle(source, bytesPerSecond);
+  if (onSent) source = counted(source, onSent);
+  return Readable.from(source, { objectMode: false });
 };
 
 /** Announces the answer's whole length, sends the first `share` of it, then drops the connection. */
@@ -55,10 +67,9 @@ async function sendCut(
   reply: FastifyReply,
   file: string,
   range: ByteRange,
-  share: number,
-  bytesPerSecond?: number,
+  download: DownloadOptions,
 ) {
-  const cut = Math.floor((range.end - range.start + 1) * share);
+  const cut = Math.floor((range.end - range.start + 1) * (download.cutAt ?? 0.5));
   reply.hijack();
   const response = reply.raw;
   response.writeHead(reply.statusCode, {
@@ -68,7 +79,7 @@ async function sendCut(
   try {
     if (cut > 0) {
       const sent = { start: range.start, end: range.start + cut - 1 };
-      await pipeline(bytes(file, sent, bytesPerSecond), response, { end: false });
+      await pipeline(bytes(file, sent, download), response, { end: false });
     }
   } catch {
     // The client left first; there is nobody to tell.
@@ -84,18 +95,17 @@ async function sendCut(
  */
 export async function dictionaryRoutes(app: FastifyInstance, options: DictionaryRouteOptions) {
   app.get('/dictionary/quillmar_v3', async (request, reply) => {
-    const {
-      mode,
-      bytesPerSecond,
-      cutAt = 0.5,
-      file = options.dictionaryFile,
-    } = options.download ?? { mode: 'normal' };
+    const download = options.download ?? { mode: 'normal' };
+    const { mode, file = options.dictionaryFile } = download;
     const version = mode === 'not-found' ? undefined : await dictionaryVersion(file);
     if (version === undefined) {
       throw new ApiError(404, 'not_found', 'The dictionary file is not available');
     }
     const { size } = version;
-    reply.headers(headers).header('etag', version.etag).header('last-modified', version.lastModified);
+    reply
+      .headers(headers)
+      .header('etag', version.etag)
+      .header('last-modified', version.lastModified);
     const ifRange = request.headers['if-range'];
     const asked = rangeStillValid(typeof ifRange === 'string' ? ifRange : undefined, version)
       ? parseRange(request.headers.range, size)
@@ -114,8 +124,8 @@ export async function dictionaryRoutes(app: FastifyInstance, options: Dictionary
       });
       return reply.raw.end();
     }
-    if (mode === 'cut') return sendCut(reply, file, range, cutAt, bytesPerSecond);
+    if (mode === 'cut') return sendCut(reply, file, range, download);
     if (mode === 'normal' || asked) reply.header('content-length', range.end - range.start + 1);
-    return reply.send(bytes(file, asked, bytesPerSecond));
+    return reply.send(bytes(file, asked, download));
   });
 }
