@@ -93,7 +93,9 @@ describe('dictionary download', () => {
   ])('answers %s', async (_case, range, condition, status, from) => {
     const { headers } = await rawGet(url);
     const ifRange =
-      condition === 'etag' || condition === 'last-modified' ? String(headers[condition]) : condition;
+      condition === 'etag' || condition === 'last-modified'
+        ? String(headers[condition])
+        : condition;
     const answer = await rawGet(url, { range, ...(ifRange ? { 'if-range': ifRange } : {}) });
     expect(answer.status).toBe(status);
     expect(answer.body.equals(content.subarray(from))).toBe(true);
