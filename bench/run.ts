@@ -12,10 +12,11 @@ import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchServerLoad, formatServerLoad } from './server/load';
-import type { Timing } from './stats';
+import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
 import { heldBytes, type PageMemory } from './web/memory';
 import { benchWeb, type WebResult } from './web/webBench';
+import { benchWordsOfDayWeb } from './web/wordsOfDayWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGE_FILE = path.join(ROOT, 'build/dictionary/large.db');
@@ -309,10 +310,30 @@ const textRecognition: Runner = {
   },
 };
 
+const wordsOfDay: Runner = {
+  name: 'words of the day on a new day',
+  run: async ({ file, dictionaryKey }) => {
+    const { app, baseline } = await benchWordsOfDayWeb(file, dictionaryKey, `${PAGE_DIR}-today`);
+    const times = ratio(baseline, app);
+    return {
+      lines: [
+        `web words of the day, a new day's draw right after an open (one task of the page): ` +
+          `${ms(app)}, longest ${app.max_ms} ms; counting and stepping as before ${ms(baseline)}, ` +
+          `longest ${baseline.max_ms} ms; ${times}x shorter at the median`,
+      ],
+      figures: {
+        'web.words_of_day_new_day': { ...app, longest_task_ms: app.max_ms, baseline, ratio: times },
+      },
+      faults: app.max_ms > 16 ? [`web.words_of_day_new_day: longest task ${app.max_ms} ms`] : [],
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
   forgivingSearch,
+  wordsOfDay,
   coldStart,
   serverLoad,
   communityLoad,
@@ -320,8 +341,20 @@ const RUNNERS: Runner[] = [
   textRecognition,
 ];
 
+/** `--only=<runner name>,…` runs just those runners (the names in the list above). */
+function chosenRunners(args: readonly string[]): Runner[] {
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (!only) return RUNNERS;
+  const names = only.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !RUNNERS.some((runner) => runner.name === name));
+  if (unknown.length > 0) throw new Error(`no bench runner named ${unknown.join(', ')}`);
+  return RUNNERS.filter((runner) => names.includes(runner.name));
+}
+
 async function main(): Promise<void> {
-  const argument = process.argv[2];
+  const args = process.argv.slice(2);
+  const runners = chosenRunners(args);
+  const argument = args.find((arg) => !arg.startsWith('--'));
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
   const sampleFile = buildSampleDictionary({}).out;
@@ -344,7 +377,7 @@ async function main(): Promise<void> {
   };
   const faults: string[] = [];
   const context = { file, fileBytes, dictionaryKey, sampleFile };
-  for (const runner of RUNNERS) {
+  for (const runner of runners) {
     const outcome = await runner.run(context);
     for (const line of outcome.lines) console.log(line);
     Object.assign(report, outcome.figures);
