@@ -14,6 +14,7 @@ import type { ModeResult, SearchResult } from './searchBench';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
+import { benchDictionaryUpdate } from './web/dictionaryUpdate';
 import { heldBytes, type PageMemory } from './web/memory';
 import { benchWeb, type WebResult } from './web/webBench';
 import { benchWordsOfDayWeb } from './web/wordsOfDayWeb';
@@ -329,11 +330,33 @@ const wordsOfDay: Runner = {
   },
 };
 
+const dictionaryUpdate: Runner = {
+  name: 'background dictionary update',
+  run: async ({ file, sampleFile }) => {
+    ensureWebBuild(ROOT, WEB_ROOT);
+    const update = await benchDictionaryUpdate(WEB_ROOT, sampleFile, file);
+    return {
+      lines: [
+        `web background dictionary update (the sample, then the large file served; searches ` +
+          `typed meanwhile): arrived and checked in ${update.update_ms} ms from Home, longest ` +
+          `main-thread task ${update.longest_task_ms} ms (${update.long_tasks} of 50 ms or more); ` +
+          `the same searches without an update: longest ${update.baseline_longest_task_ms} ms`,
+      ],
+      figures: { 'web.dictionary_update': update },
+      faults:
+        update.longest_task_ms > 50
+          ? [`web.dictionary_update: longest task ${update.longest_task_ms} ms`]
+          : [],
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
   forgivingSearch,
   wordsOfDay,
+  dictionaryUpdate,
   coldStart,
   serverLoad,
   communityLoad,
