@@ -33,6 +33,7 @@ const LAYOUT_FILES = [
   'src/dictionary/queriesGrams.ts',
   'src/dictionary/queriesCodec.ts',
   'src/dictionary/forgivingKeys.ts',
+  'src/dictionary/readingKeys.ts',
   'src/utils/fold.ts',
 ];
 

@@ -7,6 +7,7 @@ import {
   nearLetters,
 } from './forgivingKeys';
 import { jsonRows } from './queriesJson';
+import { readingKey } from './readingKeys';
 import { wordsByIds } from './queries';
 import {
   createListCache,
@@ -27,6 +28,21 @@ export function wordsByInitials(db: Database, text: string, limit = 30): Word[] 
   const cache = createListCache();
   readLists(db, new Map([['WordInitial', [text]]]), cache);
   const list = cache.get('WordInitial')?.get(text);
+  if (!list) return [];
+  const [candidates] = candidatesOf(db, [{ lists: [list], exact: true }]);
+  return findWords(db, [{ candidates, where: 'true', params: [], limit }])[0];
+}
+
+/**
+ * Korean words whose Hán-Việt reading begins with the syllables of `text` ("hoc sinh" or
+ * "học sinh" finds 학생), in stored order, through the reading table: no scan of the words.
+ */
+export function wordsByReading(db: Database, text: string, limit = 30): Word[] {
+  const key = readingKey(text);
+  if (key === undefined || limit <= 0) return [];
+  const cache = createListCache();
+  readLists(db, new Map([['WordReading', [key]]]), cache);
+  const list = cache.get('WordReading')?.get(key);
   if (!list) return [];
   const [candidates] = candidatesOf(db, [{ lists: [list], exact: true }]);
   return findWords(db, [{ candidates, where: 'true', params: [], limit }])[0];
