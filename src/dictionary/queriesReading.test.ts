@@ -25,11 +25,8 @@ const names = (words: readonly { name: string }[]) => words.map((word) => word.n
 
 describe('Hán-Việt reading keys', () => {
   it.each([
-    ['學生 : học sinh', ['học', 'hoc', 'học sinh', 'hoc sinh']],
-    [
-      '大學生 : Đại  học sinh',
-      ['đại', 'dai', 'đại học', 'dai hoc', 'đại học sinh', 'dai hoc sinh'],
-    ],
+    ['學生 : học sinh', ['học', 'hoc', 'hoc sinh']],
+    ['大學生 : Đại  học sinh', ['đại', 'dai', 'dai hoc', 'dai hoc sinh']],
     ['學生', []],
     ['', []],
   ])('of %j', (source, keys) => {
@@ -62,6 +59,8 @@ describe('search by Hán-Việt reading', () => {
     ['a first syllable with its marks keeps them', 'hoặc', ['혹성']],
     ['a syllable in the middle finds nothing', 'sinh', []],
     ['a reading nobody has', 'hạnh sinh', []],
+    ['a reading with other marks than the word has', 'hóc sinh', []],
+    ['a reading without marks finds every word so spelt', 'hoac tinh', ['혹성']],
   ])('finds %s', (_case, text, expected) => {
     expect(names(wordsByReading(db, text))).toEqual(expected);
   });
