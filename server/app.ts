@@ -5,6 +5,7 @@ import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { checkExposure, checkProcesses } from './exposure';
+import { securityHeaders } from './security/headers';
 import { turnstile } from './turnstile';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
@@ -112,6 +113,8 @@ export async function createServer(
   });
   app.addHook('onClose', async () => accounts.close());
 
+  // Before every hook that may answer, so each answer carries the headers.
+  await securityHeaders(app, settings);
   app.setErrorHandler(errorHandler(log));
   const fallback = webFallback(settings);
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
@@ -147,8 +150,14 @@ export async function createServer(
   await app.register(postRoutes, {
     accounts,
     publicURL: settings.communityPublicURL,
+    rates: {
+      posts: settings.communityPostRate,
+      comments: settings.communityCommentRate,
+      reactions: settings.communityReactionRate,
+    },
     // Read when a post is saved: the media routes are registered below.
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+    releaseMedia: (userId, media) => app.postMedia.release(userId, media),
   });
   await app.register(postPageRoutes, { store });
   await seedCommunityAsSet(store, settings, clock());
@@ -176,11 +185,17 @@ export async function createServer(
     accounts,
     nameLimit: settings.openDictNameLimit,
     textLimit: settings.openDictTextLimit,
+    rate: settings.openDictRate,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   const learning = loadLearningContent(settings.learningDataDir);
   const mediaBaseURL = settings.learningMediaBaseURL;
-  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(flashsetRoutes, {
+    accounts,
+    content: learning,
+    mediaBaseURL,
+    eventsPerCard: settings.flashCardEventsPerCard,
+  });
   await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
   await app.register(courseRoutes, { content: learning, mediaBaseURL });
   await app.register(learningMediaRoutes, {
@@ -188,7 +203,10 @@ export async function createServer(
     mediaDir: settings.learningMediaDir,
   });
   if (settings.videoPlayerStandin) {
-    await app.register(videoPlayerStandin, { dataDir: settings.learningDataDir });
+    await app.register(videoPlayerStandin, {
+      dataDir: settings.learningDataDir,
+      appOrigins: settings.contentSecurityOrigins,
+    });
   }
   await app.register(webRoutes, settings);
   return app;
