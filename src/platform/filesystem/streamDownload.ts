@@ -16,7 +16,20 @@ export type OpenSink = (offset: number) => Promise<ByteSink>;
 /** What a page closed mid-download can lose at most: written bytes are committed this often. */
 export const COMMIT_BYTES = 8 * 1024 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A turn of the event loop for the app's own work; a message, unlike a timer, is not slowed in a hidden tab. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 /**
  * Streams a 200 body, or a 206 that continues the kept part, chunk by chunk into the sink,
