@@ -75,6 +75,6 @@ export async function downloadKept(
       `dictionary download ended after ${result.bytesWritten} of ${result.contentLength} bytes`,
     );
   }
-  if (result.status === 200 && result.validator === null) resumed = false;
+  // A 200 wrote the file anew, whatever was kept.
   return { result, resumed: resumed && result.status !== 200 };
 }
