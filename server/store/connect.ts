@@ -216,9 +216,9 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
   let beforeClose: (() => Promise<void>) | undefined;
   if (storePath !== MEMORY) {
     database.pragma('journal_mode = WAL');
-    // With WAL a commit survives a crash of the service either way; only a power loss can
-    // take back the last commits, never corrupt the file. A full sync per commit costs more.
-    database.pragma('synchronous = NORMAL');
+    // Every commit is on disk before its answer goes out, so a power loss takes back nothing
+    // that was acknowledged. The group commit shares one sync of the log among a group.
+    database.pragma('synchronous = FULL');
     // The thread runs in this process or, of several service processes, in one of the others.
     database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
   }
