@@ -66,7 +66,8 @@ export function isStoreUnreachable(error: unknown, depth = 0): boolean {
     cause?: unknown;
     errors?: unknown;
   };
-  if (typeof code === 'string' && (unreachableCodes.has(code) || code.startsWith('08'))) return true;
+  if (typeof code === 'string' && (unreachableCodes.has(code) || code.startsWith('08')))
+    return true;
   if (typeof message === 'string' && UNREACHABLE_MESSAGE.test(message)) return true;
   // Every address of a host refused: AggregateError.
   if (Array.isArray(errors) && errors.some((each) => isStoreUnreachable(each, depth + 1)))
