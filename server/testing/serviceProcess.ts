@@ -131,8 +131,14 @@ export async function storedWordIds(address: string, token: string): Promise<Set
 export type SyncLoad = {
   /** Word ids whose sync was answered 200, with the time the answer came. */
   acknowledged: Map<number, number>;
-  /** Every answer's status (0: the connection failed), with its time and headers. */
-  answers: { status: number; at: number; headers: IncomingHttpHeaders; body: unknown }[];
+  /** Every answer's status (0: the connection failed, with its code), time and headers. */
+  answers: {
+    status: number;
+    at: number;
+    headers: IncomingHttpHeaders;
+    body: unknown;
+    failure?: string;
+  }[];
   /** Ends the clients and resolves when the last answer is in. */
   stop(): Promise<void>;
 };
@@ -172,8 +178,9 @@ export function syncLoad(
           body: answer.body,
         });
         if (answer.status === 200) acknowledged.set(wordId, Date.now());
-      } catch {
-        answers.push({ status: 0, at: Date.now(), headers: {}, body: undefined });
+      } catch (error) {
+        const failure = (error as { code?: string }).code ?? String(error);
+        answers.push({ status: 0, at: Date.now(), headers: {}, body: undefined, failure });
       }
       await new Promise((resolve) => setTimeout(resolve, pauseMs));
     }
