@@ -1,7 +1,8 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { S3Client } from '@aws-sdk/client-s3';
 
@@ -16,6 +17,8 @@ export type ByteRange = { start: number; end: number };
  */
 export type MediaStorage = {
   put(key: string, bytes: Buffer, contentType: string): Promise<void>;
+  /** Stores a file of this machine under the key, streamed: it is never held whole. */
+  putFile(key: string, path: string, contentType: string): Promise<void>;
   /** The file's bytes, or the range of them; undefined when there is no such file. */
   read(key: string, range?: ByteRange): Promise<Readable | undefined>;
   /** Its length in bytes, or undefined when there is no such file. */
@@ -69,19 +72,24 @@ export async function removeUnfinished(dir: string, idleMs: number): Promise<num
 export function folderStorage(dir: string): MediaStorage {
   let ready: Promise<unknown> | undefined;
   const pathOf = (key: string) => join(dir, checked(key));
+  // Written beside and renamed, so a reader never sees half a file; a failed write leaves none.
+  const writeBeside = async (key: string, write: (temporary: string) => Promise<void>) => {
+    await (ready ??= mkdir(dir, { recursive: true }));
+    const temporary = `${pathOf(key)}${UNFINISHED}`;
+    try {
+      await write(temporary);
+      await rename(temporary, pathOf(key));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+  };
   return {
-    async put(key, bytes) {
-      await (ready ??= mkdir(dir, { recursive: true }));
-      // Written beside and renamed, so a reader never sees half a file.
-      const temporary = `${pathOf(key)}${UNFINISHED}`;
-      try {
-        await writeFile(temporary, bytes);
-        await rename(temporary, pathOf(key));
-      } catch (error) {
-        await rm(temporary, { force: true });
-        throw error;
-      }
-    },
+    put: (key, bytes) => writeBeside(key, (temporary) => writeFile(temporary, bytes)),
+    putFile: (key, path) =>
+      writeBeside(key, (temporary) =>
+        pipeline(createReadStream(path), createWriteStream(temporary)),
+      ),
     async read(key, range) {
       const path = pathOf(key);
       try {
@@ -149,6 +157,17 @@ export function bucketStorage(settings: BucketSettings): MediaStorage & { close(
           Body: bytes,
           ContentType: contentType,
           ContentLength: bytes.length,
+        }),
+      );
+    },
+    async putFile(key, path, contentType) {
+      await client.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: checked(key),
+          Body: createReadStream(path),
+          ContentType: contentType,
+          ContentLength: (await stat(path)).size,
         }),
       );
     },
