@@ -93,9 +93,7 @@ describe('SIGTERM under load', () => {
     expect(kept.acknowledged.size).toBeGreaterThan(50);
     const stored = await storedWordIds(address, token);
     expect([...kept.acknowledged.keys()].filter((wordId) => !stored.has(wordId))).toEqual([]);
-    expect(service.seen.errors).toBe(
-      'A service process stopped; starting another\n'.repeat(2),
-    );
+    expect(service.seen.errors).toBe('A service process stopped; starting another\n'.repeat(2));
 
     const exited = once(service.child, 'exit');
     service.child.kill('SIGTERM');
