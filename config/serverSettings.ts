@@ -67,6 +67,14 @@ export type ServerSettings = {
   hunspellDictionary: string;
   /** Most characters of one text sent to a language endpoint. */
   languageTextLimit: number;
+  /** Most spelling checks of one signed-in user running or waiting; one more answers 429. */
+  spellCheckPerUser: number;
+  /** Worker threads of the analysis, tokenising, normalising and translation stand-ins. */
+  languageWorkers: number;
+  /** Most of their calls waiting for a thread; one more answers 503 "busy". */
+  languageQueue: number;
+  /** Milliseconds one such call may take, waiting included, before it answers 503 "busy". */
+  languageTimeLimitMs: number;
   /** Serve the text recogniser's worker, core and trained data at "/ocr". */
   ocrAssets: boolean;
   /** Trained data of the text recogniser (Debian: tesseract-ocr-kor, tesseract-ocr-vie). */
@@ -97,7 +105,8 @@ export type ServerSettings = {
   contentSecurityOrigins: string[];
 } & AccountSettings &
   MediaSettings &
-  CommunitySettings;
+  CommunitySettings &
+  FaultSettings;
 
 export function serverSettingsFromEnv(env: Env): ServerSettings {
   const port = Number(text(env, 'PORT', String(DEFAULT_PORT)));
@@ -127,6 +136,10 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
     languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    spellCheckPerUser: positiveWhole(env, 'SPELLCHECK_PER_USER', 2),
+    languageWorkers: positiveWhole(env, 'LANGUAGE_WORKERS', 4),
+    languageQueue: positiveWhole(env, 'LANGUAGE_QUEUE', 64),
+    languageTimeLimitMs: positiveWhole(env, 'LANGUAGE_TIME_LIMIT_MS', 3000),
     ocrAssets: flag(env, 'OCR_ASSETS', true),
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
@@ -143,6 +156,38 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
+    ...faultSettingsFromEnv(env),
+  };
+}
+
+/** How the service rides out a lost database, slow or stalled clients, and its own stop. */
+export type FaultSettings = {
+  /** Longest wait at start for an unreachable database, trying again with growing pauses. */
+  storeWaitSeconds: number;
+  /** Longest wait for a new PostgreSQL connection before the request answers 503. */
+  storeConnectTimeoutMs: number;
+  /** The `retry-after` of a 503 answered while the store cannot be reached. */
+  storeRetryAfterSeconds: number;
+  /** Longest a client may take to send a request's headers, and the whole request with its body. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed (kept-alive ones too). */
+  idleTimeoutMs: number;
+  /** On SIGTERM: how long requests in flight may take to finish before their connections are cut. */
+  stopGraceMs: number;
+};
+
+export function faultSettingsFromEnv(env: Env): FaultSettings {
+  const requestTimeoutMs = positiveWhole(env, 'REQUEST_TIMEOUT_MS', 300_000);
+  return {
+    storeWaitSeconds: wholeNumber(env, 'STORE_WAIT_SECONDS', 60),
+    storeConnectTimeoutMs: positiveWhole(env, 'STORE_CONNECT_TIMEOUT_MS', 5000),
+    storeRetryAfterSeconds: positiveWhole(env, 'STORE_RETRY_AFTER_SECONDS', 5),
+    // The headers are part of the request: never a longer limit than the whole.
+    headersTimeoutMs: Math.min(positiveWhole(env, 'HEADERS_TIMEOUT_MS', 20_000), requestTimeoutMs),
+    requestTimeoutMs,
+    idleTimeoutMs: positiveWhole(env, 'IDLE_TIMEOUT_MS', 30_000),
+    stopGraceMs: positiveWhole(env, 'STOP_GRACE_MS', 10_000),
   };
 }
 
