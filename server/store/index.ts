@@ -15,6 +15,7 @@ import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
 import { signInsRepository, type SignIns } from './signIns';
 import { usersRepository, type Users } from './users';
+import { reviewLogRepository, type ReviewLog } from './reviewLog';
 import { wordListsRepository, type WordLists } from './wordLists';
 
 export type Repositories = {
@@ -29,6 +30,7 @@ export type Repositories = {
   signIns: SignIns;
   openDictionary: OpenDictionary;
   learning: Learning;
+  reviewLog: ReviewLog;
 };
 
 export type Store = Repositories & {
@@ -63,6 +65,7 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),
   learning: learningRepository(db),
+  reviewLog: reviewLogRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */
