@@ -1,4 +1,11 @@
-import { DEFAULT_DICTIONARY_KEY, DEFAULT_SYNC_BATCH, type Env, positiveWhole, text } from './env';
+import {
+  DEFAULT_DICTIONARY_KEY,
+  DEFAULT_REVIEW_SYNC_BATCH,
+  DEFAULT_SYNC_BATCH,
+  type Env,
+  positiveWhole,
+  text,
+} from './env';
 
 export { DEFAULT_PORT } from './env';
 
@@ -46,6 +53,8 @@ export type Settings = {
   storeURL: { ios: string; android: string; web: string };
   /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
   syncBatch: number;
+  /** Review: entries one sync of the log sends; defaults of the learner's choices in Settings. */
+  review: { syncBatch: number; newPerDay: number; retention: number };
   /** Korean morpheme analysis (answers "/bareun/api/v1/analyze" and "…/tokenize"); empty means the origin. */
   bareunURL: string;
   /** Open Korean Text: normalising ("/normalize") and tokenising ("/tokenize"); empty means the origin. */
@@ -127,6 +136,11 @@ export function settingsFromEnv(env: Env): Settings {
       ),
     },
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
+    review: {
+      syncBatch: positiveWhole(env, 'REVIEW_SYNC_BATCH', DEFAULT_REVIEW_SYNC_BATCH),
+      newPerDay: positiveWhole(env, 'APP_REVIEW_NEW_PER_DAY', 20),
+      retention: retentionOf(text(env, 'APP_REVIEW_RETENTION', '0.9')),
+    },
     bareunURL: text(env, 'APP_BAREUN_URL', ''),
     oktNormalizeURL: text(env, 'APP_OKT_NORMALIZE_URL', ''),
     oktTokenizeURL: text(env, 'APP_OKT_TOKENIZE_URL', ''),
@@ -147,4 +161,10 @@ export function settingsFromEnv(env: Env): Settings {
     rewardVideoURL: text(env, 'APP_REWARD_VIDEO_URL', ''),
     videoPlayerURL: text(env, 'APP_VIDEO_PLAYER_URL', ''),
   };
+}
+
+/** FSRS is tuned for a desired retention between 0.7 and 0.99; anything else keeps 0.9. */
+function retentionOf(value: string): number {
+  const retention = Number(value);
+  return retention >= 0.7 && retention <= 0.99 ? retention : 0.9;
 }

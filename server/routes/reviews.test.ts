@@ -129,7 +129,7 @@ describe('review sync', () => {
     ['a time more than a day ahead', { reviewedAt: 'ahead' }],
     ['an id that is no UUID', { id: 'x'.repeat(300) }],
     ['a negative elapsed time', { elapsedMs: -5 }],
-  ])('answers 400 to %s and stores nothing', async (_, change) => {
+  ] as [string, Partial<Entry>][])('answers 400 to %s and stores nothing', async (_, change) => {
     const { accessToken } = await newAccount();
     const before = await rowCount(service, 'review_entries');
     const bad = { ...entry('word:1'), ...change };

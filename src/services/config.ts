@@ -36,6 +36,7 @@ export type Config = {
   storeURL: string;
   /** Most unsynced entries one history or bookmark sync sends. */
   syncBatch: number;
+  review: Settings['review'];
   bareunURL: string;
   oktNormalizeURL: string;
   oktTokenizeURL: string;
@@ -130,6 +131,7 @@ export function buildConfig(settings: Settings, os: string, origin: string): Con
     defaultAvatarURL: settings.defaultAvatarURL,
     storeURL: storeURLFor(settings.storeURL, os),
     syncBatch: settings.syncBatch,
+    review: settings.review,
     bareunURL: resolveAddress(settings.bareunURL, origin),
     oktNormalizeURL: resolveAddress(settings.oktNormalizeURL, origin),
     oktTokenizeURL: resolveAddress(settings.oktTokenizeURL, origin),
