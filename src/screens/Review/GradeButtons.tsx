@@ -6,7 +6,7 @@ import type { GradeChoice } from './useReview';
 
 const GRADES = [
   { key: 'review.again', color: '#C62828' },
-  { key: 'review.hard', color: '#EF6C00' },
+  { key: 'review.hard', color: '#A14800' },
   { key: 'review.good', color: '#2E7D32' },
   { key: 'review.easy', color: '#1565C0' },
 ] as const;

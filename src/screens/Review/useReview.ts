@@ -57,12 +57,10 @@ export function useReview() {
     if (!card || !book) return [];
     const now = Date.now();
     const current = book.history(card)?.fsrs ?? book.scheduler.empty(now);
-    return book.scheduler
-      .preview(current, now)
-      .map((next, i) => ({
-        grade: (i + 1) as GradeChoice['grade'],
-        interval: intervalOf(next.due.getTime() - now),
-      }));
+    return book.scheduler.preview(current, now).map((next, i) => ({
+      grade: (i + 1) as GradeChoice['grade'],
+      interval: intervalOf(next.due.getTime() - now),
+    }));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the book changes with the version
   }, [card, snapshot.version]);
 
