@@ -10,6 +10,7 @@ import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode, type NodeResult } from './nodeBench';
 import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import { benchPosts, formatPosts } from './posts';
+import { benchReview, formatReview, reviewFaults, reviewFigures } from './review';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import type { Timing } from './stats';
@@ -307,6 +308,18 @@ const textRecognition: Runner = {
   },
 };
 
+const review: Runner = {
+  name: "today's review queue and one grade",
+  run: async ({ sampleFile }) => {
+    const result = await benchReview(sampleFile);
+    return {
+      lines: formatReview(result),
+      figures: reviewFigures(result),
+      faults: reviewFaults(result),
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
@@ -316,6 +329,7 @@ const RUNNERS: Runner[] = [
   communityLoad,
   handwriting,
   textRecognition,
+  review,
 ];
 
 async function main(): Promise<void> {

@@ -48,7 +48,7 @@ test('a bookmarked word is reviewed, graded, counted in the chart and exported',
   await page.getByRole('button', { name: '통계 보기' }).click();
   await expect(page.getByTestId('reviews-total')).toHaveText('30일 동안 0회');
   await expect(page.getByTestId('reviews-chart').locator('svg').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'review figures');
   await page.getByRole('link', { name: '뒤로 가기' }).click();
 
   await page.getByRole('button', { name: '정답 보기' }).click();
@@ -56,7 +56,7 @@ test('a bookmarked word is reviewed, graded, counted in the chart and exported',
   for (const name of ['다시 1분', '어려움 6분', '보통 10분', '쉬움 8일']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
-  await expectAccessible(page);
+  await expectAccessible(page, 'review answer');
   await page.getByRole('button', { name: '쉬움 8일', exact: true }).click();
   await expect(page.getByText('오늘 복습 끝!')).toBeVisible();
 

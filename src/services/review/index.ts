@@ -32,7 +32,8 @@ export async function readDeck(): Promise<DeckItem[]> {
     const card = flashCard(c.flashsetId, c.id);
     return { card, addedAt: times[card] ?? 0 };
   });
-  return [...words, ...cards];
+  const seen = new Set<string>();
+  return [...words, ...cards].filter(({ card }) => !seen.has(card) && Boolean(seen.add(card)));
 }
 
 /** The starred flash cards by card name, for their faces. */

@@ -34,38 +34,41 @@ export function newStartedOn(book: ReviewBook, day: Day): number {
   return started;
 }
 
+/**
+ * Today's queue of a deck without repeats. Sorted by due time to the second through one
+ * numeric sort of packed keys (due seconds, then deck position): a grade rebuilds it at once.
+ */
 export function buildQueue(
   deck: readonly DeckItem[],
   book: ReviewBook,
   day: Day,
   newPerDay: number,
 ): TodayQueue {
-  const now: { card: string; due: number }[] = [];
-  const later: { card: string; due: number }[] = [];
+  const slots = Math.max(0, newPerDay - newStartedOn(book, day));
+  const span = 2 ** Math.ceil(Math.log2(deck.length + 1));
+  const now = new Float64Array(deck.length);
+  const later = new Float64Array(deck.length);
+  let nows = 0;
+  let laters = 0;
   const fresh: string[] = [];
-  const seen = new Set<string>();
-  for (const { card, addedAt } of deck) {
-    if (seen.has(card)) continue;
-    seen.add(card);
+  for (let i = 0; i < deck.length; i += 1) {
+    const { card, addedAt } = deck[i];
     const history = book.history(card);
     if (isWithdrawn(history, addedAt)) continue;
     if (!history || history.fsrs.state === State.New) {
-      fresh.push(card);
+      if (fresh.length < slots) fresh.push(card);
       continue;
     }
     const due = history.fsrs.due.getTime();
     if (due >= day.end) continue;
-    const learning = history.fsrs.state !== State.Review;
-    (learning && due > day.now ? later : now).push({ card, due });
+    const key = Math.floor(due / 1000) * span + i;
+    if (history.fsrs.state !== State.Review && due > day.now) later[laters++] = key;
+    else now[nows++] = key;
   }
-  const byDue = (a: { due: number }, b: { due: number }) => a.due - b.due;
-  now.sort(byDue);
-  later.sort(byDue);
-  const slots = Math.max(0, newPerDay - newStartedOn(book, day));
-  const newCards = fresh.slice(0, slots);
+  const cardsOf = (keys: Float64Array) => Array.from(keys.sort(), (key) => deck[key % span].card);
   return {
-    cards: [...now.map((c) => c.card), ...newCards, ...later.map((c) => c.card)],
-    newCount: newCards.length,
-    dueCount: now.length + later.length,
+    cards: [...cardsOf(now.subarray(0, nows)), ...fresh, ...cardsOf(later.subarray(0, laters))],
+    newCount: fresh.length,
+    dueCount: nows + laters,
   };
 }
