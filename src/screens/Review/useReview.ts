@@ -18,10 +18,11 @@ export function useReview() {
   const { user } = useAppContext();
   const snapshot = useReviewSnapshot();
   const [starred, setStarred] = useState<ReadonlyMap<string, FlashCard>>(new Map());
-  const [revealed, setRevealed] = useState(false);
+  // The answer shows for the card and queue it was asked for; a new one starts hidden.
+  const [revealedFor, setRevealedFor] = useState<string | null>(null);
   const [last, setLast] = useState<ReviewEntry | null>(null);
   const [syncing, setSyncing] = useState(false);
-  const shownAt = useRef(Date.now());
+  const shownAt = useRef(0);
   const graded = useRef(0);
   const busy = useRef(false);
   const signedIn = user !== null;
@@ -47,15 +48,15 @@ export function useReview() {
   const card = cards.find((c) => faces.has(c)) ?? null;
   const face = card ? (faces.get(card) ?? null) : null;
 
+  const shown = `${card}:${snapshot.version}`;
   useEffect(() => {
     shownAt.current = Date.now();
-    setRevealed(false);
-  }, [card, snapshot.version]);
+  }, [shown]);
 
   const choices = useMemo((): GradeChoice[] => {
     const book = reviewModel.book();
     if (!card || !book) return [];
-    const now = Date.now();
+    const now = snapshot.at;
     const current = book.history(card)?.fsrs ?? book.scheduler.empty(now);
     return book.scheduler.preview(current, now).map((next, i) => ({
       grade: (i + 1) as GradeChoice['grade'],
@@ -107,8 +108,8 @@ export function useReview() {
     face,
     remaining: cards.length,
     deckSize: reviewModel.deck().length,
-    revealed,
-    reveal: () => setRevealed(true),
+    revealed: revealedFor === shown,
+    reveal: () => setRevealedFor(shown),
     choices,
     grade,
     canUndo: last !== null,

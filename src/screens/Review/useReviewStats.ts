@@ -13,7 +13,7 @@ export function useReviewStats(): ReviewStats | null {
   }, []);
   return useMemo(() => {
     const book = reviewModel.book();
-    return snapshot.ready && book ? reviewStats(reviewModel.deck(), book, Date.now()) : null;
+    return snapshot.ready && book ? reviewStats(reviewModel.deck(), book, snapshot.at) : null;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the book changes with the version
-  }, [snapshot.version, snapshot.ready]);
+  }, [snapshot.version, snapshot.ready, snapshot.at]);
 }

@@ -11,6 +11,8 @@ export type ReviewSnapshot = {
   choices: ReviewChoices;
   /** Bumped on every change, so views redraw. */
   version: number;
+  /** When the queue was built: the time the views work out waits and figures from. */
+  at: number;
 };
 
 export type ReviewModelDeps = {
@@ -43,13 +45,15 @@ export function createReviewModel({
     queue: EMPTY_QUEUE,
     choices: { newPerDay: 20, retention: 0.9 },
     version: 0,
+    at: 0,
   };
   let loading: Promise<void> | null = null;
   const listeners = new Set<() => void>();
 
   const publish = (choices = snapshot.choices) => {
-    const queue = book ? buildQueue(deck, book, dayOf(now()), choices.newPerDay) : EMPTY_QUEUE;
-    snapshot = { ready: book !== null, queue, choices, version: snapshot.version + 1 };
+    const at = now();
+    const queue = book ? buildQueue(deck, book, dayOf(at), choices.newPerDay) : EMPTY_QUEUE;
+    snapshot = { ready: book !== null, queue, choices, version: snapshot.version + 1, at };
     for (const listener of listeners) listener();
   };
 
