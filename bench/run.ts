@@ -27,9 +27,11 @@ const MB = 1000 * 1000;
 // What the large file's layout comes from: a change to any of these makes a new file.
 const LAYOUT_DIRS = ['tools/dictionary', 'tools/dictionary/generator'];
 const LAYOUT_FILES = [
-  'src/context/database/queriesGrams.ts',
-  'src/context/database/queriesCodec.ts',
-  'src/context/database/forgivingKeys.ts',
+  'src/dictionary/schema.ts',
+  'src/dictionary/tables.ts',
+  'src/dictionary/queriesGrams.ts',
+  'src/dictionary/queriesCodec.ts',
+  'src/dictionary/forgivingKeys.ts',
   'src/utils/fold.ts',
 ];
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
-import { loadHanvietTable } from '../../tools/hanviet/build';
-import type { HanvietTable } from '../../tools/hanviet/unihan';
+import { loadHanvietTable } from './hanvietTable';
+import type { HanvietTable } from './unihan';
 import {
   characterPage,
   invalidCodePage,

@@ -1,5 +1,5 @@
 import type { Database } from '../../platform/database/types';
-import { wordsByIds } from '../../context/database/queries';
+import { wordsByIds } from '../../dictionary/queries';
 import type { FlashCard } from '../../services/flashsets';
 import { parseCard } from '../../utils/review/entries';
 import type { DeckRow } from '../../utils/review/exchange';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useDatabase } from '../../context/database/DatabaseProvider';
-import { wordsByIds } from '../../context/database/queries';
+import { wordsByIds } from '../../dictionary/queries';
 import { textFiles } from '../../platform/textFile';
 import { checkBookmark, getBookmarks, setBookmark } from '../../services/bookmarks';
 import { logFailure } from '../../services/log';

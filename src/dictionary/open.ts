@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3-multiple-ciphers';
 
-import { multipleCiphersKeyStatements } from '../../src/context/database/cipherKey';
+import { multipleCiphersKeyStatements } from './cipherKey';
 
 export type DictionaryDatabase = Database.Database;
 

@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/database/types';
+import type { Database } from '../platform/database/types';
 import { pairKept } from './queriesGrams';
 import {
   cachedLists,

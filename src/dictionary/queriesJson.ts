@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/database/types';
+import type { Database, SqlValue } from '../platform/database/types';
 
 /**
  * The rows of `inner` (a SELECT naming `columns`) as one JSON text, parsed here. Engines hand

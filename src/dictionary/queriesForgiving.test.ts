@@ -1,8 +1,8 @@
 import Hangul from 'hangul-js';
 
-import { createFakeDatabase } from '../../platform/database/fake';
-import type { Database } from '../../platform/database/types';
-import { answer, initialPanel } from '../../screens/Home/searchQuery';
+import { createFakeDatabase } from '../platform/database/fake';
+import type { Database } from '../platform/database/types';
+import { answer, initialPanel } from '../screens/Home/searchQuery';
 import { editsUpToOne, initialsOf, nearLetters, syllableJamo } from './forgivingKeys';
 import { closeWords, MAX_NEAR_CANDIDATES, wordsByInitials } from './queriesForgiving';
 

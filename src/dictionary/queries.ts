@@ -1,5 +1,5 @@
-import type { Database } from '../../platform/database/types';
-import { fold } from '../../utils/fold';
+import type { Database } from '../platform/database/types';
+import { fold } from '../utils/fold';
 import { examsMatching, examsWithWords, type ExamTest } from './queriesExams';
 import { createListCache } from './queriesPostings';
 import {
@@ -17,7 +17,7 @@ import {
 import type { Exam, Word } from './records';
 
 /*
- * Texts are compared after `fold`. The search tables (tools/dictionary/schema.ts) narrow the
+ * Texts are compared after `fold`. The search tables (schema.ts) narrow the
  * rows to candidates in stored order; candidates are checked with `instr` or in JavaScript,
  * never with `LIKE`, so every character of a user's text — `%`, `_`, `\`, quotes — matches
  * only itself.

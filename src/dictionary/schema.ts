@@ -14,7 +14,7 @@ CREATE TABLE Exam(id INTEGER PRIMARY KEY, ko TEXT NOT NULL, vi TEXT NOT NULL);
 `.trim();
 
 /**
- * Posting lists (src/context/database/queriesPostings.ts) by key (queriesGrams.ts), ids in
+ * Posting lists (queriesPostings.ts) by key (queriesGrams.ts), ids in
  * stored order, so a search reads them in that order and stops at its limit:
  * - WordGram: every character and pair of neighbours of the folded name and unsigned form;
  * - WordHead: their first character, first two and first three;

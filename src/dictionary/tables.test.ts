@@ -1,19 +1,13 @@
 import path from 'node:path';
 
-import { decodeChunkIds, readFirstPart } from '../../src/context/database/queriesCodec';
-import {
-  examGrams,
-  examWords,
-  PAIR_MIN_ROWS,
-  wordGrams,
-  wordHeads,
-} from '../../src/context/database/queriesGrams';
-import { createFakeDatabase } from '../../src/platform/database/fake';
-import { fold } from '../../src/utils/fold';
-import { generateEntries } from './generate';
+import { decodeChunkIds, readFirstPart } from './queriesCodec';
+import { examGrams, examWords, PAIR_MIN_ROWS, wordGrams, wordHeads } from './queriesGrams';
+import { createFakeDatabase } from '../platform/database/fake';
+import { fold } from '../utils/fold';
+import { generateEntries } from '../../tools/dictionary/generate';
 import { openDictionary } from './open';
-import { KEY, tempDir } from './testing';
-import { writeDictionary } from './write';
+import { KEY, tempDir } from '../../tools/dictionary/testing';
+import { writeDictionary } from '../../tools/dictionary/write';
 
 const dir = tempDir();
 

@@ -6,15 +6,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { generateEntries } from '../../../tools/dictionary/generate';
-import { createRandom, type Random } from '../../../tools/dictionary/generator/random';
-import type { ExamEntry, WordEntry } from '../../../tools/dictionary/records';
-import type { Layout } from '../../../tools/dictionary/tables';
-import { writeDictionary } from '../../../tools/dictionary/write';
-import { nodeDatabaseEngine } from '../../platform/database/node';
-import type { Database } from '../../platform/database/types';
-import { fold } from '../../utils/fold';
-import { koreanParticles } from '../../utils/hangul';
+import { generateEntries } from '../../tools/dictionary/generate';
+import { createRandom, type Random } from '../../tools/dictionary/generator/random';
+import type { ExamEntry, WordEntry } from '../../tools/dictionary/records';
+import type { Layout } from './tables';
+import { writeDictionary } from '../../tools/dictionary/write';
+import { nodeDatabaseEngine } from '../platform/database/node';
+import type { Database } from '../platform/database/types';
+import { fold } from '../utils/fold';
+import { koreanParticles } from '../utils/hangul';
 import {
   examsContaining,
   examsWithWord,

@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/database/types';
+import type { Database, SqlValue } from '../platform/database/types';
 import { decodeChunkIds, readFirstPart, type PendingChunk } from './queriesCodec';
 import { jsonRows } from './queriesJson';
 

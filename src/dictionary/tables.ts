@@ -1,16 +1,10 @@
 import type BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import {
-  examGrams,
-  examWords,
-  pairKept,
-  wordGrams,
-  wordHeads,
-} from '../../src/context/database/queriesGrams';
-import { initialKeys, nearKeys } from '../../src/context/database/forgivingKeys';
-import { encodePostings } from '../../src/context/database/queriesCodec';
-import type { PostingTable } from '../../src/context/database/queriesPostings';
-import { fold } from '../../src/utils/fold';
+import { examGrams, examWords, pairKept, wordGrams, wordHeads } from './queriesGrams';
+import { initialKeys, nearKeys } from './forgivingKeys';
+import { encodePostings } from './queriesCodec';
+import type { PostingTable } from './queriesPostings';
+import { fold } from '../utils/fold';
 import { SCHEMA_SQL } from './schema';
 
 /** A record as stored: its id is its position in the list, counted from 1. */

@@ -1,4 +1,4 @@
-import { createFakeDatabase } from '../../platform/database/fake';
+import { createFakeDatabase } from '../platform/database/fake';
 import {
   examsContaining,
   examsWithWord,

@@ -1,5 +1,5 @@
-import type { Database, SqlValue } from '../../platform/database/types';
-import { fold } from '../../utils/fold';
+import type { Database, SqlValue } from '../platform/database/types';
+import { fold } from '../utils/fold';
 import { examGramLookup, examWordLookup } from './queriesGrams';
 import { jsonRows } from './queriesJson';
 import { choose, keysToRead, narrow, rowsOfGroups, take, union, type Ids } from './queriesLookup';

@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/database/types';
+import type { Database, SqlValue } from '../platform/database/types';
 import { containsLookup, headLookup, pairKept, type Lookup } from './queriesGrams';
 import { jsonRows } from './queriesJson';
 import {
