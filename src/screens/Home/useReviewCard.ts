@@ -20,7 +20,9 @@ export function useReviewCard() {
   useEffect(() => {
     if (!signedIn || syncedThisStart) return;
     syncedThisStart = true;
-    syncReviewLog().catch((failure: unknown) => logFailure('syncing the review log', failure));
+    syncReviewLog({ withBookmarks: false }).catch((failure: unknown) =>
+      logFailure('syncing the review log', failure),
+    );
   }, [signedIn]);
 
   // Bookmarks and stars change on other screens; the count follows when Home shows again.

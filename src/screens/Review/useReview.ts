@@ -36,7 +36,9 @@ export function useReview() {
   useEffect(
     () => () => {
       if (graded.current > 0 && signedIn) {
-        syncReviewLog().catch((failure: unknown) => logFailure('syncing the review log', failure));
+        syncReviewLog({ withBookmarks: true }).catch((failure: unknown) =>
+          logFailure('syncing the review log', failure),
+        );
       }
     },
     [signedIn],
@@ -97,7 +99,7 @@ export function useReview() {
 
   const refresh = useCallback(() => {
     setSyncing(true);
-    const work = signedIn ? syncReviewLog() : reviewModel.refreshDeck();
+    const work = signedIn ? syncReviewLog({ withBookmarks: true }) : reviewModel.refreshDeck();
     work
       .catch((failure: unknown) => logFailure('syncing the review log', failure))
       .finally(() => setSyncing(false));

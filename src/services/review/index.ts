@@ -53,9 +53,15 @@ export const reviewModel = createReviewModel({
   writeChoices: (choices) => writeChoices(keyValueStore, choices),
 });
 
-/** The bookmarks first, so every device builds its deck from the same words, then the log. */
-export async function syncReviewLog(): Promise<void> {
-  await syncBookmarks().catch((failure: unknown) => logFailure('syncing the bookmarks', failure));
+/**
+ * The log with the service. After a session and on the Review screen's pull the bookmarks go
+ * first, so every device builds its deck from the same words; at start the log goes alone, and
+ * the bookmarks sync when their list is opened, as they always have.
+ */
+export async function syncReviewLog({ withBookmarks }: { withBookmarks: boolean }): Promise<void> {
+  if (withBookmarks) {
+    await syncBookmarks().catch((failure: unknown) => logFailure('syncing the bookmarks', failure));
+  }
   await reviewModel.sync();
 }
 
