@@ -82,10 +82,7 @@ export async function measureReview(now = Date.now()): Promise<ReviewFigures> {
   const day = dayOf(now);
 
   const replays: number[] = [];
-  let book = createReviewBook(scheduler, entries);
-  for (let i = 0; i < REPLAY_ROUNDS; i += 1) {
-    replays.push(await timed(() => (book = createReviewBook(scheduler, entries))));
-  }
+  const book = createReviewBook(scheduler, entries);
 
   const queues: number[] = [];
   let dueToday = 0;
@@ -122,6 +119,11 @@ export async function measureReview(now = Date.now()): Promise<ReviewFigures> {
         buildQueue(deck, book, day, 20);
       }),
     );
+  }
+
+  // Last, so the books it drops are no garbage for the timings above.
+  for (let i = 0; i < REPLAY_ROUNDS; i += 1) {
+    replays.push(await timed(() => createReviewBook(scheduler, entries)));
   }
 
   const queue = summarize(queues);

@@ -9,7 +9,7 @@ const segmentKey = (index: number) => `@review_log/${index}`;
 const UNSENT_KEY = '@review_unsent';
 const CURSOR_KEY = '@review_cursor';
 // A grade rewrites one segment, not the whole log.
-const SEGMENT = 500;
+const SEGMENT = 200;
 
 export type ReviewLogDeps = {
   store: KeyValueStore;

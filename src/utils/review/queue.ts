@@ -34,6 +34,15 @@ export function newStartedOn(book: ReviewBook, day: Day): number {
   return started;
 }
 
+// Kept between calls: a grade rebuilds the queue, and fresh arrays each time cost collections.
+let scratch = { now: new Float64Array(0), later: new Float64Array(0) };
+const scratchFor = (size: number) => {
+  if (scratch.now.length < size) {
+    scratch = { now: new Float64Array(size), later: new Float64Array(size) };
+  }
+  return scratch;
+};
+
 /**
  * Today's queue of a deck without repeats. Sorted by due time to the second through one
  * numeric sort of packed keys (due seconds, then deck position): a grade rebuilds it at once.
@@ -46,8 +55,7 @@ export function buildQueue(
 ): TodayQueue {
   const slots = Math.max(0, newPerDay - newStartedOn(book, day));
   const span = 2 ** Math.ceil(Math.log2(deck.length + 1));
-  const now = new Float64Array(deck.length);
-  const later = new Float64Array(deck.length);
+  const { now, later } = scratchFor(deck.length);
   let nows = 0;
   let laters = 0;
   const fresh: string[] = [];
@@ -65,10 +73,13 @@ export function buildQueue(
     if (history.fsrs.state !== State.Review && due > day.now) later[laters++] = key;
     else now[nows++] = key;
   }
-  const cardsOf = (keys: Float64Array) => Array.from(keys.sort(), (key) => deck[key % span].card);
-  return {
-    cards: [...cardsOf(now.subarray(0, nows)), ...fresh, ...cardsOf(later.subarray(0, laters))],
-    newCount: fresh.length,
-    dueCount: nows + laters,
+  const cards: string[] = [];
+  const take = (keys: Float64Array) => {
+    keys.sort();
+    for (let i = 0; i < keys.length; i += 1) cards.push(deck[keys[i] % span].card);
   };
+  take(now.subarray(0, nows));
+  cards.push(...fresh);
+  take(later.subarray(0, laters));
+  return { cards, newCount: fresh.length, dueCount: nows + laters };
 }
