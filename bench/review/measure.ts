@@ -98,6 +98,7 @@ export async function measureReview(now = Date.now()): Promise<ReviewFigures> {
     send: async () => ({ entries: [], cursor: '0' }),
     batch: 500,
     uuid: () => `ffffffff-0000-4000-8000-${(made++).toString(16).padStart(12, '0')}`,
+    account: async () => 'bench',
     now: () => now,
   });
   await log.sync();
@@ -106,6 +107,7 @@ export async function measureReview(now = Date.now()): Promise<ReviewFigures> {
     send: async () => ({ entries, cursor: '1' }),
     batch: 500,
     uuid: () => `eeeeeeee-0000-4000-8000-${(made++).toString(16).padStart(12, '0')}`,
+    account: async () => 'bench',
     now: () => now,
   });
   await held.sync();

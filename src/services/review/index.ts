@@ -1,3 +1,4 @@
+import type { AuthRecord } from '../../context/types';
 import { keyValueStore } from '../../platform/storage';
 import { makeUuid } from '../../platform/uuid';
 import { readStarred } from '../../screens/FlashCards/starredCards';
@@ -18,6 +19,11 @@ export const reviewLog = createReviewLog({
   send: syncReviews,
   batch: config.review.syncBatch,
   uuid: makeUuid,
+  account: async () => {
+    const text = await keyValueStore.getItem('@auth');
+    const id = text === null ? undefined : (JSON.parse(text) as AuthRecord | null)?.user?.id;
+    return id === undefined || id === null ? null : String(id);
+  },
 });
 
 /** Bookmarked words, then starred flash cards, each with the time it joined the deck. */

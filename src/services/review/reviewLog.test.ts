@@ -60,6 +60,10 @@ async function device(email: string) {
     },
     batch: BATCH,
     uuid: makeUuid,
+    account: async () => {
+      const auth = await store.getItem('@auth');
+      return auth === null ? null : String((JSON.parse(auth) as AuthRecord).user?.id ?? '');
+    },
     now: () => time,
   });
   return { log, store, sent, at: (t: number) => (time = t) };
@@ -124,4 +128,27 @@ it('keeps an entry made offline when a sync fails, and sends it next time; undo 
   await expect(phone.log.takeBack(kept)).resolves.toBe(false); // it has left the device
   const other = await device(email);
   await expect(other.log.sync()).resolves.toEqual([kept]);
+});
+
+it("another account signing in on the device starts from the beginning, not from the first account's cursor", async () => {
+  const [first, second] = ['first@example.com', 'second@example.com'];
+  for (const email of [first, second]) {
+    await app.store.users.create({
+      email,
+      name: 'Lan',
+      passwordHash: await hashPassword(PASSWORD),
+    });
+  }
+  const elsewhere = await device(second);
+  const theirs = await elsewhere.log.record('word:8', 3, 500);
+  await elsewhere.log.sync();
+
+  const shared = await device(first);
+  await shared.log.record('word:1', 3, 500);
+  await shared.log.record('word:2', 3, 500);
+  await shared.log.sync();
+  // The same device, now signed in to the second account.
+  const auth = await elsewhere.store.getItem('@auth');
+  await shared.store.setItem('@auth', auth as string);
+  await expect(shared.log.sync()).resolves.toEqual([theirs]);
 });

@@ -16,6 +16,8 @@ export type ReviewLogDeps = {
   send: (body: ReviewSyncBody) => Promise<ReviewSyncAnswer>;
   batch: number;
   uuid: MakeUuid;
+  /** Who is signed in: a cursor belongs to one account, another one starts from the beginning. */
+  account: () => Promise<string | null>;
   now?: () => number;
 };
 
@@ -55,6 +57,7 @@ export function createReviewLog({
   send,
   batch,
   uuid,
+  account,
   now = Date.now,
 }: ReviewLogDeps): ReviewLog {
   const queue = createQueue();
@@ -93,6 +96,14 @@ export function createReviewLog({
   };
 
   const unsent = () => readJson<string[]>(store, UNSENT_KEY, []);
+  const cursorOf = async (who: string | null) => {
+    const saved = await readJson<{ account?: string | null; cursor?: string }>(
+      store,
+      CURSOR_KEY,
+      {},
+    );
+    return saved.account === who && typeof saved.cursor === 'string' ? saved.cursor : null;
+  };
 
   return {
     entries: () => queue(async () => (await load()).segments.flat()),
@@ -127,6 +138,7 @@ export function createReviewLog({
     unsentCount: async () => (await unsent()).length,
     async sync() {
       const received: ReviewEntry[] = [];
+      const who = await account();
       for (;;) {
         // Taken under the queue, sent outside it: grading goes on while a sync is under way.
         const { chunk, since } = await queue(async () => {
@@ -134,7 +146,7 @@ export function createReviewLog({
           const waiting = new Set((await unsent()).slice(0, batch));
           const chunk = log.segments.flat().filter((e) => waiting.has(e.id));
           for (const e of chunk) inFlight.add(e.id);
-          return { chunk, since: await store.getItem(CURSOR_KEY) };
+          return { chunk, since: await cursorOf(who) };
         });
         let answer: ReviewSyncAnswer;
         try {
@@ -153,7 +165,7 @@ export function createReviewLog({
           const sent = new Set(chunk.map((e) => e.id));
           const left = (await unsent()).filter((id) => !sent.has(id));
           await store.setItem(UNSENT_KEY, JSON.stringify(left));
-          await store.setItem(CURSOR_KEY, answer.cursor);
+          await store.setItem(CURSOR_KEY, JSON.stringify({ account: who, cursor: answer.cursor }));
           return answer.more === true || left.length > 0;
         });
         if (!more) return received;
