@@ -42,7 +42,7 @@ const line = (engine: string, f: ReviewFigures) =>
   `${engine} review of ${CARDS} cards, ${ENTRIES} entries: today's queue (${f.dueToday} cards) ` +
   `p50 ${f.queue.p50_ms} ms, p99 ${f.queue.p99_ms} ms; one grade p50 ${f.grade.p50_ms} ms, ` +
   `p99 ${f.grade.p99_ms} ms; the whole replay from nothing p50 ${f.replay.p50_ms} ms ` +
-  `(${f.queueRatio}x the held log's queue)`;
+  `(${f.queueRatio}x the held log's queue; in slices at start, the longest ${f.longestSliceMs} ms)`;
 
 export const formatReview = (result: ReviewBench): string[] => [
   line('node', result.node),
@@ -52,7 +52,10 @@ export const formatReview = (result: ReviewBench): string[] => [
 export const reviewFigures = ({ node, web }: ReviewBench) => ({
   'review.queue': { node: node.queue, web: web.queue },
   'review.grade': { node: node.grade, web: web.grade },
-  'review.replay': { node: node.replay, web: web.replay },
+  'review.replay': {
+    node: { ...node.replay, longest_slice_ms: node.longestSliceMs },
+    web: { ...web.replay, longest_slice_ms: web.longestSliceMs },
+  },
 });
 
 export const reviewFaults = ({ node, web }: ReviewBench): string[] => [

@@ -1,5 +1,5 @@
 import { createReviewLog } from '../../src/services/review/reviewLog';
-import { createReviewBook } from '../../src/utils/review/book';
+import { createReviewBook, createReviewBookInSlices } from '../../src/utils/review/book';
 import type { Grade, ReviewEntry } from '../../src/utils/review/entries';
 import { buildQueue, dayOf, type DeckItem } from '../../src/utils/review/queue';
 import { createScheduler } from '../../src/utils/review/scheduler';
@@ -19,6 +19,8 @@ export type ReviewFigures = {
   grade: Timing;
   /** The whole log replayed from nothing, as at start (the baseline the held log saves). */
   replay: Timing;
+  /** The replay at start as the app runs it, in slices: the longest stretch without a pause. */
+  longestSliceMs: number;
   queueRatio: number;
   dueToday: number;
 };
@@ -128,12 +130,23 @@ export async function measureReview(now = Date.now()): Promise<ReviewFigures> {
     replays.push(await timed(() => createReviewBook(scheduler, entries)));
   }
 
+  let sliceStart = performance.now();
+  let longestSliceMs = 0;
+  await createReviewBookInSlices(scheduler, entries, async () => {
+    const now = performance.now();
+    longestSliceMs = Math.max(longestSliceMs, now - sliceStart);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sliceStart = performance.now();
+  });
+  longestSliceMs = Math.max(longestSliceMs, performance.now() - sliceStart);
+
   const queue = summarize(queues);
   const replay = summarize(replays);
   return {
     queue,
     grade: summarize(grades),
     replay,
+    longestSliceMs: Math.round(longestSliceMs * 100) / 100,
     queueRatio: Math.round((replay.p50_ms / Math.max(queue.p50_ms, 0.001)) * 10) / 10,
     dueToday,
   };

@@ -1,4 +1,4 @@
-import { createReviewBook, type ReviewBook } from '../../utils/review/book';
+import { createReviewBookInSlices, type ReviewBook } from '../../utils/review/book';
 import { REMOVED, type Grade, type ReviewEntry } from '../../utils/review/entries';
 import { buildQueue, dayOf, type DeckItem, type TodayQueue } from '../../utils/review/queue';
 import { createScheduler } from '../../utils/review/scheduler';
@@ -26,6 +26,9 @@ export type ReviewModelDeps = {
 export type ReviewModel = ReturnType<typeof createReviewModel>;
 
 const EMPTY_QUEUE: TodayQueue = { cards: [], newCount: 0, dueCount: 0 };
+
+// Lets the screen draw and take taps between slices of the replay at start.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The review loop's state for every screen: the log replayed into a book, the deck, the
@@ -62,7 +65,7 @@ export function createReviewModel({
       loading ??= (async () => {
         const choices = await readChoices();
         const [entries, items] = await Promise.all([log.entries(), readDeck()]);
-        book = createReviewBook(createScheduler(choices.retention), entries);
+        book = await createReviewBookInSlices(createScheduler(choices.retention), entries, pause);
         deck = items;
         publish(choices);
       })().finally(() => {
@@ -121,7 +124,11 @@ export function createReviewModel({
       await writeChoices(choices);
       const current = await loaded();
       if (choices.retention !== current.scheduler.retention) {
-        book = createReviewBook(createScheduler(choices.retention), await log.entries());
+        book = await createReviewBookInSlices(
+          createScheduler(choices.retention),
+          await log.entries(),
+          pause,
+        );
       }
       publish(choices);
     },

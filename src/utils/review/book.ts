@@ -107,3 +107,36 @@ export function createReviewBook(
     scheduler,
   };
 }
+
+/**
+ * The same book, built a few hundred cards at a time with a pause between, so a long log does
+ * not hold the screen still while it is read at start.
+ */
+export async function createReviewBookInSlices(
+  scheduler: Scheduler,
+  entries: readonly ReviewEntry[],
+  pause: () => Promise<void>,
+  cardsPerSlice = 200,
+): Promise<ReviewBook> {
+  const byCard = new Map<string, ReviewEntry[]>();
+  for (const entry of entries) {
+    const list = byCard.get(entry.card);
+    if (list) list.push(entry);
+    else byCard.set(entry.card, [entry]);
+  }
+  const book = createReviewBook(scheduler);
+  let slice: ReviewEntry[] = [];
+  let cards = 0;
+  for (const list of byCard.values()) {
+    slice.push(...list);
+    cards += 1;
+    if (cards === cardsPerSlice) {
+      book.add(slice);
+      slice = [];
+      cards = 0;
+      await pause();
+    }
+  }
+  book.add(slice);
+  return book;
+}

@@ -1,4 +1,4 @@
-import { createReviewBook } from './book';
+import { createReviewBook, createReviewBookInSlices } from './book';
 import { wordCard, type Grade, type ReviewEntry } from './entries';
 import { deckTsv, historyCsv, namesOfWordList, bookmarksCsv } from './exchange';
 import { intervalOf } from './interval';
@@ -54,6 +54,19 @@ describe('scheduling', () => {
     shuffled.add([log[2], log[0], log[1]]);
     expect(shuffled.size()).toBe(5);
     expect(shuffled.history('word:1')!.fsrs).toEqual(inOrder);
+  });
+
+  it('a replay in slices gives the same cards as one in a single go', async () => {
+    const log = [1, 2, 3, 4, 5].flatMap((card) => [
+      entry(`word:${card}`, 3, T0 + card * MIN),
+      entry(`word:${card}`, ((card % 4) + 1) as Grade, T0 + DAY),
+      entry(`word:${card}`, 1, T0 + card * 60 * MIN),
+    ]);
+    let pauses = 0;
+    const sliced = await createReviewBookInSlices(scheduler, log, async () => void pauses++, 2);
+    const whole = createReviewBook(scheduler, log);
+    expect(pauses).toBe(2);
+    expect([...sliced.histories().entries()]).toEqual([...whole.histories().entries()]);
   });
 
   it('undo takes the last grade back out and restores the card as it was', () => {
