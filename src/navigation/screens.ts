@@ -143,4 +143,19 @@ export const appScreens: AppScreen[] = [
     ),
     headerShown: false,
   },
+  // The review loads with its scheduler's screens; the chart library only with the figures.
+  {
+    name: 'Review',
+    component: lazyScreen(() => import('../screens/Review/Review').then((m) => m.Review)),
+    headerShown: true,
+    title: 'review.title',
+    options: { headerBackTitle: BACK },
+  },
+  {
+    name: 'ReviewStats',
+    component: lazyScreen(() => import('../screens/Review/ReviewStats').then((m) => m.ReviewStats)),
+    headerShown: true,
+    title: 'review.stats',
+    options: { headerBackTitle: BACK },
+  },
 ];

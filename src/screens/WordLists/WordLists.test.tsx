@@ -112,6 +112,9 @@ const rows = () =>
 
 const listed = async (expected: string[][]) => waitFor(() => expect(rows()).toEqual(expected));
 
+// Home, under the list, syncs the review log once at start; these tests follow the lists' own calls.
+const listCalls = () => server.seen.filter((seen) => seen.path !== '/v1/reviews/sync');
+
 const stored = (key: string) => {
   const text = store.snapshot()[key];
   return text === undefined ? undefined : JSON.parse(text);
@@ -222,14 +225,14 @@ describe.each(screens)('$route', (list) => {
       ['하다', 'làm việc'],
       ['사랑', 'tình yêu'],
     ]);
-    expect(server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
+    expect(listCalls().map((seen) => [seen.path, seen.authorization])).toEqual([
       [list.path, 'Bearer a-1'],
     ]);
   });
 
   it('signed in, a failed sync leaves the list showing what the device has', async () => {
     await openList(list, [{ word_id: 3, createdAt: 1 }], true);
-    await waitFor(() => expect(server.seen).toHaveLength(1));
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
     await listed([['đà', 'đà tiến']]);
     expect(navigationRef.getCurrentRoute()?.name).toBe(list.route);
   });
