@@ -111,11 +111,11 @@ export const PictureBoard = memo(forwardRef(Board), samePuzzle);
 const styles = StyleSheet.create({
   board: { alignSelf: 'center', marginVertical: 8 },
   grid: {
+    // Two pictures and one gap take side − 12, so two always fit on a row: no padding here.
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignContent: 'space-between',
-    padding: 8,
+    justifyContent: 'center',
+    alignContent: 'center',
     gap: GAP,
   },
   picture: {
