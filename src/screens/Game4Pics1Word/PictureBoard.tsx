@@ -8,10 +8,11 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Puzzle } from '../../services/game';
 import { coverFor, startTimeOf } from './cover';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 export type PictureBoardHandle = { stop(): void };
 
@@ -21,7 +22,7 @@ const GAP = 16;
 
 function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoardHandle>) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const side = Math.min(width - 32, height / 2);
   const picture = side * 0.5 - 14;
   const [time, setTime] = useState(() => startTimeOf(initialTime));

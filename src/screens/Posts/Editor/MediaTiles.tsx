@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { VideoModel } from '../../../components/Video';
 import type { MediaItem } from '../../../services/postRecords';
 import { isVideoItem } from '../../../services/upload';
 import { addressOf } from './draft';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 type Props = {
   media: MediaItem[];
@@ -17,7 +18,7 @@ type Props = {
 /** The draft's pictures and videos, two a row, each with its remove and edit buttons. */
 export function MediaTiles({ media, onEdit, onRemove }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = width * 0.5 - 24;
   return (
     <View style={styles.grid}>

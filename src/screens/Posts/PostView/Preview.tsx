@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getHostnameFromUrl } from '../../../utils/url';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 type Props = { url?: string; title?: string; image?: string; desc?: string };
 
 function PreviewView({ url = '', title = '', image = '' }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (!url) return null;
   return (
     <View style={styles.card} accessibilityRole="link" accessibilityLabel={title || url}>

@@ -1,13 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useRef } from 'react';
 
@@ -17,11 +10,12 @@ import { PairRow } from './PairRow';
 import { PermissionNotice } from './PermissionNotice';
 import { TextRenderer } from './TextRenderer';
 import { useCameraMode } from './useCameraMode';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 /** Photograph a printed text and see its translation over the photo, line by line. */
 export function CameraMode() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const camera = useRef<CameraHandle>(null);
   const mode = useCameraMode(camera);
   const shownWidth = width - 32;
