@@ -7,14 +7,15 @@ import { config } from '../../services/config';
 import type { CoursePlaylist } from '../../services/courses';
 import { LessonRow } from './LessonRow';
 import { useCourseDetail } from './useCourseDetail';
+import { useRoutePlaylist } from './useRoutePlaylist';
 import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** A course: the embedded player above the playlist's lessons. */
 export function CourseDetail() {
   const { t } = useTranslation();
   const { width } = useColumnSize();
-  const playlist = useRoute().params as Partial<CoursePlaylist> | undefined;
-  const course = useCourseDetail(playlist);
+  const params = useRoute().params as Partial<CoursePlaylist> | undefined;
+  const course = useCourseDetail(useRoutePlaylist(params));
   return (
     <FlatList
       data={course.videos}
