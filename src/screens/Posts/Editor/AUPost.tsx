@@ -111,7 +111,9 @@ export function EditorView({ model }: { model: AUPostModel }) {
               accessibilityRole="button"
               accessibilityLabel={t('media.remove_preview')}
             >
-              <MaterialCommunityIcons name="close" size={18} color="#fff" aria-hidden />
+              <View style={styles.previewDot}>
+                <MaterialCommunityIcons name="close" size={18} color="#fff" aria-hidden />
+              </View>
             </Pressable>
           </View>
         )}
@@ -209,8 +211,14 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, color: '#222' },
   previewRemove: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewDot: {
     width: 28,
     height: 28,
     borderRadius: 14,
