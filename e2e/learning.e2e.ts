@@ -79,7 +79,7 @@ test('a flash-card set: flip a card, which counts as learning, and star it', asy
   await expect(page.getByRole('button', { name: '카드 감사합니다, 눌러서 뒤집기' })).toBeVisible();
 
   // The learned card is where the next visit starts; its star is still set.
-  await page.reload();
+  await page.goto(service.url);
   await expect(page.getByPlaceholder('검색')).toBeVisible();
   await openTool(page, '한글 카드');
   await page.getByRole('button', { name: '인사', exact: true }).click();
@@ -102,7 +102,7 @@ test('the picture-word game: solve the first level and reach the second', async 
   await openTool(page, '4모습 1단어');
   await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 1' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '그림 2 (가려짐)' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '그림 2 (가려짐) 5' })).toBeDisabled();
   // The pictures are PNG copies of our drawings, which phones can draw as well.
   const puzzle = await page.request.get(`${service.url}/v1/4pics1word/current`, {
     headers: { authorization: `Bearer ${await accessToken(page)}` },

@@ -29,7 +29,7 @@ test("a post's half-width video shows its length, seeks, jumps, ends and leaves 
 }) => {
   await page.goto(`${service.url}/post/${await postId(page.request, service.url, TWO_ITEMS)}`);
   const video = page.locator('video').first();
-  const time = page.getByRole('button', { name: '재생 시간' }).first();
+  const time = page.getByRole('button', { name: / 재생 시간$/ }).first();
   const seekBar = page.getByLabel('재생 위치').first();
 
   await page.getByRole('button', { name: '재생', exact: true }).first().click();

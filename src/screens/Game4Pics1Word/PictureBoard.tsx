@@ -72,11 +72,13 @@ function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoa
         const cover = coverFor(index, time);
         const label =
           cover.shown && cover.opacity === 1 ? 'learning.picture_hidden' : 'learning.picture';
+        // The cover's digit is seen, so the name ends with it.
+        const digit = cover.shown && cover.digit ? ` ${cover.digit}` : '';
         return (
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityLabel={t(label, { n: index + 1 })}
+            accessibilityLabel={`${t(label, { n: index + 1 })}${digit}`}
             accessibilityState={{ disabled: !cover.tappable }}
             disabled={!cover.tappable}
             onPress={() => setEnlarged(index)}
