@@ -1,5 +1,33 @@
 import { expect, test } from './fixtures';
 
+test('the splash shows from the first paint, before the script has arrived', async ({
+  page,
+  service,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(service.url, { waitUntil: 'commit' });
+  const splash = page.getByTestId('boot-splash');
+  await expect(splash).toBeVisible();
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(21, 101, 192)',
+  );
+  const logo = await splash.locator('img').boundingBox();
+  const viewport = page.viewportSize();
+  if (!logo || !viewport) throw new Error('no logo drawn');
+  expect(logo.width).toBe(200);
+  expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  expect(Math.abs(logo.y + logo.height / 2 - viewport.height / 2)).toBeLessThan(1);
+
+  release();
+  await expect(page.getByPlaceholder('검색')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
 test('Korean lines break between words, never inside one', async ({ page, service }) => {
   await page.setViewportSize({ width: 320, height: 700 });
   await page.goto(service.url);
