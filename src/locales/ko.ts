@@ -178,6 +178,14 @@ export const ko = {
   'learning.play': '재생',
   'learning.pause': '일시정지',
   'learning.lesson_player': '강의 동영상',
+  'empty.history': '아직 찾아본 단어가 없습니다.',
+  'empty.bookmarks': '책갈피에 넣은 단어가 없습니다.',
+  'empty.comments': '아직 댓글이 없습니다. 첫 댓글을 남겨 보세요.',
+  'empty.opendict': '아직 올라온 단어가 없습니다.',
+  'draft.discard_title': '작성 중인 글을 버릴까요?',
+  'draft.discard_message': '지금 나가면 작성한 내용이 저장되지 않습니다.',
+  'draft.keep': '계속 작성',
+  'draft.discard': '버리기',
 };
 
 export type KoKey = keyof typeof ko;

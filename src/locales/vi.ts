@@ -183,4 +183,12 @@ export const vi: Record<LocaleKey, string> = {
   'learning.play': 'Phát',
   'learning.pause': 'Tạm dừng',
   'learning.lesson_player': 'Video bài học',
+  'empty.history': 'Bạn chưa tra từ nào.',
+  'empty.bookmarks': 'Chưa có từ nào được đánh dấu.',
+  'empty.comments': 'Chưa có bình luận nào. Hãy là người đầu tiên bình luận.',
+  'empty.opendict': 'Chưa có từ nào được đóng góp.',
+  'draft.discard_title': 'Bỏ bài đang viết?',
+  'draft.discard_message': 'Nếu rời đi bây giờ, nội dung bạn đã viết sẽ không được lưu.',
+  'draft.keep': 'Viết tiếp',
+  'draft.discard': 'Bỏ',
 };
