@@ -140,6 +140,9 @@ export const ko = {
   'tools.camera_denied':
     '카메라를 사용할 수 없습니다. 사진을 선택하거나 설정에서 카메라 권한을 허용해 주세요.',
   'tools.open_settings': '설정 열기',
+  'tools.mic_missing': '마이크를 찾을 수 없습니다. 마이크를 연결한 뒤 다시 열어 주세요.',
+  'tools.camera_missing': '카메라를 찾을 수 없습니다. 사진을 선택해서 번역할 수 있습니다.',
+  'tools.camera_failed': '카메라를 켤 수 없습니다. 사진을 선택해서 번역할 수 있습니다.',
   'tools.choose_photo': '사진 선택',
   'tools.take_photo': '사진 찍기',
   'tools.remove_photo': '사진 닫기',

@@ -145,6 +145,9 @@ export const vi: Record<LocaleKey, string> = {
   'tools.camera_denied':
     'Không dùng được máy ảnh. Hãy chọn ảnh hoặc cho phép máy ảnh trong cài đặt.',
   'tools.open_settings': 'Mở cài đặt',
+  'tools.mic_missing': 'Không tìm thấy micrô. Hãy kết nối micrô rồi mở lại.',
+  'tools.camera_missing': 'Không tìm thấy máy ảnh. Bạn có thể chọn ảnh để dịch.',
+  'tools.camera_failed': 'Không mở được máy ảnh. Bạn có thể chọn ảnh để dịch.',
   'tools.choose_photo': 'Chọn ảnh',
   'tools.take_photo': 'Chụp ảnh',
   'tools.remove_photo': 'Đóng ảnh',
