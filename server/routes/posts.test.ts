@@ -2,7 +2,7 @@ import type { AuthRecord } from '../accounts/publicUser';
 import type { Store } from '../store';
 import { publicPostFields } from '../store/posts';
 import { describeEachStore } from '../store/testStores';
-import { seedCommunity } from './postsSeed';
+import { objectParticle, seedCommunity } from './postsSeed';
 import { bearer, refusal, rowCount, signUp, startService, type Service } from '../testing/accounts';
 
 // Answers are read loosely, as the app reads them.
@@ -518,6 +518,16 @@ describeEachStore('posts service', (store: () => Store) => {
   });
 });
 
+it.each([
+  ['하늘', '을'],
+  ['봄', '을'],
+  ['행복', '을'],
+  ['고양이', '를'],
+  ['커피', '를'],
+])('%s takes the object particle %s', (word, particle) => {
+  expect(objectParticle(word)).toBe(particle);
+});
+
 describe('the sample community', () => {
   let service: Service;
   beforeAll(async () => {
@@ -540,6 +550,11 @@ describe('the sample community', () => {
     }
     expect(threads).toHaveLength(busy.comments.total);
     expect(threads.some((comment) => comment.replies.total >= 5)).toBe(true);
+    // The sample comments teach the object particle right: 을 after a final consonant.
+    const texts = threads.map((comment) => String(comment.content));
+    expect(texts).toEqual(expect.arrayContaining([expect.stringContaining('"하늘"을 좋아해요')]));
+    expect(texts).toEqual(expect.arrayContaining([expect.stringContaining('"고양이"를 좋아해요')]));
+    expect(texts.filter((text) => /"(사랑|행복|하늘|봄)"를/.test(text))).toEqual([]);
     expect(feed.data.some((post: Json) => post.feelings?.name)).toBe(true);
     expect(feed.data.some((post: Json) => post.preview?.url)).toBe(true);
   });

@@ -125,7 +125,7 @@ export const vi: Record<LocaleKey, string> = {
   'post.author': 'Tác giả',
   view_more: 'Xem thêm',
   view_less: 'Thu gọn',
-  microphone_unavailable: 'Không dùng được micro. Hãy kiểm tra quyền truy cập micro.',
+  microphone_unavailable: 'Không dùng được micrô. Hãy kiểm tra quyền truy cập micrô.',
   home: 'Trang chủ',
   courses: 'Khóa học',
   posts: 'Bài viết',
