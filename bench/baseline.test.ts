@@ -1,7 +1,7 @@
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
 import { wrapBetterSqlite } from '../src/platform/database/betterSqlite';
-import { fillTables } from '../tools/dictionary/tables';
+import { fillTables } from '../src/dictionary/tables';
 import { fold } from '../src/utils/fold';
 import { koreanParticles } from '../src/utils/hangul';
 import { scanExamsContaining, scanExamsWithWord, scanSearchWords } from './baseline';

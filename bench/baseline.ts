@@ -1,5 +1,5 @@
-import { jsonRows } from '../src/context/database/queriesJson';
-import type { Exam, Word } from '../src/context/database/records';
+import { jsonRows } from '../src/dictionary/queriesJson';
+import type { Exam, Word } from '../src/dictionary/records';
 import type { Database, SqlValue } from '../src/platform/database/types';
 import { fold } from '../src/utils/fold';
 

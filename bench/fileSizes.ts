@@ -1,4 +1,4 @@
-import { openDictionary } from '../tools/dictionary/open';
+import { openDictionary } from '../src/dictionary/open';
 
 export type FileSizes = { bytes: number; tables: Record<string, number> };
 

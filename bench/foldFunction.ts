@@ -1,6 +1,6 @@
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import { multipleCiphersKeyStatements } from '../src/context/database/cipherKey';
+import { multipleCiphersKeyStatements } from '../src/dictionary/cipherKey';
 import { wrapBetterSqlite } from '../src/platform/database/betterSqlite';
 import type { Database } from '../src/platform/database/types';
 import { FOLD_FUNCTION } from './baseline';

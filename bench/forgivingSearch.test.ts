@@ -1,5 +1,5 @@
 import { generateEntries } from '../tools/dictionary/generate';
-import { closeWords, wordsByInitials } from '../src/context/database/queriesForgiving';
+import { closeWords, wordsByInitials } from '../src/dictionary/queriesForgiving';
 import { createFakeDatabase } from '../src/platform/database/fake';
 import { CHOSEONG_TEXTS, FUZZY_TEXTS, scanClose, scanInitials } from './forgivingSearch';
 

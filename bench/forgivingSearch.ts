@@ -3,10 +3,10 @@ import {
   initialsOf,
   MAX_NEAR_LETTERS,
   nearLetters,
-} from '../src/context/database/forgivingKeys';
-import { wordsByIds } from '../src/context/database/queries';
-import { closeWords, wordsByInitials } from '../src/context/database/queriesForgiving';
-import { jsonRows } from '../src/context/database/queriesJson';
+} from '../src/dictionary/forgivingKeys';
+import { wordsByIds } from '../src/dictionary/queries';
+import { closeWords, wordsByInitials } from '../src/dictionary/queriesForgiving';
+import { jsonRows } from '../src/dictionary/queriesJson';
 import type { Database } from '../src/platform/database/types';
 import { fold } from '../src/utils/fold';
 import { ratio, summarize, type Timing } from './stats';

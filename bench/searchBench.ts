@@ -1,4 +1,4 @@
-import { examsContaining, examsWithWord, searchWords } from '../src/context/database/queries';
+import { examsContaining, examsWithWord, searchWords } from '../src/dictionary/queries';
 import type { Database } from '../src/platform/database/types';
 import { koreanParticles } from '../src/utils/hangul';
 import { scanExamsContaining, scanExamsWithWord, scanSearchWords } from './baseline';

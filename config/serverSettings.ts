@@ -67,6 +67,14 @@ export type ServerSettings = {
   hunspellDictionary: string;
   /** Most characters of one text sent to a language endpoint. */
   languageTextLimit: number;
+  /** Most spelling checks of one signed-in user running or waiting; one more answers 429. */
+  spellCheckPerUser: number;
+  /** Worker threads of the analysis, tokenising, normalising and translation stand-ins. */
+  languageWorkers: number;
+  /** Most of their calls waiting for a thread; one more answers 503 "busy". */
+  languageQueue: number;
+  /** Milliseconds one such call may take, waiting included, before it answers 503 "busy". */
+  languageTimeLimitMs: number;
   /** Serve the text recogniser's worker, core and trained data at "/ocr". */
   ocrAssets: boolean;
   /** Trained data of the text recogniser (Debian: tesseract-ocr-kor, tesseract-ocr-vie). */
@@ -74,6 +82,10 @@ export type ServerSettings = {
   /** Most characters of an open dictionary word's name, and of its meaning and description. */
   openDictNameLimit: number;
   openDictTextLimit: number;
+  /** Most open dictionary words one user adds or changes a minute; past it 429. */
+  openDictRate: number;
+  /** Most learning events of one user kept on one flash card; older ones go. */
+  flashCardEventsPerCard: number;
   /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
   learningDataDir: string;
   /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
@@ -86,6 +98,11 @@ export type ServerSettings = {
   soxPath: string;
   /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
   serviceProcesses: number;
+  /**
+   * Origins besides this service's own that the web app's page may reach, show media from and
+   * frame, and that may frame the stand-in pages: where the app or its services run apart.
+   */
+  contentSecurityOrigins: string[];
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -118,16 +135,23 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
     languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    spellCheckPerUser: positiveWhole(env, 'SPELLCHECK_PER_USER', 2),
+    languageWorkers: positiveWhole(env, 'LANGUAGE_WORKERS', 4),
+    languageQueue: positiveWhole(env, 'LANGUAGE_QUEUE', 64),
+    languageTimeLimitMs: positiveWhole(env, 'LANGUAGE_TIME_LIMIT_MS', 3000),
     ocrAssets: flag(env, 'OCR_ASSETS', true),
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
+    openDictRate: positiveWhole(env, 'OPENDICT_RATE', 20),
+    flashCardEventsPerCard: positiveWhole(env, 'FLASHCARD_EVENTS_PER_CARD', 50),
     learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
     learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
     serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
+    contentSecurityOrigins: textList(env, 'CONTENT_SECURITY_ORIGINS', ''),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
@@ -142,6 +166,10 @@ export type CommunitySettings = {
   communitySeed: boolean;
   /** Password of the seeded sample users; they can sign in with it. */
   communitySeedPassword: string;
+  /** Most posts, comments and replies, and reactions, that one user sends a minute; past them 429. */
+  communityPostRate: number;
+  communityCommentRate: number;
+  communityReactionRate: number;
 };
 
 export function communitySettingsFromEnv(env: Env): CommunitySettings {
@@ -149,6 +177,9 @@ export function communitySettingsFromEnv(env: Env): CommunitySettings {
     communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
     communitySeed: flag(env, 'COMMUNITY_SEED', true),
     communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', BUILT_IN_SEED_PASSWORD),
+    communityPostRate: positiveWhole(env, 'COMMUNITY_POST_RATE', 10),
+    communityCommentRate: positiveWhole(env, 'COMMUNITY_COMMENT_RATE', 30),
+    communityReactionRate: positiveWhole(env, 'COMMUNITY_REACTION_RATE', 120),
   };
 }
 
@@ -309,8 +340,21 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
 
 /** Post media: the image-host stand-in, where its files are kept, and the video tooling. */
 export type MediaSettings = {
-  /** Serve the image-host stand-in at "/3/image" and its files under "/i/". */
+  /**
+   * Serve the image-host stand-in at "/3/image" and its files under "/i/". Its client identifier
+   * ships in the app, so anyone may store files there: on by default on loopback only.
+   */
   imageHostStandin: boolean;
+  /** Uploads one client address, and one client identifier, may make per minute (429 past it). */
+  imageHostUploadsPerMinute: number;
+  imageHostClientUploadsPerMinute: number;
+  /** Bytes one client address, and one client identifier, may upload in a day (429 past it). */
+  imageHostBytesPerDay: number;
+  imageHostClientBytesPerDay: number;
+  /** Most pixels (width × height) of an uploaded picture or video frame; more is refused. */
+  imageHostMaxPixels: number;
+  /** Age after which an uploaded file that no post names is removed. */
+  imageHostUnclaimedSeconds: number;
   /** Client identifiers the stand-in accepts after "Client-ID "; 15 hexadecimal characters each. */
   imageHostClientIds: string[];
   /** Absolute http(s) base of the links it answers with; empty means the request's own origin. */
@@ -337,7 +381,25 @@ export type MediaSettings = {
 
 export function mediaSettingsFromEnv(env: Env): MediaSettings {
   return {
-    imageHostStandin: flag(env, 'IMAGE_HOST_STANDIN', true),
+    imageHostStandin: flag(
+      env,
+      'IMAGE_HOST_STANDIN',
+      isLoopbackHost(text(env, 'HOST', '127.0.0.1')),
+    ),
+    imageHostUploadsPerMinute: positiveWhole(env, 'IMAGE_HOST_UPLOADS_PER_MINUTE', 30),
+    imageHostClientUploadsPerMinute: positiveWhole(
+      env,
+      'IMAGE_HOST_CLIENT_UPLOADS_PER_MINUTE',
+      600,
+    ),
+    imageHostBytesPerDay: positiveWhole(env, 'IMAGE_HOST_BYTES_PER_DAY', 1024 ** 3),
+    imageHostClientBytesPerDay: positiveWhole(
+      env,
+      'IMAGE_HOST_CLIENT_BYTES_PER_DAY',
+      20 * 1024 ** 3,
+    ),
+    imageHostMaxPixels: positiveWhole(env, 'IMAGE_HOST_MAX_PIXELS', 50_000_000),
+    imageHostUnclaimedSeconds: positiveWhole(env, 'IMAGE_HOST_UNCLAIMED_SECONDS', 24 * 3600),
     imageHostClientIds: textList(env, 'IMAGE_HOST_CLIENT_IDS', '0a1b2c3d4e5f607'),
     imageHostPublicURL: text(env, 'IMAGE_HOST_PUBLIC_URL', '').replace(/\/+$/, ''),
     mediaMaxBytes: positiveWhole(env, 'MEDIA_MAX_BYTES', 50 * 1024 * 1024),

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +25,11 @@ type Fixtures = {
   serviceSettings: Partial<ServerSettings>;
   /** Audits every screen a journey acts on, and the last one, against WCAG 2 A/AA. */
   a11yAudit: void;
+  /** Fails the journey on anything the content security policy refused, in any page or frame. */
+  policyViolations: void;
 };
+
+type Reporter = { __reportPolicyViolation(text: string): void };
 
 export const test = base.extend<Fixtures>({
   a11yExceptions: [{}, { option: true }],
@@ -35,6 +39,25 @@ export const test = base.extend<Fixtures>({
       const audit = startAuditing(page, testInfo, a11yExceptions);
       await use();
       await audit.finish(testInfo.status !== testInfo.expectedStatus);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+        violations.push(`${frame.url().slice(0, 120)}: ${text}`);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+          (window as unknown as Reporter).__reportPolicyViolation(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where}`,
+          );
+        });
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -62,7 +85,7 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 export { expectAccessible } from './a11y';
 
 /** Entries the app keeps in the origin-private file system, by name. */

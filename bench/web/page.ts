@@ -7,7 +7,7 @@ import type { Database } from '../../src/platform/database/types';
 import { loadSqlite } from '../../src/platform/database/web/sqlite';
 import { fileSystem } from '../../src/platform/filesystem/index.web';
 import { readFile } from '../../src/platform/filesystem/opfs';
-import { searchWords } from '../../src/context/database/queries';
+import { searchWords } from '../../src/dictionary/queries';
 import { bufferVfs, forgetBuffer, holdBuffer } from '../../src/platform/database/web/bufferVfs';
 import { openKeyed, openWasmDatabase } from '../../src/platform/database/web/open';
 import { wrapWasmDb } from '../../src/platform/database/web/wrapWasmDb';

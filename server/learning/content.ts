@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { rasterOf } from '../../tools/learning/raster';
+import { rasterOf } from './raster';
 
 /** Seeded learning content as data/learning holds it; picture addresses are relative. */
 export type SeedCard = { id: number; term: string; definition: string };

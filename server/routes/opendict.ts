@@ -2,14 +2,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
+import { perMinute } from '../accounts/limits';
 import { isoAt } from '../accounts/clock';
 import { ApiError } from '../errors';
 import type { OpenDictionaryEntry, OpenWord } from '../store/openDictionary';
+import { pagingOf, pagingSchema, type PagingQuery } from './paging';
 
-export type OpenDictRouteOptions = { accounts: Accounts; nameLimit: number; textLimit: number };
+export type OpenDictRouteOptions = {
+  accounts: Accounts;
+  nameLimit: number;
+  textLimit: number;
+  /** Most words one user adds or changes a minute. */
+  rate: number;
+};
 
 const PATH = '/v1/quillmar/opendict';
-const MAX_PER_PAGE = 100;
 
 /** The entry as answers show it: the word is exactly name, mean and desc, and carries no id. */
 const shown = (entry: OpenDictionaryEntry) => ({
@@ -20,31 +27,14 @@ const shown = (entry: OpenDictionaryEntry) => ({
   updatedAt: entry.updatedAt,
 });
 
-type PageQuery = { page?: unknown; perPage?: unknown };
-
-// Query values arrive as text (the service coerces no types): whole numbers in range, or 400.
-const whole = (value: unknown, name: string, fallback: number, max: number) => {
-  if (value === undefined || value === '') return fallback;
-  const number = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
-  if (!(number >= 1 && number <= max)) {
-    throw new ApiError(
-      400,
-      'invalid_request',
-      `"${name}" must be a whole number from 1 to ${max}.`,
-    );
-  }
-  return number;
-};
-
-const pageOf = (query: PageQuery) => ({
-  page: whole(query.page, 'page', 1, 1_000_000),
-  perPage: whole(query.perPage, 'perPage', 50, MAX_PER_PAGE),
-});
+const PAGING = { perPage: 50, maxPerPage: 100, refuseLarger: true };
+const paged = { schema: { querystring: pagingSchema } };
 type WordBody = { word?: Record<string, unknown> } | undefined;
 
 export async function openDictRoutes(app: FastifyInstance, options: OpenDictRouteOptions) {
   const { accounts, nameLimit, textLimit } = options;
   const { store } = accounts;
+  const writes = perMinute('open-dictionary-write', options.rate);
 
   const field = (word: Record<string, unknown>, name: keyof OpenWord, limit: number) => {
     const value = word[name] ?? '';
@@ -101,8 +91,8 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     return entry;
   };
 
-  app.get<{ Querystring: PageQuery }>(PATH, async (request) => {
-    const { page, perPage } = pageOf(request.query);
+  app.get<{ Querystring: PagingQuery }>(PATH, paged, async (request) => {
+    const { page, perPage } = pagingOf(request.query, PAGING);
     const { entries, total } = await store.openDictionary.page(page, perPage);
     return { data: entries.map(shown), page, perPage, total };
   });
@@ -113,26 +103,29 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     async (request, reply) => {
       const user = await bearerUser(request, accounts);
       const word = wordOf(request.body, false) as OpenWord;
+      await accounts.limiter.take(writes, user.id);
       const entry = await store.openDictionary.create(user.id, word, isoAt(accounts.clock()));
       return reply.code(201).send({ data: shown(entry) });
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: PageQuery }>(`${PATH}/:id`, async (request) => {
-    pageOf(request.query);
-    return { data: shown(await entryOf(request.params.id)) };
-  });
+  app.get<{ Params: { id: string }; Querystring: PagingQuery }>(
+    `${PATH}/:id`,
+    paged,
+    async (request) => {
+      pagingOf(request.query, PAGING);
+      return { data: shown(await entryOf(request.params.id)) };
+    },
+  );
 
   app.put<{ Params: { id: string }; Body: WordBody }>(
     `${PATH}/:id`,
     { preValidation: async (request) => void (await bearerUser(request, accounts)) },
     async (request) => {
       const entry = await authorOf(request);
-      const changed = await store.openDictionary.update(
-        entry.id,
-        wordOf(request.body, true),
-        isoAt(accounts.clock()),
-      );
+      const word = wordOf(request.body, true);
+      await accounts.limiter.take(writes, entry.userId);
+      const changed = await store.openDictionary.update(entry.id, word, isoAt(accounts.clock()));
       return { data: shown(changed ?? entry) };
     },
   );

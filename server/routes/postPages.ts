@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { box, type Colour, disc, encodePng, paint, picture, ring } from '../media/png';
 import { escapeHtml, PAGE_STYLE } from '../pages/html';
 import type { Store } from '../store';
+import { readableBy } from './posts/fields';
 
 const POST_PATH = /^\/posts\/([A-Za-z0-9_-]{1,64})$/;
 
@@ -85,10 +86,18 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
   });
 
   app.get<{ Params: { id: string } }>('/posts/:id', async (request, reply) => {
-    const post = POST_PATH.test(`/posts/${request.params.id}`)
+    const found = POST_PATH.test(`/posts/${request.params.id}`)
       ? await store.posts.view(request.params.id, null)
       : undefined;
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    // The page is open to anyone with the link: it shows public posts only.
+    const post =
+      found && readableBy({ privacy: found.privacy, user_id: found.user.id }, null)
+        ? found
+        : undefined;
+    reply.header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
     reply.type('text/html; charset=utf-8');
     if (!post) {
       return reply

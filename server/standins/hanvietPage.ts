@@ -1,5 +1,5 @@
 import { escapeHtml, PAGE_STYLE } from '../pages/html';
-import type { HanvietEntry } from '../../tools/hanviet/unihan';
+import type { HanvietEntry } from './unihan';
 
 const STYLE = `${PAGE_STYLE}
   .character { font-size: 6rem; line-height: 1.2; text-align: center; margin: 0.5rem 0 1rem; }

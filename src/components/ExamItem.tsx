@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useTheme } from 'react-native-paper';
 
 import { useAppContext } from '../context/AppContext';
-import type { Exam } from '../context/database/records';
+import type { Exam } from '../dictionary/records';
 import { navigate } from '../navigation/navigationRef';
 import { clipboard } from '../platform/clipboard';
 import { isKorean } from '../utils/isKorean';

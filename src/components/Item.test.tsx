@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Word } from '../context/database/records';
+import type { Word } from '../dictionary/records';
 import { Item } from './Item';
 
 const word = (fields: Partial<Word>): Word => ({

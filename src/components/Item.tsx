@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Word } from '../context/database/records';
+import type { Word } from '../dictionary/records';
 import { langPropsOf } from '../utils/textLang';
 
 /** Deletes every stretch from a "<" to the next ">", both included. */

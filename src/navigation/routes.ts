@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Word } from '../context/database/records';
+import type { Word } from '../dictionary/records';
 
 /** Tabs of "Tab"; none takes parameters. */
 export type TabParamList = {

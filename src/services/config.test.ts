@@ -78,7 +78,7 @@ describe('the app config built from its settings', () => {
         shareLinkURL: 'https://links.test/',
         feelingsURL: 'https://feelings.test/',
         videoPlayerURL: 'https://player.test/',
-        flipSoundURL: 'https://media.test/flip.mp3',
+        learning: { ...settingsFromEnv({}).learning, flipSound: 'https://media.test/flip.mp3/' },
       }),
       'android',
       ORIGIN,

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildSampleDictionary } from './build';
 import { DataLineError, parseExam, parseLines, parseWord } from './jsonl';
-import { opensWithKey } from './open';
+import { opensWithKey } from '../../src/dictionary/open';
 import { PROJECT_ROOT } from './paths';
 import { KEY, OTHER_KEY, dataDir, tempDir } from './testing';
 

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { formatBytes, runCli } from './cli';
 import { parseExam, parseWord, readLines } from './jsonl';
-import { opensWithKey } from './open';
+import { opensWithKey } from '../../src/dictionary/open';
 import { DATA_DIR, EXAMS_FILE_NAME, WORDS_FILE_NAME, displayPath, fromRoot } from './paths';
 import type { DictionaryCounts, ExamEntry, WordEntry } from './records';
 import { writeDictionary } from './write';
@@ -25,14 +25,13 @@ export type BuildResult =
 
 // What the file's content depends on besides the data: a change to any of these rebuilds it.
 const TOOL_SOURCES = [
-  ...['build.ts', 'jsonl.ts', 'paths.ts', 'records.ts', 'schema.ts', 'tables.ts', 'write.ts'].map(
-    (name) => path.join(__dirname, name),
+  ...['build.ts', 'jsonl.ts', 'paths.ts', 'records.ts', 'write.ts'].map((name) =>
+    path.join(__dirname, name),
   ),
   fromRoot('src/utils/fold.ts'),
-  fromRoot('src/context/database/cipherKey.ts'),
-  fromRoot('src/context/database/queriesGrams.ts'),
-  fromRoot('src/context/database/queriesCodec.ts'),
-  fromRoot('src/context/database/forgivingKeys.ts'),
+  ...['cipherKey', 'schema', 'tables', 'queriesGrams', 'queriesCodec', 'forgivingKeys'].map(
+    (name) => fromRoot(`src/dictionary/${name}.ts`),
+  ),
 ];
 
 export const dataFiles = (dataDir: string = DATA_DIR) => ({

@@ -5,7 +5,7 @@ import { fold } from '../../src/utils/fold';
 import { generateEntries, generateLargeDictionary } from './generate';
 import { DEFAULT_SOURCE_PATHS } from './generator/sources';
 import { unsignedOf } from './generator/vietnamese';
-import { openDictionary } from './open';
+import { openDictionary } from '../../src/dictionary/open';
 import { FIXTURES, KEY, tempDir } from './testing';
 import { sortExams, sortWords } from './write';
 

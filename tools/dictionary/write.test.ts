@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { fold } from '../../src/utils/fold';
 import { buildSampleDictionary, readSampleData } from './build';
-import { openDictionary } from './open';
-import { SEARCH_TABLES_SQL, TABLES_SQL } from './schema';
+import { openDictionary } from '../../src/dictionary/open';
+import { SEARCH_TABLES_SQL, TABLES_SQL } from '../../src/dictionary/schema';
 import { FIXTURES, KEY, OTHER_KEY, tempDir } from './testing';
 import { writeDictionary } from './write';
 

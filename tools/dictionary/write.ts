@@ -2,10 +2,10 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { multipleCiphersKeyStatements } from '../../src/context/database/cipherKey';
+import { multipleCiphersKeyStatements } from '../../src/dictionary/cipherKey';
 import type { DictionaryCounts, ExamEntry, WordEntry } from './records';
-import { PAGE_SIZE } from './schema';
-import { fillTables, type Layout } from './tables';
+import { PAGE_SIZE } from '../../src/dictionary/schema';
+import { fillTables, type Layout } from '../../src/dictionary/tables';
 
 // Code-unit order, not a locale's collation: the same order on every machine.
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'no
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { rasterOf } from './raster';
+import { rasterOf } from '../../server/learning/raster';
 
 const run = promisify(execFile);
 

@@ -7,7 +7,7 @@ import { databaseEngine } from '../../../src/platform/database/index.web';
 import { loadSqlite } from '../../../src/platform/database/web/sqlite';
 import type { Database } from '../../../src/platform/database/types';
 import { readEarly } from '../../../src/platform/database/web/early';
-import { searchWords } from '../../../src/context/database/queries';
+import { searchWords } from '../../../src/dictionary/queries';
 
 const PATH = fileSystem.documentPath('bench.db');
 

@@ -1,4 +1,4 @@
-import { openDictionary } from '../../../tools/dictionary/open';
+import { openDictionary } from '../../../src/dictionary/open';
 
 /** One headword as the language stand-ins use it: its gloss and its part of speech. */
 export type LexiconWord = {

@@ -1,6 +1,6 @@
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import { fillTables } from '../../../tools/dictionary/tables';
+import { fillTables } from '../../dictionary/tables';
 import { wrapBetterSqlite } from './betterSqlite';
 import type { Database, DatabaseEngine } from './types';
 

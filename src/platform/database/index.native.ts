@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { sqlcipherKeyStatement } from '../../context/database/cipherKey';
+import { sqlcipherKeyStatement } from '../../dictionary/cipherKey';
 import { assertHoldsTables, CHECK_SQL, openFailure } from './check';
 import type { Database, DatabaseEngine, Row, SqlValue } from './types';
 

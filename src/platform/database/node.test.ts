@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeDictionary } from '../../../tools/dictionary/write';
-import { cipherKeyHex } from '../../context/database/cipherKey';
+import { cipherKeyHex } from '../../dictionary/cipherKey';
 import { nodeDatabaseEngine } from './node';
 
 const KEY = '29B28AD51B453E6C316DC2471B72B84E58060CDDD76D3836174578E3F924341D';

@@ -1,6 +1,6 @@
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import { multipleCiphersKeyStatements } from '../../context/database/cipherKey';
+import { multipleCiphersKeyStatements } from '../../dictionary/cipherKey';
 import { wrapBetterSqlite } from './betterSqlite';
 import { assertHoldsTables, CHECK_SQL, openFailure } from './check';
 import type { Database, DatabaseEngine } from './types';

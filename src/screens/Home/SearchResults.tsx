@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ExamItem } from '../../components/ExamItem';
 import { Item } from '../../components/Item';
-import { isExam, type Exam, type Word } from '../../context/database/records';
+import { isExam, type Exam, type Word } from '../../dictionary/records';
 import { navigate } from '../../navigation/navigationRef';
 import { ModeSelector } from './ModeSelector';
 import { Suggestions } from './Suggestions';

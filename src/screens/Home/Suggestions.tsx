@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Item } from '../../components/Item';
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 
 type Props = { words: readonly Word[]; onPress: (word: Word) => void };
 

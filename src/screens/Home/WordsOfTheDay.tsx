@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Item } from '../../components/Item';
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useWordsOfTheDay } from './useWordsOfTheDay';
 

@@ -1,6 +1,6 @@
-import { examsContaining, examsWithWord, searchWords } from '../../context/database/queries';
-import { closeWords, wordsByInitials } from '../../context/database/queriesForgiving';
-import type { Exam, Word } from '../../context/database/records';
+import { examsContaining, examsWithWord, searchWords } from '../../dictionary/queries';
+import { closeWords, wordsByInitials } from '../../dictionary/queriesForgiving';
+import type { Exam, Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import { koreanParticles } from '../../utils/hangul';
 import { isKorean } from '../../utils/isKorean';

@@ -1,4 +1,4 @@
-import { wordsBeginningWith, wordsByIds } from '../../context/database/queries';
+import { wordsBeginningWith, wordsByIds } from '../../dictionary/queries';
 import type { Database } from '../../platform/database/types';
 import { answer, initialPanel, type SearchMode } from './searchQuery';
 

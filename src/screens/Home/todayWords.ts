@@ -1,5 +1,5 @@
-import { firstWordId, wordAfter, wordSpan } from '../../context/database/queries';
-import type { Word } from '../../context/database/records';
+import { firstWordId, wordAfter, wordSpan } from '../../dictionary/queries';
+import type { Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { randomInteger } from '../../utils/randomInteger';

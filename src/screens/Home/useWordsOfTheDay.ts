@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useDatabase } from '../../context/database/DatabaseProvider';
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 import { keyValueStore } from '../../platform/storage';
 import { logFailure } from '../../services/log';
 import { todayWords } from './todayWords';

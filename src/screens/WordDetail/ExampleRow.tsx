@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Exam } from '../../context/database/records';
+import type { Exam } from '../../dictionary/records';
 import { textLangProps } from '../../utils/textLang';
 import { keepWords } from './keepWords';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { stripMarkup } from '../../components/Item';
-import type { Exam, Word } from '../../context/database/records';
+import type { Exam, Word } from '../../dictionary/records';
 import { langPropsOf, textLangProps } from '../../utils/textLang';
 import { ExampleRow } from './ExampleRow';
 import { keepWords } from './keepWords';

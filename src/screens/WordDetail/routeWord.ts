@@ -1,5 +1,5 @@
 import type { Database } from '../../platform/database/types';
-import { wordsByIds } from '../../context/database/queries';
+import { wordsByIds } from '../../dictionary/queries';
 import type { WordParams } from '../../navigation/routes';
 
 const MISSING = { name: '', mean: '', desc: '' };

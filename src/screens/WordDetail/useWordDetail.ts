@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useDatabase } from '../../context/database/DatabaseProvider';
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 import type { AppStackParamList, WordParams } from '../../navigation/routes';
 import { logFailure } from '../../services/log';
 import { koreanParticles } from '../../utils/hangul';

@@ -1,5 +1,5 @@
-import { examsContaining, examsWithWord } from '../../context/database/queries';
-import type { Exam } from '../../context/database/records';
+import { examsContaining, examsWithWord } from '../../dictionary/queries';
+import type { Exam } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import { isKorean } from '../../utils/isKorean';
 

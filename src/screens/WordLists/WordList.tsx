@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 import { useTranslation } from '../../locales/i18n';
 import { EmptyList } from '../../components/EmptyList';
 import { DeleteDialog } from './DeleteDialog';

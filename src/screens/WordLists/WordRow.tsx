@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { hiddenIcon } from '../../components/hiddenIcon';
 import { Item } from '../../components/Item';
-import type { Word } from '../../context/database/records';
+import type { Word } from '../../dictionary/records';
 
 const TRASH_RED = '#D32F2F';
 

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext } from '../../context/AppContext';
 import { useDatabase } from '../../context/database/DatabaseProvider';
-import { wordsByIds } from '../../context/database/queries';
-import type { Word } from '../../context/database/records';
+import { wordsByIds } from '../../dictionary/queries';
+import type { Word } from '../../dictionary/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { logFailure } from '../../services/log';
 import { wordIdsOf, type WordEntry } from '../../services/syncEntries';

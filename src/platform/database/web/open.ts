@@ -1,4 +1,4 @@
-import { multipleCiphersKeyStatements } from '../../../context/database/cipherKey';
+import { multipleCiphersKeyStatements } from '../../../dictionary/cipherKey';
 import { readFile } from '../../filesystem/opfs';
 import { assertHoldsTables, CHECK_SQL, openFailure } from '../check';
 import type { Database } from '../types';

@@ -20,16 +20,17 @@ type Props = {
   onReply: (target: ReplyTarget) => void;
 };
 
-const timeOf = (reply: ReplyEntry | undefined) => {
+/** Replies older than the last one shown; with none shown (a thread just begun), the newest. */
+const cursorAfter = (reply: ReplyEntry | undefined) => {
   const ms = reply ? Date.parse(reply.createdAt) : NaN;
-  return Number.isNaN(ms) ? Date.now() : ms;
+  return Number.isNaN(ms) ? '' : ms;
 };
 
 function RepliesView({ postId, commentId, data, onReply }: Props) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [held, setHeld] = useState<ReplyEntry[]>(data.data);
-  const cursor = useRef<string | number>(timeOf(data.data[data.data.length - 1]));
+  const cursor = useRef<string | number>(cursorAfter(data.data[data.data.length - 1]));
   const loading = useRef(false);
   const total = data.total ?? 0;
   if (!total) return null;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Word } from '../../../context/database/records';
+import type { Word } from '../../../dictionary/records';
 import type { AnalyzedSentence } from '../../../services/language';
 import { keepWords } from '../../WordDetail/keepWords';
 import { tagOf } from '../tags';

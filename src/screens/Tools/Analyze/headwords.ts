@@ -1,5 +1,5 @@
-import { wordsNamed } from '../../../context/database/queries';
-import type { Word } from '../../../context/database/records';
+import { wordsNamed } from '../../../dictionary/queries';
+import type { Word } from '../../../dictionary/records';
 import type { Database } from '../../../platform/database/types';
 import type { AnalyzedSentence } from '../../../services/language';
 

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useDatabase } from '../../../context/database/DatabaseProvider';
-import type { Word } from '../../../context/database/records';
+import type { Word } from '../../../dictionary/records';
 import type { AppStackParamList } from '../../../navigation/routes';
 import { analyze, type AnalyzedSentence } from '../../../services/language';
 import { useTextTool } from '../useTextTool';
