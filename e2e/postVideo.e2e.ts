@@ -1,22 +1,12 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { postId } from './support/posts';
 
 // The media examples of the sample feed, with their video made by ffmpeg (3 s long).
 test.use({ serviceSettings: { seedPosts: true } });
 
 const TWO_ITEMS = /정사각형 사진과 동영상/;
-
-async function postId(request: APIRequestContext, url: string, text: RegExp) {
-  let id = '';
-  await expect(async () => {
-    const answer = await request.get(`${url}/v1/posts?page=1&perPage=50`);
-    const { data } = (await answer.json()) as { data: { id: string; content: string }[] };
-    id = data.find((post) => text.test(post.content))?.id ?? '';
-    expect(id).not.toBe('');
-  }).toPass({ timeout: 30_000 });
-  return id;
-}
 
 const videoTime = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);

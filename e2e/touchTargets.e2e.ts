@@ -1,23 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { postId } from './support/posts';
 
 // The media examples of the sample feed hold the gallery's pictures.
 test.use({ serviceSettings: { seedPosts: true } });
 
 const BUSY_POST = /가장 좋아하는 한국어 단어/;
 const ONE_PICTURE = /사진 한 장/;
-
-async function postId(request: APIRequestContext, url: string, text: RegExp) {
-  let id = '';
-  await expect(async () => {
-    const answer = await request.get(`${url}/v1/posts?page=1&perPage=50`);
-    const { data } = (await answer.json()) as { data: { id: string; content: string }[] };
-    id = data.find((post) => text.test(post.content))?.id ?? '';
-    expect(id).not.toBe('');
-  }).toPass({ timeout: 30_000 });
-  return id;
-}
 
 /** Every control the locator finds takes a finger: 44 × 44 at least. */
 async function expectFingerSized(locator: Locator) {
