@@ -85,3 +85,32 @@ test("the share page's 앱에서 열기 opens that post in the app", async ({ pa
   await expect(page.getByText(BUSY_POST).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: '게시물' }).first()).toBeVisible();
 });
+
+test('the editor of a post keeps that post through a reload', async ({ page, service }) => {
+  await openApp(page, service.url);
+  await page.getByRole('tab', { name: 'Posts', exact: true }).click();
+  await page.getByRole('button', { name: '무슨 생각을 하고 계신가요?' }).click();
+  await page.getByLabel('Email', { exact: true }).fill('minji@sample.quillmar.test');
+  await page.getByLabel('Password', { exact: true }).fill(service.settings.communitySeedPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const post = page
+    .getByLabel(/의 게시물$/)
+    .filter({ has: page.getByText(BUSY_POST) })
+    .first();
+  await post.getByRole('button', { name: '게시물 메뉴' }).click();
+  await page.getByRole('button', { name: /편집$/ }).click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/write\/[\w-]+$/);
+  // The editor's field holds the post's text, before and after a reload.
+  const holdsPost = () =>
+    page
+      .locator('textarea')
+      .evaluateAll(
+        (fields, source) =>
+          fields.some((field) => new RegExp(source).test((field as HTMLTextAreaElement).value)),
+        BUSY_POST.source,
+      );
+  await expect.poll(holdsPost).toBe(true);
+  await page.reload();
+  await expect.poll(holdsPost).toBe(true);
+  await expect.poll(() => pathOf(page)).toMatch(/^\/write\/[\w-]+$/);
+});

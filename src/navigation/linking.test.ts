@@ -32,7 +32,8 @@ describe('web addresses', () => {
     ['CourseDetail', { id: 'PLqm01', title: '한글', videos: [] }, '/course/PLqm01'],
     ['Hanja', { hanja: '學' }, '/hanja/%E5%AD%B8'],
     ['Analyze', { text: '안녕', lang: 'ko' }, '/analyze?text=%EC%95%88%EB%85%95&lang=ko'],
-    ['PostEditor', { postData: { id: 'p1' } }, '/write'],
+    ['PostEditor', { postData: { id: 'p1', content: '…' } }, '/write/p1'],
+    ['PostEditor', undefined, '/write'],
   ])('%s %j is at %s', (name, params, path) => {
     expect(linking.getPathFromState?.(stateOf(name, params), config)).toBe(path);
   });
@@ -42,6 +43,7 @@ describe('web addresses', () => {
     ['/post/p1', 'PostDetail', { id: 'p1' }],
     ['/post/p1?showMediaDetail=true', 'PostDetail', { id: 'p1', showMediaDetail: true }],
     ['/flashcards/s9', 'FlashCardPlay', { id: 's9' }],
+    ['/write/p1', 'PostEditor', { id: 'p1' }],
     [
       '/word/?name=%EB%8C%95%EB%8C%95%EC%9D%B4&mean=c%C3%BAn&desc=',
       'WordDetail',
@@ -72,6 +74,7 @@ describe('web addresses', () => {
   });
 
   it('keeps records out of the address', () => {
-    expect(addressParams('PostEditor', { postData: { id: 'p1' } })).toBeUndefined();
+    expect(addressParams('PostDetail', { id: 'p1', postData: { id: 'p1' } })).toEqual({ id: 'p1' });
+    expect(addressParams('PostEditor', { postData: { content: 'draft' } })).toBeUndefined();
   });
 });

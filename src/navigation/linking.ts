@@ -11,16 +11,16 @@ type Params = Record<string, unknown>;
 
 /**
  * A screen's web address: `path` as React Navigation reads it, `parse` for parameters that are
- * no text, and `kept`, the parameters that go into the address (by default every one that is
- * text, a number or a flag; records the screen can load again stay out of it).
+ * no text, and `address`, the parameters that go into the address (by default every one that
+ * is text, a number or a true flag; records the screen can load again stay out of it).
  */
 export type RoutePath = {
   path: string;
   parse?: Record<string, (value: string) => unknown>;
-  kept?: (params: Params) => readonly string[];
+  address?: (params: Params) => Params;
 };
 
-const idOnly = () => ['id'];
+const idOnly = (params: Params) => ({ id: params.id });
 const flag = (value: string) => value === 'true';
 
 export const tabPaths: Record<TabName, string> = {
@@ -39,7 +39,7 @@ export const routePaths: Record<Exclude<AppRouteName, 'Tab'>, RoutePath> = {
   WordDetail: {
     path: 'word/:id?',
     parse: { id: Number },
-    kept: (params) => (params.id === undefined ? ['name', 'mean', 'desc'] : ['id']),
+    address: ({ id, name, mean, desc }) => (id === undefined ? { name, mean, desc } : { id }),
   },
   WordHistories: { path: 'history' },
   WordBookmarks: { path: 'bookmarks' },
@@ -48,15 +48,21 @@ export const routePaths: Record<Exclude<AppRouteName, 'Tab'>, RoutePath> = {
   WordSpliting: { path: 'word-splitting' },
   SpellCheck: { path: 'spell-check' },
   Translator: { path: 'translator' },
-  PostEditor: { path: 'write' },
+  // A post being edited by its id, which the editor reads again.
+  PostEditor: {
+    path: 'write/:id?',
+    address: ({ postData, id }) => ({
+      id: (postData as { id?: unknown } | undefined)?.id ?? id,
+    }),
+  },
   PostDetail: { path: 'post/:id', parse: { showMediaDetail: flag } },
   PostComments: { path: 'post/:postId/comments' },
   Game4Pics1Word: { path: 'game' },
-  CourseDetail: { path: 'course/:id', kept: idOnly },
+  CourseDetail: { path: 'course/:id', address: idOnly },
   OpenDictionary: { path: 'open-dictionary' },
   OpenDictionaryEditor: { path: 'open-dictionary/new' },
   FlashCards: { path: 'flashcards' },
-  FlashCardPlay: { path: 'flashcards/:id', kept: idOnly },
+  FlashCardPlay: { path: 'flashcards/:id', address: idOnly },
 };
 
 const isPlain = (value: unknown) =>
@@ -66,11 +72,9 @@ const isPlain = (value: unknown) =>
 export function addressParams(name: string, params: Params | undefined): Params | undefined {
   if (!params) return params;
   const entry = (routePaths as Record<string, RoutePath | undefined>)[name];
-  const names = entry?.kept?.(params) ?? Object.keys(params);
+  const shown = entry?.address?.(params) ?? params;
   const kept = Object.fromEntries(
-    names
-      .filter((key) => isPlain(params[key]) && params[key] !== false)
-      .map((key) => [key, params[key]]),
+    Object.entries(shown).filter(([, value]) => isPlain(value) && value !== false),
   );
   return Object.keys(kept).length ? kept : undefined;
 }

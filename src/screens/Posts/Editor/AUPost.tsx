@@ -23,12 +23,14 @@ import type { EditorParams } from './draft';
 import { Fellings } from './Fellings';
 import { ListMenu } from './ListMenu';
 import { MediaTiles } from './MediaTiles';
+import type { Post } from '../../../services/postRecords';
 import { useAUPost, type AUPostModel } from './useAUPost';
 
 /** The post editor: text, pictures and videos, a feeling; "Post" saves. */
-export function AUPost() {
-  const params = useRoute().params as EditorParams | undefined;
-  const model = useAUPost(params);
+export function AUPost({ post }: { post?: Partial<Post> }) {
+  const routeParams = useRoute().params as EditorParams | undefined;
+  // A post read again for a web address stands in for the one a caller would hand over.
+  const model = useAUPost(post ? { ...routeParams, postData: post } : routeParams);
   const navigation = useNavigation();
   const { saving, save } = model;
   useLayoutEffect(() => {
