@@ -142,6 +142,9 @@ export const ko = {
   'tools.camera_denied':
     '카메라를 사용할 수 없습니다. 사진을 선택하거나 설정에서 카메라 권한을 허용해 주세요.',
   'tools.open_settings': '설정 열기',
+  'tools.mic_missing': '마이크를 찾을 수 없습니다. 마이크를 연결한 뒤 다시 열어 주세요.',
+  'tools.camera_missing': '카메라를 찾을 수 없습니다. 사진을 선택해서 번역할 수 있습니다.',
+  'tools.camera_failed': '카메라를 켤 수 없습니다. 사진을 선택해서 번역할 수 있습니다.',
   'tools.choose_photo': '사진 선택',
   'tools.take_photo': '사진 찍기',
   'tools.remove_photo': '사진 닫기',
@@ -221,6 +224,14 @@ export const ko = {
   'review.remaining': '남은 카드 {{count}}개',
   'review.speak': '발음 듣기',
   'review.sync': '동기화',
+  'empty.history': '아직 찾아본 단어가 없습니다.',
+  'empty.bookmarks': '책갈피에 넣은 단어가 없습니다.',
+  'empty.comments': '아직 댓글이 없습니다. 첫 댓글을 남겨 보세요.',
+  'empty.opendict': '아직 올라온 단어가 없습니다.',
+  'draft.discard_title': '작성 중인 글을 버릴까요?',
+  'draft.discard_message': '지금 나가면 작성한 내용이 저장되지 않습니다.',
+  'draft.keep': '계속 작성',
+  'draft.discard': '버리기',
 };
 
 export type KoKey = keyof typeof ko;

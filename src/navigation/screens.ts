@@ -111,7 +111,7 @@ export const appScreens: AppScreen[] = [
   },
   {
     name: 'PostEditor',
-    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.AUPost)),
+    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.EditorRoute)),
     headerShown: true,
     title: 'post.editor',
   },

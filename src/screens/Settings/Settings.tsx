@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,9 +41,7 @@ export function Settings() {
       />
       <SettingsRow
         label={t('language')}
-        trailing={
-          <Text style={[styles.code, { color: colors.primary }]}>{settings.languageCode}</Text>
-        }
+        value={settings.languageCode}
         onPress={settings.changeLang}
       />
       <SettingsRow label={t('rateus')} icon="thumb-up-outline" onPress={settings.rateus} />
@@ -68,5 +66,4 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  code: { fontSize: 15, fontWeight: '700' },
 });

@@ -76,12 +76,14 @@ const screens = [
     key: '@history',
     deletedKey: '@history_deleted',
     path: '/accounts/api/v1/quillmar/sync_histories',
+    empty: '아직 찾아본 단어가 없습니다.',
   },
   {
     route: 'WordBookmarks',
     key: '@bookmark',
     deletedKey: '@bookmark_deleted',
     path: '/accounts/api/v1/quillmar/sync_bookmarks',
+    empty: '책갈피에 넣은 단어가 없습니다.',
   },
 ] as const;
 
@@ -192,6 +194,8 @@ describe.each(screens)('$route', (list) => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await listed([]);
     expect(stored(list.key)).toEqual([]);
+    // An empty list says so.
+    expect(screen.getByText(list.empty)).toBeTruthy();
   });
 
   it('a failed delete leaves the list as it was', async () => {
