@@ -10,14 +10,17 @@ import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode, type NodeResult } from './nodeBench';
 import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import { benchPosts, formatPosts } from './posts';
+import { benchReview, formatReview, reviewFaults, reviewFigures } from './review';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import { benchPostgres } from './server/postgres';
-import type { Timing } from './stats';
+import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
+import { benchDictionaryUpdate } from './web/dictionaryUpdate';
 import { heldBytes, type PageMemory } from './web/memory';
 import { benchWeb, type WebResult } from './web/webBench';
+import { benchWordsOfDayWeb } from './web/wordsOfDayWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGE_FILE = path.join(ROOT, 'build/dictionary/large.db');
@@ -33,6 +36,7 @@ const LAYOUT_FILES = [
   'src/dictionary/queriesGrams.ts',
   'src/dictionary/queriesCodec.ts',
   'src/dictionary/forgivingKeys.ts',
+  'src/dictionary/readingKeys.ts',
   'src/utils/fold.ts',
 ];
 
@@ -352,10 +356,64 @@ const textRecognition: Runner = {
   },
 };
 
+const wordsOfDay: Runner = {
+  name: 'words of the day on a new day',
+  run: async ({ file, dictionaryKey }) => {
+    const { app, baseline } = await benchWordsOfDayWeb(file, dictionaryKey, `${PAGE_DIR}-today`);
+    const times = ratio(baseline, app);
+    return {
+      lines: [
+        `web words of the day, a new day's draw right after an open (one task of the page): ` +
+          `${ms(app)}, longest ${app.max_ms} ms; counting and stepping as before ${ms(baseline)}, ` +
+          `longest ${baseline.max_ms} ms; ${times}x shorter at the median`,
+      ],
+      figures: {
+        'web.words_of_day_new_day': { ...app, longest_task_ms: app.max_ms, baseline, ratio: times },
+      },
+      faults: app.max_ms > 16 ? [`web.words_of_day_new_day: longest task ${app.max_ms} ms`] : [],
+    };
+  },
+};
+
+const dictionaryUpdate: Runner = {
+  name: 'background dictionary update',
+  run: async ({ file, sampleFile }) => {
+    ensureWebBuild(ROOT, WEB_ROOT);
+    const update = await benchDictionaryUpdate(WEB_ROOT, sampleFile, file);
+    return {
+      lines: [
+        `web background dictionary update (the sample, then the large file served; searches ` +
+          `typed meanwhile): arrived and checked in ${update.update_ms} ms from Home, longest ` +
+          `main-thread task ${update.longest_task_ms} ms (${update.long_tasks} of 50 ms or more); ` +
+          `the same searches without an update: longest ${update.baseline_longest_task_ms} ms`,
+      ],
+      figures: { 'web.dictionary_update': update },
+      faults:
+        update.longest_task_ms > 50
+          ? [`web.dictionary_update: longest task ${update.longest_task_ms} ms`]
+          : [],
+    };
+  },
+};
+
+const review: Runner = {
+  name: "today's review queue and one grade",
+  run: async ({ sampleFile }) => {
+    const result = await benchReview(sampleFile);
+    return {
+      lines: formatReview(result),
+      figures: reviewFigures(result),
+      faults: reviewFaults(result),
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
   forgivingSearch,
+  wordsOfDay,
+  dictionaryUpdate,
   coldStart,
   serverLoad,
   communityLoad,
@@ -363,20 +421,21 @@ const RUNNERS: Runner[] = [
   languageStandins,
   handwriting,
   textRecognition,
+  review,
 ];
 
-const ONLY = '--only=';
-
-/** The runners whose names hold one of the `--only=` texts (comma-separated), else all. */
+/**
+ * `--only=<text>,…` runs just the runners named by a text, whole or in part (the names in the
+ * list above); a text that names none is refused.
+ */
 function chosenRunners(args: readonly string[]): Runner[] {
-  const only = args.find((arg) => arg.startsWith(ONLY));
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   if (!only) return RUNNERS;
-  const texts = only.slice(ONLY.length).split(',').filter(Boolean);
-  const chosen = RUNNERS.filter((runner) => texts.some((text) => runner.name.includes(text)));
-  if (chosen.length === 0) {
-    throw new Error(`no runner matches ${only}; runners: ${RUNNERS.map((r) => r.name).join('; ')}`);
-  }
-  return chosen;
+  const texts = only.split(',').map((text) => text.trim());
+  const named = (text: string) => (runner: Runner) => runner.name.includes(text);
+  const unknown = texts.filter((text) => !RUNNERS.some(named(text)));
+  if (unknown.length > 0) throw new Error(`no bench runner named ${unknown.join(', ')}`);
+  return RUNNERS.filter((runner) => texts.some((text) => named(text)(runner)));
 }
 
 /** The dictionary file the runners read, and its figures for the report. */
