@@ -1,4 +1,4 @@
-import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
 
 import { executeReused } from '../reusedStatements';
 import type { Database } from '../schema';
@@ -56,9 +56,20 @@ export type TreeShape = {
   likesOf?: string;
 };
 
-/** The newest `EMBEDDED` rows under each row of `parents`, in one statement's part. */
-const newestUnder = (parents: string, column: 'post_id' | 'comment_id') => {
+/**
+ * The newest `EMBEDDED` rows under each row of `parents`, in one statement's part. PostgreSQL
+ * takes them through a lateral join with a limit, which it reads from the index in order; SQLite
+ * has no lateral joins and picks the first, the second… each through the index.
+ */
+const newestUnder = (parents: string, column: 'post_id' | 'comment_id', lateral: boolean) => {
   const topLevel = column === 'post_id' ? 'and x.comment_id is null' : '';
+  if (lateral) {
+    return (
+      `select ${prefixed('c', COMMENT_COLUMNS)} from ${parents} p cross join lateral (select ${prefixed('x', COMMENT_COLUMNS)} ` +
+      `from post_comments x where x.${column} = p.id ${topLevel} ` +
+      `order by x.created_ms desc, x.id desc limit ${EMBEDDED}) c`
+    );
+  }
   const nth = (n: number) =>
     `select (select x.id from post_comments x where x.${column} = p.id ${topLevel} ` +
     `order by x.created_ms desc, x.id desc limit 1 offset ${n}) from ${parents} p`;
@@ -66,7 +77,14 @@ const newestUnder = (parents: string, column: 'post_id' | 'comment_id') => {
   return `select ${COMMENT_COLUMNS} from post_comments where id in (${picks})`;
 };
 
+const prefixed = (table: string, columns: string) =>
+  columns
+    .split(', ')
+    .map((column) => `${table}.${column}`)
+    .join(', ');
+
 const level = (
+  lateral: boolean,
   given: string | 'newest' | 'none',
   parents: string,
   column: 'post_id' | 'comment_id',
@@ -74,7 +92,7 @@ const level = (
   given === 'none'
     ? `select ${COMMENT_COLUMNS} from post_comments limit 0`
     : given === 'newest'
-      ? newestUnder(parents, column)
+      ? newestUnder(parents, column, lateral)
       : given;
 
 const NO_POSTS = `select ${POST_COLUMNS} from posts limit 0`;
@@ -100,7 +118,7 @@ const empty = (names: string) =>
  * people and counts joined, in one statement. `?` marks where the values of the levels go,
  * in the order: likesOf, posts, comments, replies, then the viewer.
  */
-function treeText(shape: TreeShape): string {
+function treeText(shape: TreeShape, lateral: boolean): string {
   // Once per target, in the target's own row.
   const likeCount = (row: string) =>
     `(select count(*) from post_likes x where x.target_id = ${row}.id and x.status = 'active')`;
@@ -108,14 +126,20 @@ function treeText(shape: TreeShape): string {
     `select (select l.id from post_likes l where l.target_id = t.id and l.status = 'active' ` +
     `order by l.updated_ms desc, l.id limit 1 offset ${n}) as id from tree_targets t`;
   const likePicks = [
-    ...Array.from({ length: EMBEDDED }, (_, n) => nthLike(n)),
+    ...(lateral
+      ? [
+          `select k.id from tree_targets t cross join lateral (select l.id from post_likes l ` +
+            `where l.target_id = t.id and l.status = 'active' ` +
+            `order by l.updated_ms desc, l.id limit ${EMBEDDED}) k`,
+        ]
+      : Array.from({ length: EMBEDDED }, (_, n) => nthLike(n))),
     `select (select l.id from post_likes l where l.target_id = t.id and l.user_id = ? ` +
       `and l.status = 'active') from tree_targets t`,
   ].join(' union all ');
   return `with${shape.likesOf ? `\ntree_more as materialized (${shape.likesOf}),` : ''}
 tree_posts as materialized (${shape.posts ?? NO_POSTS}),
-tree_comments as materialized (${level(shape.comments, 'tree_posts', 'post_id')}),
-tree_replies as materialized (${level(shape.replies, 'tree_comments', 'comment_id')}),
+tree_comments as materialized (${level(lateral, shape.comments, 'tree_posts', 'post_id')}),
+tree_replies as materialized (${level(lateral, shape.replies, 'tree_comments', 'comment_id')}),
 tree_targets as materialized (select id from tree_posts union all select id from tree_comments
   union all select id from tree_replies${shape.likesOf ? ` union all select id from tree_more` : ''}),
 tree_likes as materialized (${likePicks})
@@ -167,7 +191,8 @@ export async function treeRows(
 ): Promise<TreeRow[]> {
   const parameters = [...values, viewerId];
   const { rows } = await executeReused(db, `post tree ${name}`, parameters, () => {
-    const parts = treeText(shape).split('?');
+    const lateral = db.getExecutor().adapter instanceof PostgresAdapter;
+    const parts = treeText(shape, lateral).split('?');
     const statement: RawBuilder<TreeRow> = sql.join(
       parts.map((part, at) =>
         at === 0 ? sql.raw(part) : sql`${parameters[at - 1]}${sql.raw(part)}`,
