@@ -94,8 +94,10 @@ export type ServerSettings = {
   learningMediaBaseURL: string;
   /** Serve the embedded video player stand-in at "/standins/youtube/embed/{id}". */
   videoPlayerStandin: boolean;
-  /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
+  /** Program that makes the learning sounds (Debian: sox); ffmpeg makes them without it. */
   soxPath: string;
+  /** Font of the lesson videos' titles, with Hangul and Vietnamese; empty for the shipped one. */
+  lessonCaptionFont: string;
   /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
   serviceProcesses: number;
   /**
@@ -150,6 +152,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
+    lessonCaptionFont: text(env, 'LESSON_CAPTION_FONT', ''),
     serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
     contentSecurityOrigins: textList(env, 'CONTENT_SECURITY_ORIGINS', ''),
     ...accountSettingsFromEnv(env),

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { startWarnings } from '../server/exposure';
+import { findPrograms } from '../server/standins/programs';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 import { buildLearningMedia } from '../tools/learning/media';
 import { compressWebBuild } from './compressWeb';
@@ -54,16 +55,18 @@ function buildWebIfStale(webRoot: string) {
 async function main() {
   const settings = serverSettingsFromEnv(process.env);
   await buildSampleDictionary({ out: settings.dictionaryFile });
+  const programs = findPrograms(settings);
+  for (const line of startWarnings(settings)) console.error(line);
   await buildLearningMedia({
     dataDir: settings.learningDataDir,
     outDir: settings.learningMediaDir,
-    ffmpeg: settings.ffmpegPath,
-    sox: settings.soxPath,
+    ffmpeg: programs.has('ffmpegPath') ? programs.settings.ffmpegPath : undefined,
+    sox: programs.has('soxPath') ? programs.settings.soxPath : undefined,
+    font: settings.lessonCaptionFont || undefined,
   });
   buildWebIfStale(settings.webRoot);
   const server = await createServer(settings);
   await server.listen({ host: settings.host, port: settings.port });
-  for (const line of startWarnings(settings)) console.error(line);
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Quillmar is running at http://${shown}:${settings.port}/`);
   const stop = () => void server.close().then(() => process.exit(0));
