@@ -57,7 +57,10 @@ export type ServerSettings = {
   syncMaxEntries: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
-  /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
+  /**
+   * Its table, made from Unihan's readings (Debian: unicode-data) by `npm run generate:hanviet` and
+   * committed; the source is read only when the table is missing.
+   */
   unihanReadingsFile: string;
   hanvietDataFile: string;
   /** Serve the stand-ins of the language services: Bareun, Open Korean Text and web translation. */
@@ -132,7 +135,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
       'UNIHAN_READINGS_FILE',
       '/usr/share/unicode/Unihan_Readings.txt.bz2',
     ),
-    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
+    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'data/hanviet.json.gz'),
     languageStandins: flag(env, 'LANGUAGE_STANDINS', true),
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
