@@ -28,6 +28,7 @@ import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
 import { createFairGate, createGate } from './standins/gate';
 import { hunspellDictionary } from './standins/language/hunspell';
+import { wasmSpellingDictionary } from './standins/language/wasmSpelling';
 import { findPrograms, missingReason, type ProgramReport } from './standins/programs';
 import { languageStandins } from './standins/language/routes';
 import { languagePool } from './standins/language/pool';
@@ -187,11 +188,14 @@ export async function createServer(
     timeoutMs: settings.languageTimeLimitMs,
   });
   app.addHook('onClose', () => language.close());
-  const spelling = hunspellDictionary({
-    program: settings.hunspellPath,
-    dictionary: settings.hunspellDictionary,
-    timeoutMs: 10_000,
-  });
+  const spelling =
+    programs.sourceOf('hunspellPath') === 'built-in'
+      ? wasmSpellingDictionary({ timeoutMs: 10_000, waiting: 64 })
+      : hunspellDictionary({
+          program: settings.hunspellPath,
+          dictionary: settings.hunspellDictionary,
+          timeoutMs: 10_000,
+        });
   app.addHook('onClose', async () => spelling.close());
   const textLimit = settings.languageTextLimit;
   await app.register(languageRoutes, {

@@ -15,6 +15,8 @@ type ProgramNeed = {
   debian: string;
   /** A build shipped inside an npm package, used when the setting names no installed program. */
   shipped?: () => string | undefined;
+  /** The service's own build of the same work (WebAssembly), used in the same case. */
+  builtIn?: boolean;
   /** A program that does the same work instead, whose presence keeps the features on. */
   standIn?: ProgramSetting;
 };
@@ -63,6 +65,7 @@ export const programNeeds: Record<ProgramSetting, ProgramNeed> = {
     program: 'hunspell',
     turnsOff: 'the spelling check',
     debian: 'hunspell hunspell-ko',
+    builtIn: true,
   },
 };
 
@@ -86,11 +89,16 @@ export function findProgram(name: string, searchPath: string): string | undefine
 
 export type MissingProgram = { setting: ProgramSetting; program: string; line: string };
 
+/** What does a program's work: the program, the service's built-in build, or nothing. */
+export type ProgramSource = 'program' | 'built-in' | 'missing';
+
 export type ProgramReport = {
   /** The settings with each program's path as found, or as given when it is missing. */
   settings: ServerSettings;
   missing: MissingProgram[];
+  /** A program (installed or shipped on npm) runs for this setting. */
   has: (setting: ProgramSetting) => boolean;
+  sourceOf: (setting: ProgramSetting) => ProgramSource;
 };
 
 const missingLine = (need: ProgramNeed, given: string) =>
@@ -113,18 +121,21 @@ export function findPrograms(
 ): ProgramReport {
   const resolved = { ...settings };
   const found = new Set<ProgramSetting>();
+  const builtIn = new Set<ProgramSetting>();
   for (const setting of Object.keys(programNeeds) as ProgramSetting[]) {
     const given = settings[setting];
+    const bare = !given.includes('/');
     const path =
-      findProgram(given, searchPath) ??
-      (given.includes('/') ? undefined : programNeeds[setting].shipped?.());
+      findProgram(given, searchPath) ?? (bare ? programNeeds[setting].shipped?.() : undefined);
     if (path) {
       resolved[setting] = path;
       found.add(setting);
-    }
+    } else if (bare && programNeeds[setting].builtIn) builtIn.add(setting);
   }
+  const sourceOf = (setting: ProgramSetting): ProgramSource =>
+    found.has(setting) ? 'program' : builtIn.has(setting) ? 'built-in' : 'missing';
   const missing = (Object.keys(programNeeds) as ProgramSetting[])
-    .filter((setting) => !found.has(setting))
+    .filter((setting) => sourceOf(setting) === 'missing')
     .filter((setting) => {
       const standIn = programNeeds[setting].standIn;
       return !standIn || !found.has(standIn);
@@ -134,5 +145,5 @@ export function findPrograms(
       program: programNeeds[setting].program,
       line: missingLine(programNeeds[setting], settings[setting]),
     }));
-  return { settings: resolved, missing, has: (setting) => found.has(setting) };
+  return { settings: resolved, missing, has: (setting) => found.has(setting), sourceOf };
 }
