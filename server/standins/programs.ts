@@ -60,6 +60,7 @@ export const programNeeds: Record<ProgramSetting, ProgramNeed> = {
     program: 'espeak-ng',
     turnsOff: 'text to speech',
     debian: 'espeak-ng',
+    builtIn: true,
   },
   hunspellPath: {
     program: 'hunspell',

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../../config/serverSettings';
 import { createDrawing } from './drawing';
 import { synthesize } from './espeak';
+import { wasmSpeech } from './espeakWasm';
 import { createGate } from './gate';
 import { HANDWRITING_BODY_LIMIT, HANDWRITING_LIMITS, handwritingStandin } from './handwriting';
+import { findPrograms } from './programs';
 import { tesseractRecogniser } from './recognise';
 import { ttsStandin } from './tts';
 
@@ -37,8 +39,11 @@ export async function handwritingRoutes(app: FastifyInstance, settings: ServerSe
 export async function ttsRoutes(app: FastifyInstance, settings: ServerSettings) {
   if (!settings.ttsStandin) return;
   const options = { program: settings.espeakPath, timeoutMs: 20_000 };
-  await app.register(ttsStandin, {
-    synthesize: (text, language) => synthesize(text, language, options),
-    gate: createGate(RUNNING, WAITING),
-  });
+  let speak = (text: string, language: string) => synthesize(text, language, options);
+  if (findPrograms(settings).sourceOf('espeakPath') === 'built-in') {
+    const speech = wasmSpeech({ size: RUNNING, waiting: WAITING, timeoutMs: 20_000 });
+    app.addHook('onClose', () => speech.close());
+    speak = speech.synthesize;
+  }
+  await app.register(ttsStandin, { synthesize: speak, gate: createGate(RUNNING, WAITING) });
 }
