@@ -55,6 +55,7 @@ export const programNeeds: Record<ProgramSetting, ProgramNeed> = {
     program: 'tesseract',
     turnsOff: 'handwriting recognition',
     debian: 'tesseract-ocr tesseract-ocr-kor tesseract-ocr-vie',
+    builtIn: true,
   },
   espeakPath: {
     program: 'espeak-ng',

@@ -8,6 +8,7 @@ import { createGate } from './gate';
 import { HANDWRITING_BODY_LIMIT, HANDWRITING_LIMITS, handwritingStandin } from './handwriting';
 import { findPrograms } from './programs';
 import { tesseractRecogniser } from './recognise';
+import { wasmImageReader, type ImageReader } from './tesseractWasm';
 import { ttsStandin } from './tts';
 
 // Each recognition or synthesis is a short-lived program run: a few at once keep a burst of
@@ -22,12 +23,19 @@ export async function handwritingRoutes(app: FastifyInstance, settings: ServerSe
   if (!settings.handwritingStandin) return;
   const drawing = createDrawing({ size: RUNNING, timeoutMs: DRAW_TIMEOUT_MS });
   app.addHook('onClose', () => drawing.close());
+  let read: ImageReader | undefined;
+  if (findPrograms(settings).sourceOf('tesseractPath') === 'built-in') {
+    const reader = wasmImageReader();
+    app.addHook('onClose', () => reader.close());
+    read = reader.read;
+  }
   await app.register(handwritingStandin, {
     recognise: tesseractRecogniser({
       program: settings.tesseractPath,
       timeoutMs: 15_000,
       maxCandidates: 10,
       draw: drawing.draw,
+      read,
     }),
     gate: createGate(RUNNING, WAITING),
     limits: HANDWRITING_LIMITS,
