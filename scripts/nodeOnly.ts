@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSampleDictionary } from '../tools/dictionary/build';
-import { buildLearningMedia } from '../tools/learning/media';
+import { buildLearningMedia, mediaOptionsFor } from '../tools/learning/media';
 import { drawnPng, generatedMp4, uploadTo } from '../server/media/testing/fixtures';
 import { findPrograms } from '../server/standins/programs';
 import { bearer, signUp, startService, type Service } from '../server/testing/accounts';
@@ -39,13 +39,7 @@ async function main() {
   const programs = findPrograms(settings);
   for (const missing of programs.missing) console.log(missing.line);
   buildSampleDictionary({ out: dictionaryFile });
-  await buildLearningMedia({
-    dataDir: settings.learningDataDir,
-    outDir: learningMediaDir,
-    ffmpeg: programs.has('ffmpegPath') ? programs.settings.ffmpegPath : undefined,
-    sox: programs.has('soxPath') ? programs.settings.soxPath : undefined,
-    log: (line) => console.log(line),
-  });
+  await buildLearningMedia({ ...mediaOptionsFor(settings), log: (line) => console.log(line) });
   const service = await startService(settings);
   const checks: Check[] = [
     ['health', async (s) => (await s.call('GET', '/v1/health')).status === 200],

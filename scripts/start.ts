@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
 import { startWarnings } from '../server/exposure';
-import { findPrograms } from '../server/standins/programs';
 import { buildSampleDictionary } from '../tools/dictionary/build';
-import { buildLearningMedia } from '../tools/learning/media';
+import { buildLearningMedia, mediaOptionsFor } from '../tools/learning/media';
 import { compressWebBuild } from './compressWeb';
 
 const sources = [
@@ -55,15 +54,8 @@ function buildWebIfStale(webRoot: string) {
 async function main() {
   const settings = serverSettingsFromEnv(process.env);
   await buildSampleDictionary({ out: settings.dictionaryFile });
-  const programs = findPrograms(settings);
   for (const line of startWarnings(settings)) console.error(line);
-  await buildLearningMedia({
-    dataDir: settings.learningDataDir,
-    outDir: settings.learningMediaDir,
-    ffmpeg: programs.has('ffmpegPath') ? programs.settings.ffmpegPath : undefined,
-    sox: programs.has('soxPath') ? programs.settings.soxPath : undefined,
-    font: settings.lessonCaptionFont || undefined,
-  });
+  await buildLearningMedia(mediaOptionsFor(settings));
   buildWebIfStale(settings.webRoot);
   const server = await createServer(settings);
   await server.listen({ host: settings.host, port: settings.port });

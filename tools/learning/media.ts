@@ -6,11 +6,21 @@
  * and what a missing program makes is left for a later run that has it.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { serverSettingsFromEnv, type ServerSettings } from '../../config/serverSettings';
 import { rasterOf } from '../../server/learning/raster';
+import { findPrograms } from '../../server/standins/programs';
 
 const run = promisify(execFile);
 
@@ -103,6 +113,16 @@ const VIDEO_SIZE = '640x360';
 // drawtext takes ':' and '\'' as syntax.
 const drawable = (text: string) => text.replace(/[:'\\%]/g, ' ');
 
+// Raised whenever the videos' drawing changes, so that videos made the old way are made again.
+const VIDEO_RECIPE = '640x360 Noto Sans KR, titles above the captions';
+
+function forgetOlderVideos(dir: string) {
+  const stamp = join(dir, '.recipe');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === VIDEO_RECIPE) return;
+  for (const name of readdirSync(dir)) if (name.endsWith('.webm')) rmSync(join(dir, name));
+  writeFileSync(stamp, VIDEO_RECIPE);
+}
+
 async function atomically(target: string, make: (tmp: string) => Promise<unknown>) {
   if (existsSync(target)) return;
   const tmp = target.replace(/(\.\w+)$/, '.part$1');
@@ -131,6 +151,7 @@ export async function buildLearningMedia(options: MediaOptions = {}): Promise<vo
   const log = options.log ?? ((line: string) => console.error(line));
   mkdirSync(join(outDir, 'videos'), { recursive: true });
   mkdirSync(join(outDir, 'sounds'), { recursive: true });
+  forgetOlderVideos(join(outDir, 'videos'));
 
   if (sox || ffmpeg) {
     for (const [name, args] of Object.entries(sounds)) {
@@ -235,9 +256,22 @@ export async function buildLearningMedia(options: MediaOptions = {}): Promise<vo
   );
 }
 
+/** The media options of the service's settings, with each program as found on this machine. */
+export function mediaOptionsFor(settings: ServerSettings): MediaOptions {
+  const programs = findPrograms(settings);
+  return {
+    dataDir: settings.learningDataDir,
+    outDir: settings.learningMediaDir,
+    ffmpeg: programs.has('ffmpegPath') ? programs.settings.ffmpegPath : undefined,
+    sox: programs.has('soxPath') ? programs.settings.soxPath : undefined,
+    font: settings.lessonCaptionFont || undefined,
+  };
+}
+
 if (require.main === module) {
-  buildLearningMedia().then(
-    () => console.log('Learning media are ready in build/learning'),
+  const settings = serverSettingsFromEnv(process.env);
+  buildLearningMedia(mediaOptionsFor(settings)).then(
+    () => console.log(`Learning media are ready in ${settings.learningMediaDir}`),
     (error: unknown) => {
       console.error(String(error));
       process.exit(1);
