@@ -90,6 +90,7 @@ async function main() {
       },
     ],
     ['lesson video', (s) => fetched(s, '/learning/videos/qm01a.webm', 'video/webm')],
+    ['drawn-picture copy', (s) => fetched(s, '/learning/raster/pictures/correct.png', 'image/png')],
     ['learning sound', (s) => fetched(s, '/learning/sounds/flip.wav', 'audio')],
     ['lesson captions', (s) => fetched(s, '/standins/youtube/captions/qm01a.vtt', 'text/vtt')],
     ['text recognition data', (s) => fetched(s, '/ocr/lang/kor.traineddata', 'octet-stream')],

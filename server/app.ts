@@ -82,7 +82,6 @@ function unmadeMedia(programs: ProgramReport) {
   const reason = missingReason('ffmpegPath');
   return {
     videos: reason,
-    raster: reason,
     ...(programs.has('soxPath') ? {} : { sounds: missingReason('soxPath') }),
   };
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../errors';
 
-type MadeFolder = 'sounds' | 'videos' | 'raster';
+type MadeFolder = 'sounds' | 'videos';
 
 export type LearningMediaOptions = {
   dataDir: string;
@@ -19,11 +19,12 @@ type Folder = { prefix: string; root: string; unmade?: string };
 const folders = (options: LearningMediaOptions): Folder[] => [
   { prefix: '/learning/pictures/', root: resolve(options.dataDir, 'pictures') },
   { prefix: '/learning/thumbnails/', root: resolve(options.dataDir, 'thumbnails') },
-  ...(['sounds', 'videos', 'raster'] as const).map((folder) => ({
+  ...(['sounds', 'videos'] as const).map((folder) => ({
     prefix: `/learning/${folder}/`,
     root: resolve(options.mediaDir, folder),
     unmade: options.unmade?.[folder],
   })),
+  { prefix: '/learning/raster/', root: resolve(options.mediaDir, 'raster') },
 ];
 
 /** Pictures, sounds and lesson videos of the learning screens, with range requests. */

@@ -35,7 +35,7 @@ const shippedBinary = (module: string) => () => {
 export const programNeeds: Record<ProgramSetting, ProgramNeed> = {
   ffmpegPath: {
     program: 'ffmpeg',
-    turnsOff: 'lesson videos, drawn-picture copies and still frames of uploaded videos',
+    turnsOff: 'lesson videos, the seeded post video and still frames of uploaded videos',
     debian: 'ffmpeg',
     shipped: shippedBinary('@ffmpeg-installer/ffmpeg'),
   },

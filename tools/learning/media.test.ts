@@ -76,6 +76,10 @@ describe('learning media', () => {
     );
     expect(readdirSync(join(outDir, 'sounds'))).toEqual([]);
     expect(logged.join('\n')).toContain('no ffmpeg');
+    // The drawn pictures' copies need no program at all.
+    const copies = readdirSync(join(outDir, 'raster', 'pictures'));
+    expect(copies).toContain('correct.png');
+    expect(copies).toHaveLength(readdirSync(join(dataDir, 'pictures')).length);
 
     await buildLearningMedia({ dataDir, outDir, ffmpeg: shipped.ffmpegPath, log: () => undefined });
     expect(readdirSync(join(outDir, 'videos'))).toContain('qm01c.webm');

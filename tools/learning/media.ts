@@ -2,7 +2,7 @@
  * Makes the learning media that are too large to keep in the repository, from recipes:
  * the lesson videos (data/learning/lessonVideos.json) and the reward video with `ffmpeg`, the
  * game and flash-card sounds with `sox` (or ffmpeg without it), and PNG copies of the drawn
- * pictures (phones' image views draw no SVG) with ffmpeg's librsvg. Files already made are kept,
+ * pictures (phones' image views draw no SVG) with resvg. Files already made are kept,
  * and what a missing program makes is left for a later run that has it.
  */
 import { execFile } from 'node:child_process';
@@ -17,6 +17,8 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { serverSettingsFromEnv, type ServerSettings } from '../../config/serverSettings';
 import { rasterOf } from '../../server/learning/raster';
@@ -130,19 +132,6 @@ async function atomically(target: string, make: (tmp: string) => Promise<unknown
   renameSync(tmp, target);
 }
 
-/** Runs `work` on every item, a few at a time. */
-async function inPool<T>(items: T[], size: number, work: (item: T) => Promise<unknown>) {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next];
-      next += 1;
-      await work(item);
-    }
-  };
-  await Promise.all(Array.from({ length: size }, worker));
-}
-
 export async function buildLearningMedia(options: MediaOptions = {}): Promise<void> {
   const dataDir = options.dataDir ?? 'data/learning';
   const outDir = options.outDir ?? 'build/learning';
@@ -152,6 +141,26 @@ export async function buildLearningMedia(options: MediaOptions = {}): Promise<vo
   mkdirSync(join(outDir, 'videos'), { recursive: true });
   mkdirSync(join(outDir, 'sounds'), { recursive: true });
   forgetOlderVideos(join(outDir, 'videos'));
+
+  const drawings = ['pictures', 'thumbnails'].flatMap((dir) => {
+    mkdirSync(join(outDir, 'raster', dir), { recursive: true });
+    return readdirSync(join(dataDir, dir))
+      .filter((name) => name.endsWith('.svg'))
+      .map((name) => `${dir}/${name}`);
+  });
+  // Drawn here, with the same font wherever the service runs: no system font is needed.
+  const fonts = {
+    fontFiles: [font],
+    loadSystemFonts: false,
+    defaultFontFamily: 'Noto Sans KR',
+    sansSerifFamily: 'Noto Sans KR',
+  };
+  for (const relative of drawings) {
+    await atomically(join(outDir, rasterOf(relative)), async (tmp) => {
+      const svg = readFileSync(join(dataDir, relative));
+      writeFileSync(tmp, new Resvg(svg, { font: fonts }).render().asPng());
+    });
+  }
 
   if (sox || ffmpeg) {
     for (const [name, args] of Object.entries(sounds)) {
@@ -178,29 +187,8 @@ export async function buildLearningMedia(options: MediaOptions = {}): Promise<vo
     }
   }
   if (!ffmpeg) {
-    log('learning media: no ffmpeg, so the lesson videos and picture copies are left for later');
+    log('learning media: no ffmpeg, so the lesson videos are left for a start that has it');
     return;
-  }
-
-  const drawings = ['pictures', 'thumbnails'].flatMap((dir) => {
-    mkdirSync(join(outDir, 'raster', dir), { recursive: true });
-    return readdirSync(join(dataDir, dir))
-      .filter((name) => name.endsWith('.svg'))
-      .map((name) => `${dir}/${name}`);
-  });
-  let unraster = 0;
-  await inPool(drawings, 4, (relative) =>
-    atomically(join(outDir, rasterOf(relative)), (tmp) =>
-      run(ffmpeg, [...QUIET, '-i', join(dataDir, relative), tmp]),
-    ).catch(() => {
-      unraster += 1;
-    }),
-  );
-  // Some builds of ffmpeg (the one shipped on npm among them) read no SVG.
-  if (unraster > 0) {
-    log(
-      `learning media: ${unraster} drawn pictures have no PNG copy: this ffmpeg reads no SVG (Debian: apt-get install ffmpeg)`,
-    );
   }
 
   const recipes = JSON.parse(readFileSync(join(dataDir, 'lessonVideos.json'), 'utf8')) as {
