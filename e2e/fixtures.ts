@@ -14,13 +14,21 @@ export type Service = {
   download: DownloadOptions;
   /** A file of random bytes: downloads fine, opens as no database. */
   unreadableFile: string;
+  /** Downloads of the dictionary asked for (GET), and the `Range` each asked. */
   dictionaryRequests: number;
+  dictionaryRanges: (string | undefined)[];
+  /** Looks at which dictionary is served (HEAD). */
+  dictionaryChecks: number;
+  /** Body bytes the dictionary address sent. */
+  dictionaryBytesSent: number;
 };
 
 type Fixtures = {
   service: Service;
   /** Accessibility rules this file's journeys skip, each with its reason (`test.use`). */
   a11yExceptions: A11yExceptions;
+  /** Settings of the service that a file's journeys change (`test.use`). */
+  serviceSettings: Partial<ServerSettings>;
   /** Audits every screen a journey acts on, and the last one, against WCAG 2 A/AA. */
   a11yAudit: void;
   /** Fails the journey on anything the content security policy refused, in any page or frame. */
@@ -31,6 +39,7 @@ type Reporter = { __reportPolicyViolation(text: string): void };
 
 export const test = base.extend<Fixtures>({
   a11yExceptions: [{}, { option: true }],
+  serviceSettings: [{}, { option: true }],
   a11yAudit: [
     async ({ page, a11yExceptions }, use, testInfo) => {
       const audit = startAuditing(page, testInfo, a11yExceptions);
@@ -58,7 +67,7 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  service: async ({}, use) => {
+  service: async ({ serviceSettings }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
     const unreadableFile = join(dir, 'unreadable');
     writeFileSync(unreadableFile, randomBytes(64 * 1024));
@@ -68,12 +77,31 @@ export const test = base.extend<Fixtures>({
       storePath: ':memory:',
       mediaDir: join(dir, 'media'),
       seedPosts: false,
+      ...serviceSettings,
     };
-    const download: DownloadOptions = { mode: 'normal' };
+    const download: DownloadOptions = {
+      mode: 'normal',
+      onSent: (bytes) => (service.dictionaryBytesSent += bytes),
+    };
     const server = await createServer(settings, { download });
-    const service: Service = { url: '', settings, download, unreadableFile, dictionaryRequests: 0 };
+    const service: Service = {
+      url: '',
+      settings,
+      download,
+      unreadableFile,
+      dictionaryRequests: 0,
+      dictionaryRanges: [],
+      dictionaryChecks: 0,
+      dictionaryBytesSent: 0,
+    };
     server.addHook('onRequest', async (request) => {
-      if (request.url.startsWith('/dictionary/')) service.dictionaryRequests += 1;
+      if (!request.url.startsWith('/dictionary/')) return;
+      if (request.method === 'HEAD') {
+        service.dictionaryChecks += 1;
+        return;
+      }
+      service.dictionaryRequests += 1;
+      service.dictionaryRanges.push(request.headers.range);
     });
     service.url = await server.listen({ host: '127.0.0.1', port: 0 });
     await use(service);

@@ -1,10 +1,12 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../services/config';
+import { DictionaryUpdate } from './DictionaryUpdate';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
+import { useReviewChoices } from './useReviewChoices';
 import { useSettings } from './useSettings';
 
 /** The Settings tab: who is signed in, the lists, language, store page, version, account. */
@@ -13,6 +15,7 @@ export function Settings() {
   const insets = useSafeAreaInsets();
   const settings = useSettings();
   const { t } = settings;
+  const review = useReviewChoices();
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
@@ -23,13 +26,22 @@ export function Settings() {
         defaultAvatar={config.defaultAvatarURL}
         onLogin={settings.login}
       />
+      <DictionaryUpdate />
       <SettingsRow label={t('bookmark')} icon="star-outline" onPress={settings.bookmarks} />
       <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
       <SettingsRow
+        label={t('review.new_per_day')}
+        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.newPerDay}</Text>}
+        onPress={review.chooseNewPerDay}
+      />
+      <SettingsRow
+        label={t('review.desired_retention')}
+        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.retention}</Text>}
+        onPress={review.chooseRetention}
+      />
+      <SettingsRow
         label={t('language')}
-        trailing={
-          <Text style={[styles.code, { color: colors.primary }]}>{settings.languageCode}</Text>
-        }
+        value={settings.languageCode}
         onPress={settings.changeLang}
       />
       <SettingsRow label={t('rateus')} icon="thumb-up-outline" onPress={settings.rateus} />
@@ -54,5 +66,4 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  code: { fontSize: 15, fontWeight: '700' },
 });
