@@ -104,13 +104,13 @@ export type ProgramReport = {
 };
 
 const missingLine = (need: ProgramNeed, given: string) =>
-  `${need.program} is missing (${given}): ${need.turnsOff} are off until it is installed ` +
-  `(Debian: apt-get install ${need.debian})`;
+  `${need.program} is missing (${given}), which turns off ${need.turnsOff} until it is ` +
+  `installed (Debian: apt-get install ${need.debian})`;
 
 /** The reason an endpoint gives while the program behind it is missing. */
 export const missingReason = (setting: ProgramSetting) => {
   const need = programNeeds[setting];
-  return `${need.program} is not installed here, so ${need.turnsOff} are off (Debian: apt-get install ${need.debian})`;
+  return `${need.program} is not installed here, which turns off ${need.turnsOff} (Debian: apt-get install ${need.debian})`;
 };
 
 /**
