@@ -63,6 +63,8 @@ export const routePaths: Record<Exclude<AppRouteName, 'Tab'>, RoutePath> = {
   OpenDictionaryEditor: { path: 'open-dictionary/new' },
   FlashCards: { path: 'flashcards' },
   FlashCardPlay: { path: 'flashcards/:id', address: idOnly },
+  Review: { path: 'review' },
+  ReviewStats: { path: 'review/stats' },
 };
 
 const isPlain = (value: unknown) =>

@@ -31,12 +31,12 @@ export function Settings() {
       <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
       <SettingsRow
         label={t('review.new_per_day')}
-        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.newPerDay}</Text>}
+        value={String(review.newPerDay)}
         onPress={review.chooseNewPerDay}
       />
       <SettingsRow
         label={t('review.desired_retention')}
-        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.retention}</Text>}
+        value={String(review.retention)}
         onPress={review.chooseRetention}
       />
       <SettingsRow
