@@ -119,9 +119,10 @@ describe('a missing outside program', () => {
 
 describe('finding the outside programs', () => {
   it('prefers a program on PATH and keeps a named path that does not exist as missing', () => {
-    const found = findPrograms(testSettings({ soxPath: 'sox', espeakPath: gone('espeak-ng') }));
+    // node is on PATH wherever this runs: it stands for an installed program.
+    const found = findPrograms(testSettings({ soxPath: 'node', espeakPath: gone('espeak-ng') }));
     expect(found.has('soxPath')).toBe(true);
-    expect(found.settings.soxPath).toMatch(/\/sox$/);
+    expect(found.settings.soxPath).toMatch(/\/node$/);
     expect(found.has('espeakPath')).toBe(false);
     expect(found.missing.map((item) => item.program)).toEqual(['espeak-ng']);
   });
