@@ -127,11 +127,16 @@ describe('finding the outside programs', () => {
     expect(found.missing.map((item) => item.program)).toEqual(['espeak-ng']);
   });
 
-  it('falls back to the ffmpeg shipped on npm when PATH has none', () => {
+  it('falls back to what npm brings when PATH has none of the programs', () => {
     const found = findPrograms(testSettings(), '/nonexistent');
     expect(found.settings.ffmpegPath).toContain('node_modules/@ffmpeg-installer/');
     expect(found.settings.ffprobePath).toContain('node_modules/@ffprobe-installer/');
-    // ffmpeg makes the sounds without sox.
-    expect(found.missing.map((item) => item.program)).not.toContain('sox');
+    // ffmpeg makes the sounds without sox; the rest run built to WebAssembly: nothing is missing.
+    expect(found.missing).toEqual([]);
+    expect((['tesseractPath', 'espeakPath', 'hunspellPath'] as const).map(found.sourceOf)).toEqual([
+      'built-in',
+      'built-in',
+      'built-in',
+    ]);
   });
 });
