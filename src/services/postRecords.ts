@@ -291,18 +291,18 @@ export const toPostPage = (value: unknown): PostPage => ({
 });
 
 /**
- * Joins feed pages in page order, keeping the first of posts listed twice: a post published
- * between two page loads moves the rest down, so the next page repeats the last one.
+ * Joins pages in page order, keeping the first of entries listed twice: one published between two
+ * page loads moves the rest down, so the next page repeats the last one.
  */
-export function joinPages(pages: readonly Post[][]): Post[] {
+export function joinPages<T extends { id: Identifier }>(pages: readonly (readonly T[])[]): T[] {
   const seen = new Set<string>();
-  const joined: Post[] = [];
+  const joined: T[] = [];
   for (const page of pages) {
-    for (const post of page) {
-      const key = idText(post.id);
+    for (const entry of page) {
+      const key = idText(entry.id);
       if (seen.has(key)) continue;
       seen.add(key);
-      joined.push(post);
+      joined.push(entry);
     }
   }
   return joined;

@@ -8,7 +8,7 @@ import { localServiceForTests } from '../../services/testing/localServiceClient'
 import { renderScreen } from '../Auth/testing/screenHarness';
 import { Comment } from './Comments/Comment';
 import { Description, linkOf, linkSpans, type Span } from './PostView/Description';
-import { postMenu } from './PostView/Header';
+import { postMenu } from './hooks/usePostMenu';
 import { PostView } from './PostView/PostView';
 import { Actions } from './Reactions/Actions';
 import { LikePictures } from './Reactions/ReactionPictures';

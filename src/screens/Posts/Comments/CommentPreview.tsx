@@ -1,17 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppContext } from '../../../context/AppContext';
-import { navigate } from '../../../navigation/navigationRef';
-import {
-  toCommentSummary,
-  type CommentEntry,
-  type CommentSummary,
-  type ReplyEntry,
-} from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import type { CommentEntry, CommentSummary, ReplyEntry } from '../../../services/postRecords';
+import { useCommentPreview } from '../hooks/useCommentPreview';
 import { sameJson } from '../sameJson';
+import { CommentBubble } from './CommentBubble';
 import { Avatar, RowLikes } from './RowParts';
 
 type Props = { postId: string; data: CommentSummary };
@@ -20,10 +15,12 @@ function Line({ entry, indent }: { entry: CommentEntry | ReplyEntry; indent?: bo
   return (
     <View style={[styles.line, indent && styles.indent]}>
       <Avatar uri={entry.user.avatar} size={40} name={entry.user.name} />
-      <View style={styles.bubble}>
-        <Text style={styles.name}>{entry.user.name}</Text>
-        <Text style={styles.text}>{entry.content}</Text>
-      </View>
+      <CommentBubble
+        author={entry.user}
+        content={entry.content}
+        interactive={false}
+        style={styles.bubble}
+      />
       <RowLikes likes={entry.likes} showTotal={false} />
     </View>
   );
@@ -33,27 +30,7 @@ function Line({ entry, indent }: { entry: CommentEntry | ReplyEntry; indent?: bo
 function CommentPreviewView({ postId, data }: Props) {
   const { user } = useAppContext();
   // Taken from the post once; later copies of the post do not change it.
-  const [summary, setSummary] = useState(data);
-  const [text, setText] = useState('');
-  const busy = useRef(false);
-
-  const send = async () => {
-    const content = text.trim();
-    if (busy.current || content === '') return;
-    if (!user) {
-      navigate('Login', {});
-      return;
-    }
-    busy.current = true;
-    try {
-      setSummary(toCommentSummary(await posts.sendPostComment(postId, { content })));
-      setText('');
-    } catch {
-      // The text stays.
-    } finally {
-      busy.current = false;
-    }
-  };
+  const { summary, text, setText, send } = useCommentPreview(postId, data);
 
   const shown = summary.data.slice(0, 2).reverse();
   return (
@@ -108,16 +85,7 @@ const styles = StyleSheet.create({
   more: { color: '#444', fontWeight: '600', paddingVertical: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   indent: { marginLeft: 48 },
-  bubble: {
-    flexShrink: 1,
-    marginLeft: 8,
-    backgroundColor: '#f0f2f5',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  name: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#222' },
+  bubble: { flexShrink: 1, marginLeft: 8 },
   input: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   field: {
     flex: 1,

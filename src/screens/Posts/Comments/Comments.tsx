@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,16 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '../../../context/AppContext';
-import { navigate } from '../../../navigation/navigationRef';
-import { postKeys } from '../../../services/postKeys';
-import {
-  toCommentPage,
-  type CommentEntry,
-  type CommentPage,
-  type ReplyTarget,
-} from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import { usePostComments } from '../hooks/usePostComments';
 import { KeyboardSpacer } from '../KeyboardSpacer';
 import { Comment } from './Comment';
 
@@ -28,65 +18,9 @@ type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 
 /** Every comment of a post, page by page, the newest at the top, with an input at the bottom. */
 export function Comments({ postId, headerComponent, isPopup }: Props) {
-  const { user } = useAppContext();
   const { height } = useWindowDimensions();
-  const [answering, setAnswering] = useState<{ comment: CommentEntry; target: ReplyTarget } | null>(
-    null,
-  );
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  const pages = useInfiniteQuery({
-    queryKey: postKeys.comments(postId),
-    queryFn: async ({ pageParam }): Promise<CommentPage> =>
-      toCommentPage(await posts.getCommentsByPostId(postId, pageParam)),
-    initialPageParam: '',
-    getNextPageParam: (last) => (last.data.length === 0 ? undefined : (last.next ?? undefined)),
-  });
-  const rows = useMemo(() => {
-    const seen = new Set<string>();
-    const joined: CommentEntry[] = [];
-    for (const page of pages.data?.pages ?? []) {
-      for (const comment of page.data) {
-        const key = String(comment.id);
-        if (!seen.has(key)) {
-          seen.add(key);
-          joined.push(comment);
-        }
-      }
-    }
-    return joined;
-  }, [pages.data]);
-
-  const send = async () => {
-    const content = text.trim();
-    if (sending.current || content === '') return;
-    if (!user) {
-      navigate('Login', {});
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (answering) {
-        await posts.sendCommentReply(postId, answering.comment.id, {
-          content,
-          replyTo: answering.target,
-        });
-      } else {
-        await posts.sendPostComment(postId, { content });
-      }
-      setText('');
-      setAnswering(null);
-      void pages.refetch();
-    } catch {
-      // The text and the reply mode stay for another try.
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const { rows, onEndReached, answering, reply, cancelReply, text, setText, busy, send } =
+    usePostComments(postId);
 
   return (
     <View style={isPopup ? { minHeight: height * 0.7 } : styles.fill}>
@@ -95,23 +29,16 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
         data={rows}
         keyExtractor={(comment) => String(comment.id)}
         ListHeaderComponent={<>{headerComponent}</>}
-        renderItem={({ item }) => (
-          <Comment data={item} onReply={(comment, target) => setAnswering({ comment, target })} />
-        )}
+        renderItem={({ item }) => <Comment data={item} onReply={reply} />}
         onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          // Not while a reload runs: a next page then would drop the reload and keep the old pages.
-          if (pages.hasNextPage && !pages.isFetching) {
-            void pages.fetchNextPage({ cancelRefetch: false });
-          }
-        }}
+        onEndReached={onEndReached}
       />
       {answering ? (
         <View style={styles.answering}>
           <Text style={styles.answeringText}>
             {`${answering.comment.user.name}에게 대답하기 • `}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => setAnswering(null)}>
+          <Pressable accessibilityRole="button" onPress={cancelReply}>
             <Text style={styles.cancel}>취소</Text>
           </Pressable>
         </View>

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SheetManager } from '../../../components/Sheets/SheetManager';
 
 import { idText, type MediaItem, type Post } from '../../../services/postRecords';
+import { openPostComments } from '../Comments/commentSheet';
 import { age } from '../Comments/RowParts';
 import { Description } from '../PostView/Description';
 import { Actions } from '../Reactions/Actions';
@@ -55,11 +55,7 @@ export function MediaPanel({ data }: { data: Post }) {
     const route = getRoute(data);
     if (route) navigation.navigate(route.name, route.params);
   };
-  const openComments = () =>
-    void SheetManager.show(
-      'PostComment' as never,
-      { payload: { postId: idText(data.id) } } as never,
-    );
+  const openComments = () => openPostComments(idText(data.id));
   return (
     <View style={styles.panel}>
       <ScrollView style={{ maxHeight: height * 0.7 }}>

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SheetProvider } from 'react-native-actions-sheet';
@@ -51,22 +52,25 @@ const picture = (n: number, size: object = { width: 100, height: 50 }) => ({
 });
 
 function open(params: object) {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <PaperProvider theme={theme}>
-      <Provider>
-        <SheetProvider context="global">
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ animation: 'none' }}>
-              <Stack.Screen
-                name="PostDetail"
-                component={PostDetailContainer}
-                initialParams={params}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SheetProvider>
-      </Provider>
-    </PaperProvider>,
+    <QueryClientProvider client={cache}>
+      <PaperProvider theme={theme}>
+        <Provider>
+          <SheetProvider context="global">
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                <Stack.Screen
+                  name="PostDetail"
+                  component={PostDetailContainer}
+                  initialParams={params}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SheetProvider>
+        </Provider>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 
