@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +35,7 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures one uses from this pattern.
   service: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
     const unreadableFile = join(dir, 'unreadable');
@@ -58,7 +59,7 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 export { expectAccessible } from './a11y';
 
 /** Entries the app keeps in the origin-private file system, by name. */
@@ -74,3 +75,31 @@ export const storedFiles = (page: Page): Promise<string[]> =>
     await walk(await navigator.storage.getDirectory(), '');
     return names;
   });
+
+/** Opens the app at `url` and waits for Home's search field. */
+export async function openApp(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByPlaceholder('검색')).toBeVisible();
+}
+
+/** A tab of the tab bar, which some screens draw as plain buttons. */
+export const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+
+/** Signs in from Settings as the Google stand-in's test user: every profile gets that account. */
+export async function signInWithGoogle(page: Page) {
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const google = await popup;
+  await google.getByRole('button', { name: 'Continue as Test User' }).click();
+  await expect(page.getByText('Test User')).toBeVisible();
+}
+
+/** Fills the e-mail sign-in form that is open and sends it. */
+export async function signInWithPassword(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}

@@ -11,6 +11,7 @@ import { systemAlert } from '../utils/systemAlert';
 import { textLangProps, type TextLang } from '../utils/textLang';
 import { textToSpeech } from '../utils/textToSpeech';
 import { HighlightText } from './HighlightText';
+import { describeFailure } from '../services/log';
 
 type Props = { data: Exam; texts: readonly string[]; index?: number };
 
@@ -33,7 +34,7 @@ function useSentenceActions() {
         text: 'Copy',
         onPress: () => {
           clipboard.setText(text).catch((error: unknown) => {
-            console.log('could not copy the sentence: ' + String(error));
+            console.log('could not copy the sentence: ' + describeFailure(error));
           });
         },
       },

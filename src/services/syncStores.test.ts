@@ -7,8 +7,6 @@ import { entry as e, twins, type StoreOps, type Twin } from './syncTesting';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
 import { nodeTransport } from './testing/nodeTransport';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
-
 const AUTH = { user: { id: 1, name: 'Lan', avatar: '' }, accessToken: 'a-1', refreshToken: 'r-1' };
 const AUTH_BASE_PATH = '/accounts';
 

@@ -8,9 +8,6 @@ import { calculateTime, currentLabel, videoSources } from './sources';
 import { usePlayer } from './usePlayer';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/fake'));
-jest.mock('../../platform/blur', () => jest.requireActual('../../platform/blur/fake'));
-
 const item = {
   type: 'mp4',
   url: 'https://m.test/i/b.mp4',

@@ -6,6 +6,7 @@ import { fileSystem } from '../../platform/filesystem';
 import type { FileSystem } from '../../platform/filesystem/types';
 import { withLock } from '../../platform/lock';
 import { ensureDictionaryFile, openDictionary, UnreadableDatabaseError } from './provision';
+import { describeFailure } from '../../services/log';
 
 export type ProvisioningState =
   | { phase: 'waiting'; bytesWritten: number; contentLength: number }
@@ -46,7 +47,7 @@ export function useProvisioning({
         if (mounted.current) setState({ phase: 'open', database });
         else database.close();
       } catch (error) {
-        console.log('dictionary provisioning failed: ' + String(error));
+        console.log('dictionary provisioning failed: ' + describeFailure(error));
         // A failed download keeps the splash as it is until the next start.
         if (error instanceof UnreadableDatabaseError && mounted.current) {
           setState({ phase: 'unreadable' });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '../../platform/storage';
 import type { FlashCard } from '../../services/flashsets';
 import { isStarred, readStarred, toggleStar } from './starredCards';
+import { describeFailure } from '../../services/log';
 
 /** The card's star, read from the device when the card first shows; changed after each write. */
 export function useStar(card: FlashCard) {
@@ -12,7 +13,9 @@ export function useStar(card: FlashCard) {
     let live = true;
     readStarred(keyValueStore)
       .then((list) => live && setStarred(isStarred(list, card.id)))
-      .catch((error: unknown) => console.log('could not read the starred cards: ' + String(error)));
+      .catch((error: unknown) =>
+        console.log('could not read the starred cards: ' + describeFailure(error)),
+      );
     return () => {
       live = false;
     };
@@ -22,7 +25,9 @@ export function useStar(card: FlashCard) {
     busy.current = true;
     toggleStar(keyValueStore, card)
       .then(setStarred)
-      .catch((error: unknown) => console.log('could not change the star: ' + String(error)))
+      .catch((error: unknown) =>
+        console.log('could not change the star: ' + describeFailure(error)),
+      )
       .finally(() => {
         busy.current = false;
       });

@@ -11,7 +11,6 @@ jest.mock('../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
 
 const mockService = localServiceForTests(store);
 const me = { id: 5, name: 'Lan', avatar: '' };

@@ -10,10 +10,6 @@ import { hanjaItems } from './hanjaItems';
 import { opened, openedParams, PREVIOUS_SCREEN, renderRoute } from './testing/harness';
 import { WordDetail } from './WordDetail';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard/fake'));
-
 const WORDS = [
   {
     name: '행복',

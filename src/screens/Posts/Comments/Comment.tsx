@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { idText, type CommentEntry, type ReplyTarget } from '../../../services/postRecords';
 import { useCommentMenu } from '../hooks/useCommentMenu';
@@ -13,6 +14,7 @@ import { AuthorAvatar, RowActions } from './RowParts';
 type Props = { data: CommentEntry; onReply: (comment: CommentEntry, target: ReplyTarget) => void };
 
 function CommentView({ data, onReply }: Props) {
+  const { t } = useTranslation();
   const { deleted, own, openMenu } = useCommentMenu(data);
   const { mine, likes, choose } = useCommentReaction(data);
   if (deleted) return null;
@@ -25,7 +27,7 @@ function CommentView({ data, onReply }: Props) {
           <CommentBubble author={data.user} content={data.content} />
           <RowActions
             createdAt={data.createdAt}
-            label={(reaction) => `${data.user.name}님의 댓글에 ${reaction}`}
+            label={(reaction) => t('comment.react', { name: data.user.name, reaction })}
             reaction={mine.reaction}
             idleColor="#222"
             likes={likes}
@@ -36,7 +38,7 @@ function CommentView({ data, onReply }: Props) {
         {own ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="댓글 메뉴"
+            accessibilityLabel={t('comment.menu')}
             style={styles.more}
             onPress={openMenu}
           >

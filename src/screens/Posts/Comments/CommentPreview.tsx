@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppContext } from '../../../context/AppContext';
 import type { CommentEntry, CommentSummary, ReplyEntry } from '../../../services/postRecords';
@@ -28,6 +29,7 @@ function Line({ entry, indent }: { entry: CommentEntry | ReplyEntry; indent?: bo
 
 /** The two comments that came with a feed post, each with its newest reply, and a quick input. */
 function CommentPreviewView({ postId, data }: Props) {
+  const { t } = useTranslation();
   const { user } = useAppContext();
   // Taken from the post once; later copies of the post do not change it.
   const { summary, text, setText, send } = useCommentPreview(postId, data);
@@ -63,12 +65,12 @@ function CommentPreviewView({ postId, data }: Props) {
           onChangeText={setText}
           placeholder="댓글을 입력하세요..."
           placeholderTextColor="#666"
-          accessibilityLabel="댓글 입력"
+          accessibilityLabel={t('comment.input')}
           onSubmitEditing={() => void send()}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="댓글 보내기"
+          accessibilityLabel={t('comment.send_comment')}
           onPress={() => void send()}
         >
           <MaterialCommunityIcons name="send" size={24} color="#1565c0" aria-hidden />

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { usePostComments } from '../hooks/usePostComments';
 import { KeyboardSpacer } from '../KeyboardSpacer';
@@ -18,6 +19,7 @@ type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 
 /** Every comment of a post, page by page, the newest at the top, with an input at the bottom. */
 export function Comments({ postId, headerComponent, isPopup }: Props) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const { rows, onEndReached, answering, reply, cancelReply, text, setText, busy, send } =
     usePostComments(postId);
@@ -50,12 +52,12 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           onChangeText={setText}
           placeholder={answering ? '대답을 입력하세요...' : '댓글을 입력하세요...'}
           placeholderTextColor="#666"
-          accessibilityLabel={answering ? '대답 입력' : '댓글 입력'}
+          accessibilityLabel={t(answering ? 'comment.reply_input' : 'comment.input')}
           multiline
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="보내기"
+          accessibilityLabel={t('comment.send')}
           accessibilityState={{ busy }}
           onPress={() => void send()}
         >

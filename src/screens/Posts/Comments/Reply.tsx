@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { ReplyEntry, ReplyTarget } from '../../../services/postRecords';
 import { useCommentReaction } from '../hooks/useCommentReaction';
@@ -11,6 +12,7 @@ import { AuthorAvatar, RowActions } from './RowParts';
 type Props = { data: ReplyEntry; onReply: (target: ReplyTarget) => void };
 
 function ReplyView({ data, onReply }: Props) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   // A reply already reacted to sends "unlike", whatever picture is chosen.
   const { mine, likes, choose } = useCommentReaction(data, (chosen, current) =>
@@ -23,7 +25,7 @@ function ReplyView({ data, onReply }: Props) {
         <CommentBubble author={data.user} content={data.content} replyTo={data.replyTo} small />
         <RowActions
           createdAt={data.createdAt}
-          label={(reaction) => `${data.user.name}님의 답글에 ${reaction}`}
+          label={(reaction) => t('comment.react_reply', { name: data.user.name, reaction })}
           reaction={mine.reaction}
           idleColor={colors.onSurface}
           likes={likes}

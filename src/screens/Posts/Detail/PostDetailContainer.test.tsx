@@ -16,14 +16,6 @@ import { PostDetailContainer } from './PostDetailContainer';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('../../../components/Sheets/testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../../platform/webview', () => jest.requireActual('../../../platform/webview/fake'));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-jest.mock('../../../platform/gallery', () => jest.requireActual('../../../platform/gallery/fake'));
-jest.mock('../../../platform/video', () => jest.requireActual('../../../platform/video/fake'));
-jest.mock('../../../platform/blur', () => jest.requireActual('../../../platform/blur/fake'));
-jest.mock('../../../platform/download', () =>
-  jest.requireActual('../../../platform/download/fake'),
-);
 // Jest cannot load the player's chunk on demand: it is loaded up front here.
 jest.mock('../../../components/Video', () => ({
   VideoModel: jest.requireActual('../../../components/Video/VideoModel').VideoModel,

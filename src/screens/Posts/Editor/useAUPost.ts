@@ -13,6 +13,7 @@ import { photoEditor } from '../../../utils/photoEditor';
 import { openCamera, openPicker } from '../../../utils/pickers';
 import { addressOf, initialDraft, type Draft, type EditorParams } from './draft';
 import { savePost, type SaveCalls } from './savePost';
+import { describeFailure } from '../../../services/log';
 
 const serviceCalls: SaveCalls = {
   upload,
@@ -92,7 +93,7 @@ export function useAUPost(params: EditorParams | undefined, calls: SaveCalls = s
     try {
       await savePost(draft, removed, calls);
     } catch (error) {
-      console.log('editor: the post was not saved: ' + String(error));
+      console.log('editor: the post was not saved: ' + describeFailure(error));
       setSaving(false);
       return;
     }

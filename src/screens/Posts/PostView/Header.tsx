@@ -53,7 +53,7 @@ function HeaderView({ data, onChange }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="게시물 메뉴"
+        accessibilityLabel={t('post.menu')}
         style={styles.more}
         onPress={openMenu}
       >

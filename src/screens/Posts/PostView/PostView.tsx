@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { idText, type Post } from '../../../services/postRecords';
 import { CommentPreview } from '../Comments/CommentPreview';
@@ -19,6 +20,7 @@ type Push = {
 };
 
 function PostViewBody({ item, mediaRef }: Props) {
+  const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Push;
   const [deleted, setDeleted] = useState(false);
   if (deleted) return null;
@@ -30,7 +32,7 @@ function PostViewBody({ item, mediaRef }: Props) {
     <Pressable
       style={styles.post}
       role="article"
-      aria-label={`${item.user.name}의 게시물`}
+      aria-label={t('post.article', { name: item.user.name })}
       onPress={() => push('PostDetail', { id, showMediaDetail: false, postData: item })}
     >
       <Header data={item} onChange={(change) => change === 'deleted' && setDeleted(true)} />

@@ -28,7 +28,11 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         style={styles.cell}
         reaction={mine.reaction}
         onReaction={(key) => void choose(key)}
-        label={reacted ? `${reactionLabel(mine.reaction)} 취소` : '좋아요'}
+        label={
+          reacted
+            ? t('post.undo_reaction', { reaction: reactionLabel(mine.reaction) })
+            : reactionLabel(undefined)
+        }
       >
         {reacted ? (
           <ReactionStill reaction={mine.reaction} />

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { reactionTable, type ReactionKey } from '../../../services/reactionTable';
 import { AnimatedReaction } from './ReactionPictures';
@@ -46,6 +47,7 @@ type Props = {
 
 /** A short press sends `reaction`; a long press opens the picker of the seven reactions. */
 export function ReactionSelector({ children, style, reaction, onReaction, label }: Props) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [position] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -87,13 +89,13 @@ export function ReactionSelector({ children, style, reaction, onReaction, label 
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="닫기"
+          accessibilityLabel={t('reaction.close')}
           onPress={() => setOpen(false)}
         />
         <Animated.View
           style={[styles.picker, { left: position.x, top: position.y }]}
           accessibilityRole="menu"
-          accessibilityLabel="반응 선택"
+          accessibilityLabel={t('reaction.pick')}
         >
           {reactionTable.map((entry) => (
             <Pressable

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { SheetManager } from '../../../components/Sheets/SheetManager';
 
 import type { Post } from '../../../services/postRecords';
@@ -13,12 +14,13 @@ import { Reactions } from './Reactions';
 type Props = { data: Post };
 
 function UserLikesView({ data }: Props) {
+  const { t } = useTranslation();
   const comments = data.comments.total ?? 0;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`반응 ${data.likes.total}개 보기`}
+        accessibilityLabel={t('post.show_reactions', { number: data.likes.total })}
         style={styles.area}
         onPress={() => void SheetManager.show('view', { payload: () => <Reactions data={data} /> })}
       >
@@ -26,7 +28,7 @@ function UserLikesView({ data }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`댓글 ${comments}개 보기`}
+        accessibilityLabel={t('post.show_comments', { number: comments })}
         style={styles.area}
         onPress={() =>
           void SheetManager.show('view', {

@@ -5,6 +5,7 @@ import { useCallback, useRef } from 'react';
 import { postKeys } from '../../../services/postKeys';
 import { toPost, type Post } from '../../../services/postRecords';
 import { readPost } from '../../../services/posts';
+import { describeFailure } from '../../../services/log';
 
 const handedPost = (given: Partial<Post>): Post =>
   toPost({ id: '', parent: null, content: '', media: [], ...given });
@@ -19,7 +20,7 @@ export function usePost(id: string, given?: Partial<Post>): Post | undefined {
     queryKey: postKeys.post(id),
     queryFn: () =>
       readPost(id).then(toPost, (error: unknown) => {
-        console.log('post detail: ' + String(error));
+        console.log('post detail: ' + describeFailure(error));
         throw error;
       }),
     initialData: given ? handedPost(given) : undefined,

@@ -12,15 +12,6 @@ import { localServiceForTests } from '../../../services/testing/localServiceClie
 import { renderRoute } from '../../WordDetail/testing/harness';
 import { Translator } from './Translator';
 
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-jest.mock('../../../platform/speech', () => jest.requireActual('../../../platform/speech/fake'));
-jest.mock('../../../platform/camera', () => jest.requireActual('../../../platform/camera/fake'));
-jest.mock('../../../platform/textRecognition', () =>
-  jest.requireActual('../../../platform/textRecognition/fake'),
-);
-jest.mock('../../../platform/translation', () =>
-  jest.requireActual('../../../platform/translation/fake'),
-);
 const mockService = localServiceForTests(keyValueStore);
 jest.mock('../../../services/client', () => ({
   get client() {
