@@ -86,6 +86,11 @@ export type ServerSettings = {
   soxPath: string;
   /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
   serviceProcesses: number;
+  /**
+   * Origins besides this service's own that the web app's page may reach, show media from and
+   * frame, and that may frame the stand-in pages: where the app or its services run apart.
+   */
+  contentSecurityOrigins: string[];
 } & AccountSettings &
   MediaSettings &
   CommunitySettings;
@@ -128,6 +133,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
     serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
+    contentSecurityOrigins: textList(env, 'CONTENT_SECURITY_ORIGINS', ''),
     ...accountSettingsFromEnv(env),
     ...mediaSettingsFromEnv(env),
     ...communitySettingsFromEnv(env),
@@ -309,8 +315,21 @@ export function accountSettingsFromEnv(env: Env): AccountSettings {
 
 /** Post media: the image-host stand-in, where its files are kept, and the video tooling. */
 export type MediaSettings = {
-  /** Serve the image-host stand-in at "/3/image" and its files under "/i/". */
+  /**
+   * Serve the image-host stand-in at "/3/image" and its files under "/i/". Its client identifier
+   * ships in the app, so anyone may store files there: on by default on loopback only.
+   */
   imageHostStandin: boolean;
+  /** Uploads one client address, and one client identifier, may make per minute (429 past it). */
+  imageHostUploadsPerMinute: number;
+  imageHostClientUploadsPerMinute: number;
+  /** Bytes one client address, and one client identifier, may upload in a day (429 past it). */
+  imageHostBytesPerDay: number;
+  imageHostClientBytesPerDay: number;
+  /** Most pixels (width × height) of an uploaded picture or video frame; more is refused. */
+  imageHostMaxPixels: number;
+  /** Age after which an uploaded file that no post names is removed. */
+  imageHostUnclaimedSeconds: number;
   /** Client identifiers the stand-in accepts after "Client-ID "; 15 hexadecimal characters each. */
   imageHostClientIds: string[];
   /** Absolute http(s) base of the links it answers with; empty means the request's own origin. */
@@ -337,7 +356,25 @@ export type MediaSettings = {
 
 export function mediaSettingsFromEnv(env: Env): MediaSettings {
   return {
-    imageHostStandin: flag(env, 'IMAGE_HOST_STANDIN', true),
+    imageHostStandin: flag(
+      env,
+      'IMAGE_HOST_STANDIN',
+      isLoopbackHost(text(env, 'HOST', '127.0.0.1')),
+    ),
+    imageHostUploadsPerMinute: positiveWhole(env, 'IMAGE_HOST_UPLOADS_PER_MINUTE', 30),
+    imageHostClientUploadsPerMinute: positiveWhole(
+      env,
+      'IMAGE_HOST_CLIENT_UPLOADS_PER_MINUTE',
+      600,
+    ),
+    imageHostBytesPerDay: positiveWhole(env, 'IMAGE_HOST_BYTES_PER_DAY', 1024 ** 3),
+    imageHostClientBytesPerDay: positiveWhole(
+      env,
+      'IMAGE_HOST_CLIENT_BYTES_PER_DAY',
+      20 * 1024 ** 3,
+    ),
+    imageHostMaxPixels: positiveWhole(env, 'IMAGE_HOST_MAX_PIXELS', 50_000_000),
+    imageHostUnclaimedSeconds: positiveWhole(env, 'IMAGE_HOST_UNCLAIMED_SECONDS', 24 * 3600),
     imageHostClientIds: textList(env, 'IMAGE_HOST_CLIENT_IDS', '0a1b2c3d4e5f607'),
     imageHostPublicURL: text(env, 'IMAGE_HOST_PUBLIC_URL', '').replace(/\/+$/, ''),
     mediaMaxBytes: positiveWhole(env, 'MEDIA_MAX_BYTES', 50 * 1024 * 1024),

@@ -23,7 +23,11 @@ type Fixtures = {
   a11yExceptions: A11yExceptions;
   /** Audits every screen a journey acts on, and the last one, against WCAG 2 A/AA. */
   a11yAudit: void;
+  /** Fails the journey on anything the content security policy refused, in any page or frame. */
+  policyViolations: void;
 };
+
+type Reporter = { __reportPolicyViolation(text: string): void };
 
 export const test = base.extend<Fixtures>({
   a11yExceptions: [{}, { option: true }],
@@ -32,6 +36,25 @@ export const test = base.extend<Fixtures>({
       const audit = startAuditing(page, testInfo, a11yExceptions);
       await use();
       await audit.finish(testInfo.status !== testInfo.expectedStatus);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+        violations.push(`${frame.url().slice(0, 120)}: ${text}`);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+          (window as unknown as Reporter).__reportPolicyViolation(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where}`,
+          );
+        });
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

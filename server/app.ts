@@ -5,6 +5,7 @@ import { checkAccountSettings, createAccounts } from './accounts';
 import { systemClock, type Clock } from './accounts/clock';
 import { clientErrorHandler, errorHandler, sendError } from './errors';
 import { checkExposure, checkProcesses } from './exposure';
+import { securityHeaders } from './security/headers';
 import { turnstile } from './turnstile';
 import { appleStandin } from './identity/standins/apple';
 import { googleStandin } from './identity/standins/google';
@@ -112,6 +113,8 @@ export async function createServer(
   });
   app.addHook('onClose', async () => accounts.close());
 
+  // Before every hook that may answer, so each answer carries the headers.
+  await securityHeaders(app, settings);
   app.setErrorHandler(errorHandler(log));
   const fallback = webFallback(settings);
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
@@ -188,7 +191,10 @@ export async function createServer(
     mediaDir: settings.learningMediaDir,
   });
   if (settings.videoPlayerStandin) {
-    await app.register(videoPlayerStandin, { dataDir: settings.learningDataDir });
+    await app.register(videoPlayerStandin, {
+      dataDir: settings.learningDataDir,
+      appOrigins: settings.contentSecurityOrigins,
+    });
   }
   await app.register(webRoutes, settings);
   return app;

@@ -40,10 +40,19 @@ export function startWarnings(settings: ServerSettings): string[] {
   const standins = [settings.googleStandin && 'Google', settings.appleStandin && 'Apple'].filter(
     Boolean,
   );
-  if (standins.length === 0) return [];
-  return [
-    `Warning: the sign-in stand-ins are on (${standins.join(', ')}): anyone can sign in there as any address typed into their page. GOOGLE_STANDIN=0 and APPLE_STANDIN=0 turn them off.`,
-  ];
+  const warnings =
+    standins.length === 0
+      ? []
+      : [
+          `Warning: the sign-in stand-ins are on (${standins.join(', ')}): anyone can sign in there as any address typed into their page. GOOGLE_STANDIN=0 and APPLE_STANDIN=0 turn them off.`,
+        ];
+  // Its client identifier ships in the app: beyond this machine it is a file host for anyone.
+  if (settings.imageHostStandin && !isLoopbackHost(settings.host)) {
+    warnings.push(
+      `Warning: the image-host stand-in is on at ${settings.host}: anyone with the app's client identifier can store files there, within the IMAGE_HOST_* rates and quotas. IMAGE_HOST_STANDIN=0 turns it off.`,
+    );
+  }
+  return warnings;
 }
 
 const MOST_PROCESSES = 64;

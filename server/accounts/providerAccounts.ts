@@ -63,7 +63,15 @@ async function findOrCreate(
         passwordHash: '',
         avatar: profile.avatar ?? '',
       }));
-    await repositories.identities.link(profile.provider, profile.subject, user.id, isoAt(clock()));
+    // A stand-in's word proves nothing, nor does a profile without a checked address.
+    const provesAddress = trust.joinsByAddress && email === user.email;
+    await repositories.identities.link(
+      profile.provider,
+      profile.subject,
+      user.id,
+      isoAt(clock()),
+      provesAddress,
+    );
     return user;
   });
 }

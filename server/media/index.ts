@@ -4,9 +4,11 @@ import type { ServerSettings } from '../../config/serverSettings';
 import type { Accounts } from '../accounts';
 import { fileRoutes } from '../routes/files';
 import { imageHostStandin } from '../standins/imageHost';
+import { uploadQuota } from '../standins/uploadQuota';
 import type { Store } from '../store';
 import { feelingRoutes } from './feelings';
 import { postMedia, type PostMedia } from './postMedia';
+import { removeUnclaimed } from './cleanup';
 import { seedMediaPosts } from './seed';
 import { mediaStorage, type MediaStorage } from './storage';
 
@@ -17,6 +19,8 @@ declare module 'fastify' {
     /** Call on every post save before storing its `media`. */
     postMedia: PostMedia;
     mediaStorage: MediaStorage;
+    /** Removes old uploads no post names and spent upload counts; runs on a schedule too. */
+    cleanUpMedia(): Promise<void>;
   }
 }
 
@@ -39,8 +43,38 @@ export async function registerMedia(
   const files = store.mediaFiles;
   app.decorate('mediaStorage', storage);
   app.decorate('postMedia', postMedia({ settings, storage, files, log }));
+  const quota = uploadQuota(settings, {
+    limiter: accounts.limiter,
+    uploads: store.uploadBytes,
+    clock: accounts.clock,
+  });
+  const cleanUp = async () => {
+    await removeUnclaimed(files, storage, {
+      now: accounts.clock(),
+      maxAgeMs: settings.imageHostUnclaimedSeconds * 1000,
+    });
+    await quota.purge();
+  };
+  app.decorate('cleanUpMedia', cleanUp);
   if (settings.imageHostStandin) {
-    await app.register(imageHostStandin, { settings, storage, files, log });
+    await app.register(imageHostStandin, {
+      settings,
+      storage,
+      files,
+      quota,
+      clock: accounts.clock,
+      log,
+    });
+    // Of several service processes, one cleans up for all.
+    if (seed !== false) {
+      const timer = setInterval(() => {
+        cleanUp().catch((error: unknown) =>
+          log(`media clean-up failed: ${(error as Error).message}`),
+        );
+      }, settings.purgeIntervalSeconds * 1000);
+      timer.unref();
+      app.addHook('onClose', async () => clearInterval(timer));
+    }
   }
   await app.register(fileRoutes, { accounts, settings, storage, files });
   await app.register(feelingRoutes);

@@ -1,7 +1,8 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { S3Client } from '@aws-sdk/client-s3';
 
@@ -16,6 +17,8 @@ export type ByteRange = { start: number; end: number };
  */
 export type MediaStorage = {
   put(key: string, bytes: Buffer, contentType: string): Promise<void>;
+  /** Stores a file of this machine under the key, streamed: it is never held whole. */
+  putFile(key: string, path: string, contentType: string): Promise<void>;
   /** The file's bytes, or the range of them; undefined when there is no such file. */
   read(key: string, range?: ByteRange): Promise<Readable | undefined>;
   /** Its length in bytes, or undefined when there is no such file. */
@@ -46,6 +49,12 @@ export function folderStorage(dir: string): MediaStorage {
       // Written beside and renamed, so a reader never sees half a file.
       const temporary = `${pathOf(key)}.part`;
       await writeFile(temporary, bytes);
+      await rename(temporary, pathOf(key));
+    },
+    async putFile(key, path) {
+      await (ready ??= mkdir(dir, { recursive: true }));
+      const temporary = `${pathOf(key)}.part`;
+      await pipeline(createReadStream(path), createWriteStream(temporary));
       await rename(temporary, pathOf(key));
     },
     async read(key, range) {
@@ -115,6 +124,17 @@ export function bucketStorage(settings: BucketSettings): MediaStorage & { close(
           Body: bytes,
           ContentType: contentType,
           ContentLength: bytes.length,
+        }),
+      );
+    },
+    async putFile(key, path, contentType) {
+      await client.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: checked(key),
+          Body: createReadStream(path),
+          ContentType: contentType,
+          ContentLength: (await stat(path)).size,
         }),
       );
     },

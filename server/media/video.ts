@@ -8,30 +8,26 @@ export type VideoTools = { ffmpegPath: string; ffprobePath: string };
 
 const PATH_ONLY = { PATH: process.env.PATH ?? '/usr/bin:/bin' };
 
-/** The first video stream's pixel size, read by ffprobe from a copy in a private folder. */
-export function videoSize(tools: VideoTools, bytes: Buffer): Promise<Size | undefined> {
-  return withTempDir(async (dir) => {
-    const file = join(dir, 'input');
-    await writeFile(file, bytes);
-    const out = await runProgram(
-      tools.ffprobePath,
-      [
-        '-v',
-        'error',
-        '-select_streams',
-        'v:0',
-        '-show_entries',
-        'stream=width,height',
-        '-of',
-        'json',
-        file,
-      ],
-      { timeoutMs: 15_000, maxOutputBytes: 64 * 1024, env: PATH_ONLY },
-    );
-    const stream = (JSON.parse(out.toString('utf8')) as { streams?: Partial<Size>[] }).streams?.[0];
-    if (!stream?.width || !stream.height) return undefined;
-    return { width: stream.width, height: stream.height };
-  });
+/** The first video stream's pixel size of a file in a private folder, read by ffprobe. */
+export async function videoFileSize(tools: VideoTools, file: string): Promise<Size | undefined> {
+  const out = await runProgram(
+    tools.ffprobePath,
+    [
+      '-v',
+      'error',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'stream=width,height',
+      '-of',
+      'json',
+      file,
+    ],
+    { timeoutMs: 15_000, maxOutputBytes: 64 * 1024, env: PATH_ONLY },
+  );
+  const stream = (JSON.parse(out.toString('utf8')) as { streams?: Partial<Size>[] }).streams?.[0];
+  if (!stream?.width || !stream.height) return undefined;
+  return { width: stream.width, height: stream.height };
 }
 
 /** A JPEG still of the video, taken a little after its start (or its first frame when shorter). */

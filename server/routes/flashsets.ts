@@ -5,7 +5,7 @@ import { bearerUser } from '../accounts/bearer';
 import { ApiError } from '../errors';
 import type { UserRecord } from '../store/users';
 import { mediaAddress, mediaBase, type LearningContent, type SeedSet } from '../learning/content';
-import { pageOf, pagingOf, pagingSchema, type PagingQuery } from '../learning/paging';
+import { pageOf, pagingOf, pagingSchema, type PagingQuery } from './paging';
 
 export type FlashsetRouteOptions = {
   accounts: Accounts;
@@ -49,7 +49,7 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
     { schema: { querystring: pagingSchema }, preValidation },
     async (request) => {
       const base = mediaBase(options.mediaBaseURL, request);
-      const paging = pagingOf(request.query, 50);
+      const paging = pagingOf(request.query, { perPage: 50, maxPerPage: 100 });
       return {
         data: pageOf(content.flashSets, paging).map(({ id, name, image }) => ({
           id,
@@ -69,7 +69,7 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
       const user = await userOf(request);
       const set = setOf(request.params.setId);
       const learned = await accounts.store.learning.learnedCards(user.id, String(set.id));
-      const paging = pagingOf(request.query, 20);
+      const paging = pagingOf(request.query, { perPage: 20, maxPerPage: 100 });
       return {
         data: pageOf(set.cards, paging).map((card) => ({
           id: card.id,

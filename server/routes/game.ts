@@ -4,7 +4,7 @@ import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
 import { ApiError } from '../errors';
 import { mediaAddress, mediaBase, type LearningContent } from '../learning/content';
-import { pagingOf, pagingSchema, type PagingQuery } from '../learning/paging';
+import { pagingOf, pagingSchema, type PagingQuery } from './paging';
 import type { GameProgress } from '../store/learning';
 
 export type GameRouteOptions = {
@@ -82,7 +82,7 @@ export async function gameRoutes(app: FastifyInstance, options: GameRouteOptions
       const user = await bearerUser(request, accounts);
       const { level } = await accounts.store.learning.gameProgress(user.id);
       const solved = level - 1;
-      const { page, perPage } = pagingOf(request.query, 50);
+      const { page, perPage } = pagingOf(request.query, { perPage: 50, maxPerPage: 100 });
       const first = (page - 1) * perPage + 1;
       const last = Math.min(solved, page * perPage);
       const data = [];

@@ -5,11 +5,11 @@ import { bearerUser } from '../accounts/bearer';
 import { isoAt } from '../accounts/clock';
 import { ApiError } from '../errors';
 import type { OpenDictionaryEntry, OpenWord } from '../store/openDictionary';
+import { pagingOf, pagingSchema, type PagingQuery } from './paging';
 
 export type OpenDictRouteOptions = { accounts: Accounts; nameLimit: number; textLimit: number };
 
 const PATH = '/v1/quillmar/opendict';
-const MAX_PER_PAGE = 100;
 
 /** The entry as answers show it: the word is exactly name, mean and desc, and carries no id. */
 const shown = (entry: OpenDictionaryEntry) => ({
@@ -20,26 +20,8 @@ const shown = (entry: OpenDictionaryEntry) => ({
   updatedAt: entry.updatedAt,
 });
 
-type PageQuery = { page?: unknown; perPage?: unknown };
-
-// Query values arrive as text (the service coerces no types): whole numbers in range, or 400.
-const whole = (value: unknown, name: string, fallback: number, max: number) => {
-  if (value === undefined || value === '') return fallback;
-  const number = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
-  if (!(number >= 1 && number <= max)) {
-    throw new ApiError(
-      400,
-      'invalid_request',
-      `"${name}" must be a whole number from 1 to ${max}.`,
-    );
-  }
-  return number;
-};
-
-const pageOf = (query: PageQuery) => ({
-  page: whole(query.page, 'page', 1, 1_000_000),
-  perPage: whole(query.perPage, 'perPage', 50, MAX_PER_PAGE),
-});
+const PAGING = { perPage: 50, maxPerPage: 100, refuseLarger: true };
+const paged = { schema: { querystring: pagingSchema } };
 type WordBody = { word?: Record<string, unknown> } | undefined;
 
 export async function openDictRoutes(app: FastifyInstance, options: OpenDictRouteOptions) {
@@ -101,8 +83,8 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     return entry;
   };
 
-  app.get<{ Querystring: PageQuery }>(PATH, async (request) => {
-    const { page, perPage } = pageOf(request.query);
+  app.get<{ Querystring: PagingQuery }>(PATH, paged, async (request) => {
+    const { page, perPage } = pagingOf(request.query, PAGING);
     const { entries, total } = await store.openDictionary.page(page, perPage);
     return { data: entries.map(shown), page, perPage, total };
   });
@@ -118,10 +100,14 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: PageQuery }>(`${PATH}/:id`, async (request) => {
-    pageOf(request.query);
-    return { data: shown(await entryOf(request.params.id)) };
-  });
+  app.get<{ Params: { id: string }; Querystring: PagingQuery }>(
+    `${PATH}/:id`,
+    paged,
+    async (request) => {
+      pagingOf(request.query, PAGING);
+      return { data: shown(await entryOf(request.params.id)) };
+    },
+  );
 
   app.put<{ Params: { id: string }; Body: WordBody }>(
     `${PATH}/:id`,

@@ -1,5 +1,22 @@
+import { request } from 'node:http';
+
 import { startService, type Service } from '../testing/accounts';
 import { startSmtpServer } from '../testing/smtpServer';
+import { hostName } from './outbox';
+
+/** A GET over a real connection, with the Host header a rebound name would send. */
+const getWithHost = (base: string, path: string, host: string) =>
+  new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const { port } = new URL(base);
+    const call = request({ host: '127.0.0.1', port, path, headers: { host } }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    call.on('error', reject);
+    call.end();
+  });
 
 describe('local outbox', () => {
   let service: Service;
@@ -32,6 +49,38 @@ describe('local outbox', () => {
     const answer = await service.app.inject({ method: 'GET', url, remoteAddress: '203.0.113.7' });
     expect(answer.statusCode).toBe(404);
     expect(answer.body).not.toContain('@example.com');
+  });
+
+  it.each([
+    ['/outbox.json', 'attacker.example'],
+    ['/outbox.json', 'attacker.example:80'],
+    ['/outbox', 'rebind.attacker.example'],
+    ['/outbox.json', '127.0.0.1.attacker.example'],
+    ['/outbox.json', 'localhost.attacker.example'],
+  ])('refuses %s asked for under the name %j, even from this machine', async (path, host) => {
+    await service.call('POST', '/v1/auth/otp-send', { email: 'rebound@example.com' });
+    const answer = await getWithHost(service.base, path, host);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('@example.com');
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]'])(
+    'answers under the loopback name %s',
+    async (name) => {
+      const { port } = new URL(service.base);
+      const answer = await getWithHost(service.base, '/outbox.json', `${name}:${port}`);
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['localhost:8080', 'localhost'],
+    ['[::1]:8080', '::1'],
+    ['[::1]', '::1'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['evil.example:1', 'evil.example'],
+  ])('reads the name of the Host %s as %s', (header, name) => {
+    expect(hostName(header)).toBe(name);
   });
 });
 

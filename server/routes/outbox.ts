@@ -1,14 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { isLoopbackHost } from '../../config/serverSettings';
 import type { Accounts } from '../accounts';
 import type { OutboxEntry } from '../mail/types';
 import { escapeHtml, PAGE_STYLE } from '../pages/html';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-// The messages carry live codes, so only the developer's own machine may read them.
+/** The name in a Host header without its port: "[::1]:80" → "::1", "localhost:80" → "localhost". */
+export const hostName = (host: string): string => {
+  const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(host);
+  if (bracketed) return bracketed[1];
+  return host.replace(/:\d*$/, '');
+};
+
+// The messages carry live codes, so only the developer's own machine may read them, and only
+// under a loopback name: a page whose own name was made to point here (DNS rebinding) is refused.
 const fromThisMachine = (request: FastifyRequest) =>
-  LOOPBACK.has(request.socket.remoteAddress ?? '');
+  LOOPBACK.has(request.socket.remoteAddress ?? '') &&
+  isLoopbackHost(hostName((request.headers.host ?? '').toLowerCase()));
 
 const item = (entry: OutboxEntry) => `
   <li>
@@ -39,7 +49,10 @@ export async function outboxRoutes(app: FastifyInstance, { outbox }: Accounts) {
     if (!fromThisMachine(request)) return reply.callNotFound();
     return reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .type('text/html; charset=utf-8')
       .send(page(outbox.list()));
   });

@@ -87,7 +87,10 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
     const post = POST_PATH.test(`/posts/${request.params.id}`)
       ? await store.posts.view(request.params.id, null)
       : undefined;
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    reply.header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
     reply.type('text/html; charset=utf-8');
     if (!post) {
       return reply

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerSettings } from '../../config/serverSettings';
+import { sendFramedPage } from '../security/headers';
 import { loadHanvietTable } from './hanvietTable';
 import type { HanvietTable } from './unihan';
 import {
@@ -14,6 +15,8 @@ export type HanvietStandinOptions = {
   /** Gives the table; called for the first request, again only after it failed. */
   table: () => Promise<HanvietTable>;
   log: (line: string) => void;
+  /** Origins besides this service's own where the app that frames the page runs. */
+  appOrigins?: string[];
 };
 
 export const HANVIET_PATH = '/hanvietv2/td_timchu_dtk.php';
@@ -29,14 +32,15 @@ export const codePointOf = (text: unknown): number | null => {
   return value <= MAX_CODE_POINT && !isSurrogate(value) ? value : null;
 };
 
-const send = (reply: FastifyReply, status: number, html: string) =>
-  reply
-    .code(status)
-    // Pages are shown inside the app's web view, so framing stays allowed; nothing else runs.
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('cache-control', status === 503 ? 'no-store' : 'public, max-age=86400')
-    .type('text/html; charset=utf-8')
-    .send(html);
+// Pages are shown inside the app's web view, so the app may frame them; nothing else runs.
+const send = (reply: FastifyReply, status: number, html: string, ancestors: string[]) =>
+  sendFramedPage(
+    reply
+      .code(status)
+      .header('cache-control', status === 503 ? 'no-store' : 'public, max-age=86400'),
+    html,
+    ancestors,
+  );
 
 /** Keeps the first successful load; a failed one is tried again by the next request. */
 const remembered = (load: () => Promise<HanvietTable>) => {
@@ -53,20 +57,21 @@ const remembered = (load: () => Promise<HanvietTable>) => {
 /** Stand-in of the Sino-Vietnamese dictionary's character page, from the Unihan readings. */
 export async function hanvietStandin(app: FastifyInstance, options: HanvietStandinOptions) {
   const table = remembered(options.table);
+  const ancestors = options.appOrigins ?? [];
   app.get<{ Querystring: { unichar?: string } }>(HANVIET_PATH, async (request, reply) => {
     const codePoint = codePointOf(request.query.unichar);
-    if (codePoint === null) return send(reply, 400, invalidCodePage());
+    if (codePoint === null) return send(reply, 400, invalidCodePage(), ancestors);
     let characters: HanvietTable;
     try {
       characters = await table();
     } catch (error) {
       options.log(`hanviet table unavailable: ${error instanceof Error ? error.message : error}`);
-      return send(reply, 503, unavailablePage());
+      return send(reply, 503, unavailablePage(), ancestors);
     }
     const entry = characters.get(codePoint);
     return entry
-      ? send(reply, 200, characterPage(codePoint, entry))
-      : send(reply, 404, unknownCharacterPage(codePoint));
+      ? send(reply, 200, characterPage(codePoint, entry), ancestors)
+      : send(reply, 404, unknownCharacterPage(codePoint), ancestors);
   });
 }
 
@@ -78,5 +83,6 @@ export async function hanvietRoutes(app: FastifyInstance, { settings, log }: Rou
   await app.register(hanvietStandin, {
     table: () => loadHanvietTable(settings.unihanReadingsFile, settings.hanvietDataFile),
     log,
+    appOrigins: settings.contentSecurityOrigins,
   });
 }

@@ -1,25 +1,40 @@
 import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { MediaSettings } from '../../config/serverSettings';
-import { FILE_NAME, FILE_PATH, fileLink, linkBase } from '../media/links';
-import { pictureSize, sniff, type Size } from '../media/sniff';
-import type { MediaStorage } from '../media/storage';
-import { videoSize } from '../media/video';
-import type { MediaFiles } from '../store/mediaFiles';
+import type { Clock } from '../accounts/clock';
 import { ApiError } from '../errors';
+import { FILE_NAME, FILE_PATH, fileLink, linkBase } from '../media/links';
+import { checkPicture } from '../media/pictureCheck';
+import { pictureSize, sniff, type Size, type Sniffed } from '../media/sniff';
+import type { MediaStorage } from '../media/storage';
+import { videoFileSize } from '../media/video';
+import type { MediaFiles } from '../store/mediaFiles';
+import { withTempDir } from './program';
+import type { UploadQuota } from './uploadQuota';
 
 export type ImageHostOptions = {
   settings: MediaSettings;
   storage: MediaStorage;
   files: MediaFiles;
+  quota: UploadQuota;
+  clock: Clock;
   log: (line: string) => void;
 };
 
 const UPLOAD_PATH = '/3/image';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+// Enough of a file's start for its type and, in all but odd JPEGs, its header's pixel size.
+const HEAD_BYTES = 1024 * 1024;
+// Room for the form around the file in a body whose length is declared.
+const FORM_OVERHEAD = 64 * 1024;
 
 /** Random letters and digits (the 256 byte values do not divide evenly; the slight skew is harmless). */
 export const randomName = (length: number) =>
@@ -45,16 +60,40 @@ function failure(reply: FastifyReply, status: number, error: string) {
     .send({ data: { error, request: UPLOAD_PATH, method: 'POST' }, success: false, status });
 }
 
-type Upload = { bytes: Buffer; album?: string };
+/** An upload written to a private file as it arrives; nothing of it is held whole in memory. */
+type Upload = { path: string; bytes: number; album?: string };
 
-async function readUpload(request: FastifyRequest): Promise<Upload | 'none' | 'too_large'> {
-  let upload: Buffer | undefined;
+/** Counts what passes. */
+const counter = () => {
+  const seen = { bytes: 0 };
+  const stream = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen.bytes += chunk.length;
+      done(null, chunk);
+    },
+  });
+  return { seen, stream };
+};
+
+async function readUpload(
+  request: FastifyRequest,
+  dir: string,
+  received: { bytes: number },
+): Promise<Upload | 'none' | 'too_large'> {
+  let upload: Upload | undefined;
   let album: string | undefined;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if ((part.fieldname === 'image' || part.fieldname === 'video') && upload === undefined) {
-        upload = await part.toBuffer();
+        const path = join(dir, 'upload');
+        const count = counter();
+        try {
+          await pipeline(part.file, count.stream, createWriteStream(path));
+        } finally {
+          received.bytes += count.seen.bytes;
+        }
         if (part.file.truncated) return 'too_large';
+        upload = { path, bytes: count.seen.bytes };
       } else {
         part.file.resume();
       }
@@ -62,8 +101,27 @@ async function readUpload(request: FastifyRequest): Promise<Upload | 'none' | 't
       album = part.value;
     }
   }
-  return upload ? { bytes: upload, album } : 'none';
+  return upload ? { ...upload, album } : 'none';
 }
+
+async function headOf(path: string): Promise<Buffer> {
+  const file = await open(path, 'r');
+  try {
+    const buffer = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await file.read(buffer, 0, HEAD_BYTES, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
+/** Most bytes the body can carry: its declared length, else the file bound and a form around it. */
+const mostBytes = (request: FastifyRequest, maxBytes: number) => {
+  const declared = Number(request.headers['content-length']);
+  return Number.isInteger(declared) && declared > 0
+    ? Math.min(declared, maxBytes + FORM_OVERHEAD)
+    : maxBytes + FORM_OVERHEAD;
+};
 
 type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
 
@@ -84,24 +142,86 @@ function parseRange(header: string | undefined, size: number): Range {
 
 /** A local stand-in of the image host: uploads at "/3/image", the files under "/i/". */
 export async function imageHostStandin(app: FastifyInstance, options: ImageHostOptions) {
-  const { settings, storage, files, log } = options;
+  const { settings, storage, files, quota, clock, log } = options;
   await app.register(multipart, {
     limits: { fileSize: settings.mediaMaxBytes, files: 2, fields: 8, fieldSize: 1024, parts: 10 },
     throwFileSizeLimit: true,
   });
 
-  const sizeOf = async (
-    mime: string,
-    kind: 'image' | 'video',
-    bytes: Buffer,
-  ): Promise<Size | undefined> => {
-    if (kind === 'image') return pictureSize(mime as never, bytes);
+  const sizeOf = async (type: Sniffed, path: string, head: Buffer): Promise<Size | undefined> => {
+    if (type.kind === 'image') return pictureSize(type.mime, head);
     try {
-      return await videoSize(settings, bytes);
+      return await videoFileSize(settings, path);
     } catch (error) {
       log(`image host: could not read a video's size: ${(error as Error).message}`);
       return undefined;
     }
+  };
+
+  /** The checked file, stored, or the refusal's status and text. */
+  const keep = async (request: FastifyRequest, upload: Upload) => {
+    const head = await headOf(upload.path);
+    const type = await sniff(head);
+    if (!type) return { status: 400, error: 'File type invalid (1)' } as const;
+    const size = await sizeOf(type, upload.path, head);
+    if (!size || size.width <= 0 || size.height <= 0)
+      return { status: 400, error: 'File type invalid (2)' } as const;
+    const verdict =
+      type.kind === 'image'
+        ? await checkPicture(
+            upload.path,
+            type.mime,
+            size,
+            upload.bytes,
+            settings.imageHostMaxPixels,
+          )
+        : size.width * size.height > settings.imageHostMaxPixels
+          ? 'too_many_pixels'
+          : 'ok';
+    if (verdict === 'too_many_pixels')
+      return { status: 400, error: 'Image dimensions are over the limit' } as const;
+    if (verdict === 'implausible') return { status: 400, error: 'File is corrupt' } as const;
+
+    const id = randomName(12);
+    const name = `${id}.${type.ext}`;
+    const deletehash = randomName(15);
+    const bytes = (await stat(upload.path)).size;
+    await storage.putFile(name, upload.path, type.mime);
+    const createdAt = clock();
+    await files.add({
+      id,
+      name,
+      mime: type.mime,
+      size: bytes,
+      width: size.width,
+      height: size.height,
+      deletehash,
+      thumbnailId: null,
+      createdAt,
+    });
+    const link = fileLink(linkBase(settings.imageHostPublicURL, request), name);
+    return {
+      status: 200,
+      data: {
+        id,
+        title: null,
+        description: null,
+        datetime: Math.floor(createdAt / 1000),
+        type: type.mime,
+        animated: type.mime === 'image/gif' || type.kind === 'video',
+        width: size.width,
+        height: size.height,
+        size: bytes,
+        views: 0,
+        bandwidth: 0,
+        deletehash,
+        name: '',
+        link,
+        nsfw: null,
+        in_gallery: false,
+        ...(type.kind === 'video' ? { mp4: link } : {}),
+      },
+    } as const;
   };
 
   app.options(UPLOAD_PATH, async (_request, reply) =>
@@ -121,62 +241,39 @@ export async function imageHostStandin(app: FastifyInstance, options: ImageHostO
     }
     if (!request.isMultipart())
       return failure(reply, 400, 'No image data was sent to the upload api');
-    let upload: Awaited<ReturnType<typeof readUpload>>;
+    let reservation;
     try {
-      upload = await readUpload(request);
+      reservation = await quota.reserve(
+        { address: request.ip, clientId },
+        mostBytes(request, settings.mediaMaxBytes),
+      );
     } catch (error) {
-      if ((error as { statusCode?: number }).statusCode === 413) upload = 'too_large';
-      else return failure(reply, 400, 'The upload could not be read');
+      if (!(error instanceof ApiError)) throw error;
+      reply.headers(error.headers);
+      return failure(reply, error.statusCode, error.message);
     }
-    if (upload === 'too_large') return failure(reply, 413, 'File is over the size limit');
-    if (upload === 'none') return failure(reply, 400, 'No image data was sent to the upload api');
-
-    const type = await sniff(upload.bytes);
-    if (!type) return failure(reply, 400, 'File type invalid (1)');
-    const size = await sizeOf(type.mime, type.kind, upload.bytes);
-    if (!size || size.width <= 0 || size.height <= 0)
-      return failure(reply, 400, 'File type invalid (2)');
-
-    const id = randomName(12);
-    const name = `${id}.${type.ext}`;
-    const deletehash = randomName(15);
-    await storage.put(name, upload.bytes, type.mime);
-    await files.add({
-      id,
-      name,
-      mime: type.mime,
-      size: upload.bytes.length,
-      width: size.width,
-      height: size.height,
-      deletehash,
-      thumbnailId: null,
-      createdAt: Date.now(),
-    });
-    return reply.header('access-control-allow-origin', '*').send({
-      data: {
-        id,
-        title: null,
-        description: null,
-        datetime: Math.floor(Date.now() / 1000),
-        type: type.mime,
-        animated: type.mime === 'image/gif' || type.kind === 'video',
-        width: size.width,
-        height: size.height,
-        size: upload.bytes.length,
-        views: 0,
-        bandwidth: 0,
-        deletehash,
-        name: '',
-        link: fileLink(linkBase(settings.imageHostPublicURL, request), name),
-        nsfw: null,
-        in_gallery: false,
-        ...(type.kind === 'video'
-          ? { mp4: fileLink(linkBase(settings.imageHostPublicURL, request), name) }
-          : {}),
-      },
-      success: true,
-      status: 200,
-    });
+    const received = { bytes: 0 };
+    try {
+      return await withTempDir(async (dir) => {
+        let upload: Awaited<ReturnType<typeof readUpload>>;
+        try {
+          upload = await readUpload(request, dir, received);
+        } catch (error) {
+          if ((error as { statusCode?: number }).statusCode === 413) upload = 'too_large';
+          else return failure(reply, 400, 'The upload could not be read');
+        }
+        if (upload === 'too_large') return failure(reply, 413, 'File is over the size limit');
+        if (upload === 'none')
+          return failure(reply, 400, 'No image data was sent to the upload api');
+        const kept = await keep(request, upload);
+        if (kept.status !== 200) return failure(reply, kept.status, kept.error);
+        return reply
+          .header('access-control-allow-origin', '*')
+          .send({ data: kept.data, success: true, status: 200 });
+      });
+    } finally {
+      await reservation.settle(received.bytes);
+    }
   });
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}:name`, async (request, reply) => {

@@ -4,8 +4,13 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from '../errors';
+import { sendFramedPage } from '../security/headers';
 
-export type VideoPlayerOptions = { dataDir: string };
+export type VideoPlayerOptions = {
+  dataDir: string;
+  /** Origins besides this service's own where the app that frames the player runs. */
+  appOrigins?: string[];
+};
 
 type LessonRecipe = { id: string; phrase: string; meaning: string };
 
@@ -79,6 +84,7 @@ export const captionsOf = (recipe: LessonRecipe) =>
 
 /** A stand-in of the embedded video player that plays the seeded lesson videos. */
 export async function videoPlayerStandin(app: FastifyInstance, options: VideoPlayerOptions) {
+  const ancestors = options.appOrigins ?? [];
   const recipes = JSON.parse(
     readFileSync(join(options.dataDir, 'lessonVideos.json'), 'utf8'),
   ) as LessonRecipe[];
@@ -93,9 +99,8 @@ export async function videoPlayerStandin(app: FastifyInstance, options: VideoPla
   app.get<{ Params: { id: string } }>('/standins/youtube/embed/:id', async (request, reply) => {
     const { id } = request.params;
     if (!VIDEO_ID.test(id)) return sendError(reply, 404, 'not_found', 'No such video.');
-    return reply
-      .header('cache-control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(page(id));
+    return sendFramedPage(reply.header('cache-control', 'no-cache'), page(id), ancestors, {
+      media: true,
+    });
   });
 }

@@ -131,12 +131,74 @@ describeEachStore('account tables', (store) => {
   describe('identities', () => {
     it('links a provider account to one user only', async () => {
       const user = await newUser('linked@example.com');
-      await store().identities.link('google', 'sub-1', user.id, at(0));
+      await store().identities.link('google', 'sub-1', user.id, at(0), true);
       await expect(store().identities.findUserId('google', 'sub-1')).resolves.toBe(user.id);
       await expect(store().identities.findUserId('apple', 'sub-1')).resolves.toBeUndefined();
       await expect(
-        store().identities.link('google', 'sub-1', user.id, at(1)),
+        store().identities.link('google', 'sub-1', user.id, at(1), true),
       ).rejects.toBeInstanceOf(DuplicateError);
+    });
+
+    it('unlinks only the identities that never proved the address', async () => {
+      const user = await newUser('proved@example.com');
+      const other = await newUser('other@example.com');
+      await store().identities.link('google', 'sub-proved', user.id, at(0), true);
+      await store().identities.link('apple', 'sub-standin', user.id, at(0), false);
+      await store().identities.link('google', 'sub-elsewhere', other.id, at(0), false);
+      await expect(store().identities.anyProvesAddress(other.id)).resolves.toBe(false);
+      await expect(store().identities.anyProvesAddress(user.id)).resolves.toBe(true);
+
+      await store().identities.removeUnproved(user.id);
+      await expect(store().identities.findUserId('apple', 'sub-standin')).resolves.toBeUndefined();
+      await expect(store().identities.findUserId('google', 'sub-proved')).resolves.toBe(user.id);
+      await expect(store().identities.findUserId('google', 'sub-elsewhere')).resolves.toBe(
+        other.id,
+      );
+    });
+  });
+
+  describe('image host uploads', () => {
+    it('sums what each subject sent in the window, engines alike', async () => {
+      const uploads = store().uploadBytes;
+      const big = 3 * 1024 ** 3;
+      const ids = await uploads.add(['address:a', 'client:c'], big, 1_000);
+      await uploads.add(['address:a'], 5, 2_000);
+      await expect(uploads.since('address:a', 0)).resolves.toEqual({
+        bytes: big + 5,
+        oldestMs: 1_000,
+      });
+      await uploads.set(ids, 7);
+      await expect(uploads.since('client:c', 0)).resolves.toEqual({ bytes: 7, oldestMs: 1_000 });
+      await expect(uploads.since('address:a', 1_000)).resolves.toEqual({
+        bytes: 5,
+        oldestMs: 2_000,
+      });
+      await uploads.purge(2_000);
+      await expect(uploads.since('address:a', 0)).resolves.toEqual({
+        bytes: 0,
+        oldestMs: undefined,
+      });
+    });
+
+    it('lists old files that no post claimed', async () => {
+      const owner = await newUser('uploader@example.com');
+      const file = (id: string, createdAt: number) => ({
+        id,
+        name: `${id}.png`,
+        mime: 'image/png',
+        size: 1,
+        width: 1,
+        height: 1,
+        deletehash: 'd',
+        thumbnailId: null,
+        createdAt,
+      });
+      await store().mediaFiles.add(file('oldloose', 1_000));
+      await store().mediaFiles.add(file('oldclaimed', 1_000));
+      await store().mediaFiles.add(file('newloose', 9_000));
+      await store().mediaFiles.claim('oldclaimed', owner.id);
+      const loose = await store().mediaFiles.unclaimed(5_000, 10);
+      expect(loose.map((found) => found.id)).toEqual(['oldloose']);
     });
   });
 

@@ -14,6 +14,7 @@ import { rateEventsRepository, type RateEvents } from './rateEvents';
 import { refreshTokensRepository, type RefreshTokens } from './refreshTokens';
 import type { Database, Engine } from './schema';
 import { signInsRepository, type SignIns } from './signIns';
+import { uploadBytesRepository, type UploadBytes } from './uploadBytes';
 import { usersRepository, type Users } from './users';
 import { wordListsRepository, type WordLists } from './wordLists';
 
@@ -25,6 +26,7 @@ export type Repositories = {
   identities: Identities;
   wordLists: WordLists;
   mediaFiles: MediaFiles;
+  uploadBytes: UploadBytes;
   posts: Posts;
   signIns: SignIns;
   openDictionary: OpenDictionary;
@@ -59,6 +61,7 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
   identities: identitiesRepository(db),
   wordLists: wordListsRepository(db),
   mediaFiles: mediaFilesRepository(db),
+  uploadBytes: uploadBytesRepository(db),
   posts: postsRepository(db),
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),

@@ -23,6 +23,8 @@ export type MediaFiles = {
   /** Records that a post of each user referenced the file; repeats change nothing. */
   claim(fileId: string, userId: string): Promise<void>;
   claimedBy(fileId: string, userId: string): Promise<boolean>;
+  /** Files made at or before `createdBeforeMs` that no post save ever claimed, oldest first. */
+  unclaimed(createdBeforeMs: number, limit: number): Promise<MediaFile[]>;
   /** True while any stored post's media mention the file's name. */
   referenced(name: string): Promise<boolean>;
   remove(id: string): Promise<void>;
@@ -102,6 +104,25 @@ export function mediaFilesRepository(db: Kysely<Database>): MediaFiles {
         .where('user_id', '=', userId)
         .executeTakeFirst();
       return row !== undefined;
+    },
+    async unclaimed(createdBeforeMs, limit) {
+      const rows = await db
+        .selectFrom('media_files')
+        .selectAll()
+        .where('created_ms', '<=', createdBeforeMs)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('media_claims')
+                .select('media_claims.file_id')
+                .whereRef('media_claims.file_id', '=', 'media_files.id'),
+            ),
+          ),
+        )
+        .orderBy('created_ms')
+        .limit(limit)
+        .execute();
+      return rows.map(fromRow);
     },
     async referenced(name) {
       const row = await db

@@ -58,6 +58,8 @@ export type IdentitiesTable = {
   subject: string;
   user_id: string;
   created_at: string;
+  /** When the provider vouched, through this identity, for the account's own address. */
+  address_proved_at: string | null;
 };
 
 /** One entry of a user's synced search history or bookmarks. */
@@ -122,6 +124,14 @@ export type PostLikesTable = {
 };
 
 /** A file of the image-host stand-in. */
+/** Bytes a client address or client identifier sent the image host. */
+export type UploadBytesTable = {
+  id: string;
+  subject: string;
+  bytes: number;
+  at_ms: number;
+};
+
 export type MediaFilesTable = {
   id: string;
   name: string;
@@ -167,6 +177,7 @@ export type Database = {
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;
   media_files: MediaFilesTable;
+  upload_bytes: UploadBytesTable;
   media_claims: MediaClaimsTable;
   sign_ins: SignInsTable;
   open_dictionary_entries: OpenDictionaryEntriesTable;

@@ -25,6 +25,8 @@ export type Users = {
   /** The user, when the sign-in is theirs and has not ended; one read for every signed-in call. */
   findSignedIn(id: string, signInId: string): Promise<UserRecord | undefined>;
   setPasswordHash(id: string, passwordHash: string): Promise<void>;
+  /** Gives the account the name and password of the address's owner, who took it over. */
+  claim(id: string, name: string, passwordHash: string): Promise<UserRecord | undefined>;
   /** Deletes the user with their renewal tokens and linked provider accounts. */
   remove(id: string): Promise<void>;
 };
@@ -100,6 +102,14 @@ export function usersRepository(db: Kysely<Database>): Users {
         .set({ password_hash: passwordHash })
         .where('id', '=', id)
         .execute();
+    },
+    async claim(id, name, passwordHash) {
+      await db
+        .updateTable('users')
+        .set({ name, password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+      return findOne('id', id);
     },
     async remove(id) {
       await db.deleteFrom('users').where('id', '=', id).execute();

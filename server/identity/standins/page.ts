@@ -69,7 +69,10 @@ export function sendSignInPage(reply: FastifyReply, page: SignInPage, status = 2
 export function sendRefusalPage(reply: FastifyReply, message: string) {
   return reply
     .code(400)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
     .type('text/html; charset=utf-8')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in refused</title><style>${STYLE}</style></head>` +

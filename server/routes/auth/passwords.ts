@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
+import { closeUnprovedWays } from '../../accounts/addressProof';
 import { bearerSession } from '../../accounts/bearer';
 import { ApiError } from '../../errors';
 import {
@@ -45,7 +46,7 @@ export async function passwordRoutes(app: FastifyInstance, accounts: Accounts) {
         if (!user) throw new ApiError(400, 'no_account', 'No account uses this e-mail address.');
         if (!(await codes.use(repositories, email, shown))) throw notConfirmed();
         await repositories.users.setPasswordHash(user.id, passwordHash);
-        await sessions.endAll(repositories, user.id);
+        await closeUnprovedWays(repositories, sessions, user.id);
       });
       await limiter.clear(signinLimit, signinSubject(email, request.ip));
       await limiter.clear(signinAddressLimit, email);

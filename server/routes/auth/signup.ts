@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Accounts } from '../../accounts';
+import { closeUnprovedWays, unclaimed } from '../../accounts/addressProof';
 import { ApiError } from '../../errors';
 import { DuplicateError } from '../../store/errors';
 import {
@@ -50,7 +51,12 @@ export async function signupRoutes(app: FastifyInstance, accounts: Accounts) {
       const user = await store
         .transaction(async (repositories) => {
           if (!(await codes.use(repositories, email, shown))) throw notConfirmed();
-          return repositories.users.create({ email, name, passwordHash });
+          const existing = await repositories.users.findByEmail(email);
+          if (!existing) return repositories.users.create({ email, name, passwordHash });
+          // Made through a way that never proved the address: its owner takes it over.
+          if (!(await unclaimed(repositories, existing))) throw emailTaken();
+          await closeUnprovedWays(repositories, sessions, existing.id);
+          return (await repositories.users.claim(existing.id, name, passwordHash)) ?? existing;
         })
         .catch((error: unknown) => {
           // The code stays unused, so its owner can still reset the password instead.

@@ -10,6 +10,8 @@ import { posts } from './0008_posts';
 import { media } from './0009_media';
 import { learning } from './0007_learning';
 import { wordListUnordered } from './0010_word_list_unordered';
+import { identityAddressProof } from './0013_identity_address_proof';
+import { uploadBytes } from './0014_upload_bytes';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -22,4 +24,6 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0009_media': media(engine),
   '0007_learning': learning(engine),
   '0010_word_list_unordered': wordListUnordered,
+  '0013_identity_address_proof': identityAddressProof(engine),
+  '0014_upload_bytes': uploadBytes(engine),
 });

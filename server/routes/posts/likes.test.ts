@@ -1,0 +1,36 @@
+import type { AuthRecord } from '../../accounts/publicUser';
+import type { Store } from '../../store';
+import { describeEachStore } from '../../store/testStores';
+import type { Service } from '../../testing/accounts';
+import { communityCalls, startCommunity, type Json } from './testing';
+
+describeEachStore('post reactions', (store: () => Store) => {
+  let service: Service;
+  let lan: AuthRecord;
+  let minh: AuthRecord;
+  beforeAll(async () => {
+    ({ service, lan, minh } = await startCommunity(store()));
+  });
+  afterAll(() => service.close());
+  const { call, newPost } = communityCalls(() => service);
+
+  it('keeps one reaction per user: any key takes an active one back', async () => {
+    const post = await newPost(lan);
+    const like = (who: AuthRecord, key: string) =>
+      call(who, 'POST', `/v1/posts/${post}/likes/${key}`).then((a) => a.body as Json);
+    expect((await like(minh, 'love')).status).toBe('active');
+    expect((await like(minh, 'haha')).status).toBe('inactive');
+    expect((await like(minh, 'unlike')).status).toBe('inactive');
+    expect((await like(minh, 'wow')).status).toBe('active');
+    expect((await like(lan, 'like')).status).toBe('active');
+    expect((await call(lan, 'POST', `/v1/posts/${post}/likes/smirk`)).status).toBe(400);
+
+    const view = (await call(minh, 'GET', `/v1/posts/${post}`)).body as Json;
+    expect(view.likes.total).toBe(2);
+    expect(view.liked).toMatchObject({ reaction: 'wow', status: 'active' });
+    expect((await call(null, 'GET', `/v1/posts/${post}`)).body).not.toHaveProperty('liked');
+    const reactors = (await call(null, 'GET', `/v1/posts/${post}/reactions`)).body as Json;
+    expect(reactors.reactions).toEqual({ wow: 1, like: 1 });
+    expect(reactors.data.map((row: Json) => row.user.name).sort()).toEqual(['Lan', 'Minh']);
+  });
+});

@@ -1,0 +1,44 @@
+import type { AuthRecord } from '../../accounts/publicUser';
+import type { Store } from '../../store';
+import { bearer, signUp, startService, type Service } from '../../testing/accounts';
+
+// Answers are read loosely, as the app reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+export type Page = {
+  data: { id: string; content: string; createdAt: string }[];
+  next: string | null;
+};
+
+export type Community = { service: Service; lan: AuthRecord; minh: AuthRecord };
+
+/** A service without the sample community, and two signed-up users, Lan and Minh. */
+export async function startCommunity(store: Store): Promise<Community> {
+  const service = await startService({ communitySeed: false }, { store });
+  const lan = await signUp(service, {
+    email: 'lan@posts.test',
+    password: 'lotus-blossom',
+    name: 'Lan',
+  });
+  const minh = await signUp(service, {
+    email: 'minh@posts.test',
+    password: 'lotus-blossom',
+    name: 'Minh',
+  });
+  return { service, lan, minh };
+}
+
+/** Calls as a user (or signed out, with null) on the service `current` gives. */
+export function communityCalls(current: () => Service) {
+  const as = (who: AuthRecord | null) => (who ? bearer(who.accessToken) : {});
+  const call = (who: AuthRecord | null, method: string, path: string, body?: unknown) =>
+    current().call(method, path, body, as(who));
+  const tick = () => current().clock.advance(1);
+  const newPost = async (who: AuthRecord, body: Record<string, unknown> = { content: 'hello' }) => {
+    tick();
+    const answer = await call(who, 'POST', '/v1/posts', body);
+    expect(answer.status).toBe(201);
+    return (answer.body as { id: string }).id;
+  };
+  return { call, tick, newPost };
+}

@@ -1,0 +1,121 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../schema';
+import { newId } from './posts';
+import { json, type CommentRow, type CommentView, type PostView, type ReplyView } from './types';
+import type { AnswerViews } from './views';
+
+export type CommentRecords = {
+  findComment(id: string): Promise<CommentRow | undefined>;
+  /**
+   * Adds a comment (`commentId` null) or a reply; reply times are kept distinct within a
+   * comment, so "older than a time" pages neither skip nor repeat.
+   */
+  addComment(entry: {
+    postId: string;
+    commentId: string | null;
+    userId: string;
+    content: string;
+    replyTo: unknown;
+    createdMs: number;
+  }): Promise<string>;
+  /** Takes the comment's replies and reactions with it. */
+  removeComment(id: string): Promise<void>;
+  /** Newest first, strictly after the (created_ms, id) cursor position when one is given. */
+  comments(
+    postId: string,
+    viewerId: string | null,
+    after: { ms: number; id: string } | null,
+    limit: number,
+  ): Promise<CommentView[]>;
+  commentSummary(postId: string, viewerId: string | null): Promise<PostView['comments']>;
+  /** Newest first, created before `beforeMs`. */
+  replies(
+    commentId: string,
+    viewerId: string | null,
+    beforeMs: number,
+    limit: number,
+  ): Promise<ReplyView[]>;
+};
+
+export function commentRecords(db: Kysely<Database>, views: AnswerViews): CommentRecords {
+  return {
+    findComment: (id) =>
+      db.selectFrom('post_comments').selectAll().where('id', '=', id).executeTakeFirst(),
+    async addComment(entry) {
+      const id = newId();
+      let createdMs = entry.createdMs;
+      if (entry.commentId) {
+        const last = await db
+          .selectFrom('post_comments')
+          .select((eb) => eb.fn.max('created_ms').as('latest'))
+          .where('comment_id', '=', entry.commentId)
+          .executeTakeFirst();
+        const latest =
+          last?.latest === null || last?.latest === undefined ? -1 : Number(last.latest);
+        createdMs = Math.max(createdMs, latest + 1);
+      }
+      await db
+        .insertInto('post_comments')
+        .values({
+          id,
+          post_id: entry.postId,
+          comment_id: entry.commentId,
+          user_id: entry.userId,
+          content: entry.content,
+          reply_to: json(entry.replyTo),
+          created_ms: createdMs,
+        })
+        .execute();
+      return id;
+    },
+    async removeComment(id) {
+      const thread = db.selectFrom('post_comments').select('id').where('comment_id', '=', id);
+      await db.deleteFrom('post_likes').where('comment_id', 'in', thread).execute();
+      await db.deleteFrom('post_likes').where('comment_id', '=', id).execute();
+      await db.deleteFrom('post_comments').where('comment_id', '=', id).execute();
+      await db.deleteFrom('post_comments').where('id', '=', id).execute();
+    },
+    async comments(postId, viewerId, after, limit) {
+      const rows = await db
+        .selectFrom('post_comments')
+        .selectAll()
+        .where('post_id', '=', postId)
+        .where('comment_id', 'is', null)
+        .$if(after !== null, (qb) =>
+          qb.where((eb) =>
+            eb.or([
+              eb('created_ms', '<', (after as { ms: number }).ms),
+              eb.and([
+                eb('created_ms', '=', (after as { ms: number }).ms),
+                eb('id', '<', (after as { id: string }).id),
+              ]),
+            ]),
+          ),
+        )
+        .orderBy('created_ms', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute();
+      return views.commentViews(rows, viewerId);
+    },
+    async commentSummary(postId, viewerId) {
+      const { totals, newest } = await views.newestUnder('post_id', [postId]);
+      return {
+        data: await views.commentViews(newest.get(postId) ?? [], viewerId),
+        total: totals.get(postId) ?? 0,
+      };
+    },
+    async replies(commentId, viewerId, beforeMs, limit) {
+      const rows = await db
+        .selectFrom('post_comments')
+        .selectAll()
+        .where('comment_id', '=', commentId)
+        .where('created_ms', '<', beforeMs)
+        .orderBy('created_ms', 'desc')
+        .limit(limit)
+        .execute();
+      return views.replyViews(rows, viewerId);
+    },
+  };
+}
