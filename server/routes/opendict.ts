@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { OPENDICT_PATH } from '../../common/openDictionary';
 import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
 import { isoAt } from '../accounts/clock';
@@ -9,7 +10,7 @@ import { pagingOf, pagingSchema, type PagingQuery } from './paging';
 
 export type OpenDictRouteOptions = { accounts: Accounts; nameLimit: number; textLimit: number };
 
-const PATH = '/v1/quillmar/opendict';
+const PATH = OPENDICT_PATH;
 
 /** The entry as answers show it: the word is exactly name, mean and desc, and carries no id. */
 const shown = (entry: OpenDictionaryEntry) => ({

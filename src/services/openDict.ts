@@ -1,22 +1,13 @@
+import {
+  OPENDICT_PATH,
+  type OpenDictEntry,
+  type OpenDictPage,
+  type OpenWord,
+} from '../../common/openDictionary';
 import { client } from './client';
 
-/** An open dictionary word: not a dictionary entry, so it has no `id` of its own. */
-export type OpenWord = { name: string; mean: string; desc: string };
-
-export type OpenDictEntry = {
-  id: string;
-  word: OpenWord;
-  user: { name: string; avatar: string };
-};
-
-export type OpenDictPage = {
-  data: OpenDictEntry[];
-  page?: number;
-  perPage?: number;
-  total?: number;
-};
-
-export const OPENDICT_PATH = '/v1/quillmar/opendict';
+export type { OpenDictEntry, OpenDictPage, OpenWord } from '../../common/openDictionary';
+export { OPENDICT_PATH };
 
 export const openDictKeys = {
   all: ['opendict'] as const,

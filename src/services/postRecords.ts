@@ -107,7 +107,7 @@ export type PostBody = {
 };
 
 export type PostPage = { data: Post[] };
-export type PageQuery = { page?: number; perPage?: number };
+export type { PageQuery } from '../../common/paging';
 export type LikeAnswer = { status?: string; [field: string]: unknown };
 export type CommentLikeAnswer = { liked?: LikeEntry; likes?: LikeSummary };
 export type CommentBody = { content: string };
