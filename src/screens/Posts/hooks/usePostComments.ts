@@ -1,9 +1,9 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
+import { joinPages } from '../../../services/joinPages';
 import { postKeys } from '../../../services/postKeys';
 import {
-  joinPages,
   toCommentPage,
   type CommentEntry,
   type CommentPage,
