@@ -11,6 +11,7 @@ import { benchNode, type NodeResult } from './nodeBench';
 import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
+import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
 import type { Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
@@ -277,6 +278,24 @@ const communityLoad: Runner = {
   },
 };
 
+const languageStandins: Runner = {
+  name: 'language stand-ins under attack',
+  run: async () => {
+    const result = await benchLanguage();
+    const attacked = result['server.language_health_attacked'];
+    const analyze = result['server.language_analyze_5000'];
+    return {
+      lines: [formatLanguage(result)],
+      figures: result,
+      faults: [
+        ...(attacked.errors > 0 ? [`language health: ${attacked.errors} errors`] : []),
+        ...(attacked.p99_ms > 50 ? [`language health: p99 ${attacked.p99_ms} ms over 50 ms`] : []),
+        ...(analyze.p99_ms > 1000 ? [`5,000-character analysis: p99 ${analyze.p99_ms} ms`] : []),
+      ],
+    };
+  },
+};
+
 const handwriting: Runner = {
   name: 'handwriting stand-in',
   run: async () => {
@@ -316,6 +335,7 @@ const RUNNERS: Runner[] = [
   coldStart,
   serverLoad,
   communityLoad,
+  languageStandins,
   handwriting,
   textRecognition,
 ];

@@ -67,6 +67,14 @@ export type ServerSettings = {
   hunspellDictionary: string;
   /** Most characters of one text sent to a language endpoint. */
   languageTextLimit: number;
+  /** Most spelling checks of one signed-in user running or waiting; one more answers 429. */
+  spellCheckPerUser: number;
+  /** Worker threads of the analysis, tokenising, normalising and translation stand-ins. */
+  languageWorkers: number;
+  /** Most of their calls waiting for a thread; one more answers 503 "busy". */
+  languageQueue: number;
+  /** Milliseconds one such call may take, waiting included, before it answers 503 "busy". */
+  languageTimeLimitMs: number;
   /** Serve the text recogniser's worker, core and trained data at "/ocr". */
   ocrAssets: boolean;
   /** Trained data of the text recogniser (Debian: tesseract-ocr-kor, tesseract-ocr-vie). */
@@ -74,6 +82,10 @@ export type ServerSettings = {
   /** Most characters of an open dictionary word's name, and of its meaning and description. */
   openDictNameLimit: number;
   openDictTextLimit: number;
+  /** Most open dictionary words one user adds or changes a minute; past it 429. */
+  openDictRate: number;
+  /** Most learning events of one user kept on one flash card; older ones go. */
+  flashCardEventsPerCard: number;
   /** Seeded flash cards, game levels and courses, with their pictures (tools/learning/generate.ts). */
   learningDataDir: string;
   /** Lesson videos and sounds made at start from recipes (tools/learning/media.ts). */
@@ -123,10 +135,16 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
     languageTextLimit: positiveWhole(env, 'LANGUAGE_TEXT_LIMIT', 5000),
+    spellCheckPerUser: positiveWhole(env, 'SPELLCHECK_PER_USER', 2),
+    languageWorkers: positiveWhole(env, 'LANGUAGE_WORKERS', 4),
+    languageQueue: positiveWhole(env, 'LANGUAGE_QUEUE', 64),
+    languageTimeLimitMs: positiveWhole(env, 'LANGUAGE_TIME_LIMIT_MS', 3000),
     ocrAssets: flag(env, 'OCR_ASSETS', true),
     tessdataDir: text(env, 'TESSDATA_DIR', '/usr/share/tesseract-ocr/5/tessdata'),
     openDictNameLimit: positiveWhole(env, 'OPENDICT_NAME_LIMIT', 100),
     openDictTextLimit: positiveWhole(env, 'OPENDICT_TEXT_LIMIT', 2000),
+    openDictRate: positiveWhole(env, 'OPENDICT_RATE', 20),
+    flashCardEventsPerCard: positiveWhole(env, 'FLASHCARD_EVENTS_PER_CARD', 50),
     learningDataDir: text(env, 'LEARNING_DATA_DIR', 'data/learning'),
     learningMediaDir: text(env, 'LEARNING_MEDIA_DIR', 'build/learning'),
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
@@ -148,6 +166,10 @@ export type CommunitySettings = {
   communitySeed: boolean;
   /** Password of the seeded sample users; they can sign in with it. */
   communitySeedPassword: string;
+  /** Most posts, comments and replies, and reactions, that one user sends a minute; past them 429. */
+  communityPostRate: number;
+  communityCommentRate: number;
+  communityReactionRate: number;
 };
 
 export function communitySettingsFromEnv(env: Env): CommunitySettings {
@@ -155,6 +177,9 @@ export function communitySettingsFromEnv(env: Env): CommunitySettings {
     communityPublicURL: text(env, 'COMMUNITY_PUBLIC_URL', '').replace(/\/+$/, ''),
     communitySeed: flag(env, 'COMMUNITY_SEED', true),
     communitySeedPassword: text(env, 'COMMUNITY_SEED_PASSWORD', BUILT_IN_SEED_PASSWORD),
+    communityPostRate: positiveWhole(env, 'COMMUNITY_POST_RATE', 10),
+    communityCommentRate: positiveWhole(env, 'COMMUNITY_COMMENT_RATE', 30),
+    communityReactionRate: positiveWhole(env, 'COMMUNITY_REACTION_RATE', 120),
   };
 }
 

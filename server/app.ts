@@ -26,10 +26,10 @@ import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
-import { createGate } from './standins/gate';
+import { createFairGate, createGate } from './standins/gate';
 import { hunspellDictionary } from './standins/language/hunspell';
 import { languageStandins } from './standins/language/routes';
-import { toolsFromDictionary } from './standins/language/tools';
+import { languagePool } from './standins/language/pool';
 import { ocrAssets } from './standins/ocrAssets';
 import { handwritingRoutes, ttsRoutes } from './standins/routes';
 import { languageRoutes } from './routes/language';
@@ -150,15 +150,28 @@ export async function createServer(
   await app.register(postRoutes, {
     accounts,
     publicURL: settings.communityPublicURL,
+    rates: {
+      posts: settings.communityPostRate,
+      comments: settings.communityCommentRate,
+      reactions: settings.communityReactionRate,
+    },
     // Read when a post is saved: the media routes are registered below.
     normaliseMedia: (userId, media) => app.postMedia.normalise(userId, media),
+    releaseMedia: (userId, media) => app.postMedia.release(userId, media),
   });
   await app.register(postPageRoutes, { store });
   await seedCommunityAsSet(store, settings, clock());
   await registerMedia(app, { settings, accounts, store, log, seed: lead });
   await app.register(googleStandin, { settings, clock });
   await app.register(appleStandin, { settings, clock });
-  const tools = toolsFromDictionary(settings.dictionaryFile, settings.dictionaryKey);
+  const language = languagePool({
+    dictionaryFile: settings.dictionaryFile,
+    dictionaryKey: settings.dictionaryKey,
+    size: settings.languageWorkers,
+    waiting: settings.languageQueue,
+    timeoutMs: settings.languageTimeLimitMs,
+  });
+  app.addHook('onClose', () => language.close());
   const spelling = hunspellDictionary({
     program: settings.hunspellPath,
     dictionary: settings.hunspellDictionary,
@@ -169,21 +182,29 @@ export async function createServer(
   await app.register(languageRoutes, {
     accounts,
     dictionary: spelling,
-    // One hunspell answers one text at a time; a few more may wait.
-    gate: createGate(1, 16),
-    tools,
+    // One hunspell answers one text at a time; a few more may wait, a few of each user's.
+    gate: createFairGate(createGate(1, 16), settings.spellCheckPerUser),
+    work: language.work,
     textLimit,
   });
-  if (settings.languageStandins) await app.register(languageStandins, { tools, textLimit });
+  if (settings.languageStandins) {
+    await app.register(languageStandins, { work: language.work, textLimit });
+  }
   await app.register(openDictRoutes, {
     accounts,
     nameLimit: settings.openDictNameLimit,
     textLimit: settings.openDictTextLimit,
+    rate: settings.openDictRate,
   });
   if (settings.ocrAssets) await app.register(ocrAssets, { tessdataDir: settings.tessdataDir });
   const learning = loadLearningContent(settings.learningDataDir);
   const mediaBaseURL = settings.learningMediaBaseURL;
-  await app.register(flashsetRoutes, { accounts, content: learning, mediaBaseURL });
+  await app.register(flashsetRoutes, {
+    accounts,
+    content: learning,
+    mediaBaseURL,
+    eventsPerCard: settings.flashCardEventsPerCard,
+  });
   await app.register(gameRoutes, { accounts, content: learning, mediaBaseURL });
   await app.register(courseRoutes, { content: learning, mediaBaseURL });
   await app.register(learningMediaRoutes, {

@@ -48,7 +48,7 @@ type Child<M> = {
   stop(): Promise<void>;
 };
 
-function forkScript<M>(script: string, name: string, env?: NodeJS.ProcessEnv): Child<M> {
+export function forkScript<M>(script: string, name: string, env?: NodeJS.ProcessEnv): Child<M> {
   const child = fork(path.join(__dirname, script), [], {
     env,
     execArgv: ['--import', 'tsx'],
@@ -81,7 +81,7 @@ type Service = {
   stop(): Promise<void>;
 };
 
-async function startService(env: NodeJS.ProcessEnv): Promise<Service> {
+export async function startService(env: NodeJS.ProcessEnv): Promise<Service> {
   const child = forkScript<ServeMessage>('serve.ts', 'the service', env);
   const started = await child.next();
   if (!('port' in started)) throw new Error('the service sent no port');

@@ -4,6 +4,14 @@ import { isoAt, type Clock } from './clock';
 
 export type Limit = { kind: string; max: number; windowSeconds: number; message: string };
 
+/** A user's writes of one kind: at most `max` a minute. */
+export const perMinute = (kind: string, max: number): Limit => ({
+  kind,
+  max,
+  windowSeconds: 60,
+  message: 'You are doing this too often. Please wait a moment and try again.',
+});
+
 export type Limiter = {
   /**
    * Counts one event for the subject and gives its id; refuses with 429 when the window already

@@ -6,14 +6,7 @@ import { join } from 'node:path';
 import { bearer, signUp, startService, type Service } from '../testing/accounts';
 import { rawGet } from '../testing/fixtures';
 import { bucketStorage } from './storage';
-import { drawnPng, generatedMp4, uploadTo } from './testing/fixtures';
-
-// s3rver ships no types; only its constructor and run/close are used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const S3rver = require('s3rver') as new (options: object) => {
-  run(): Promise<{ address: string; port: number }>;
-  close(): Promise<void>;
-};
+import { drawnPng, generatedMp4, startBucket, uploadTo } from './testing/fixtures';
 
 const hash = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
@@ -80,10 +73,11 @@ describe('post media and file deletion', () => {
     const { body: two } = await uploadTo(service.base, drawnPng(21, 20));
     const kept = await post(a.accessToken, [{ url: one.data.link, type: 'image/png' }]);
     const dropped = await post(a.accessToken, [{ url: two.data.link, type: 'image/png' }]);
+    // An edit that drops the picture leaves the file for the author to delete.
+    const edit = { content: 'x', media: [] };
     expect(
-      (await service.call('DELETE', `/v1/posts/${dropped.id}`, undefined, bearer(a.accessToken)))
-        .status,
-    ).toBeLessThan(300);
+      (await service.call('PUT', `/v1/posts/${dropped.id}`, edit, bearer(a.accessToken))).status,
+    ).toBe(200);
 
     const foreign = 'https://elsewhere.test/i/abcdefabcdef.png';
     expect((await remove(b.accessToken, [two.data.link])).body).toEqual({
@@ -115,31 +109,15 @@ describe('post media and file deletion', () => {
 });
 
 describe('media in an S3-compatible bucket', () => {
-  let s3: InstanceType<typeof S3rver>;
-  let endpoint: string;
+  let bucket: Awaited<ReturnType<typeof startBucket>>;
   let dir: string;
-  const settings = () => ({
-    mediaS3Bucket: 'media',
-    mediaS3Endpoint: endpoint,
-    mediaS3Region: 'us-east-1',
-    mediaS3AccessKeyId: 'S3RVER',
-    mediaS3SecretAccessKey: 'S3RVER',
-    mediaS3ForcePathStyle: true,
-  });
+  const settings = () => bucket.settings;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'quillmar-s3-'));
-    s3 = new S3rver({
-      address: '127.0.0.1',
-      port: 0,
-      silent: true,
-      directory: dir,
-      configureBuckets: [{ name: 'media', configs: [] }],
-    });
-    const { address, port } = await s3.run();
-    endpoint = `http://${address}:${port}`;
+    bucket = await startBucket(dir);
   });
   afterAll(async () => {
-    await s3.close();
+    await bucket.close();
     rmSync(dir, { recursive: true, force: true });
   });
 

@@ -19,7 +19,33 @@ export type PostMedia = {
     media: unknown,
     request?: FastifyRequest,
   ): Promise<Record<string, unknown>[]>;
+  /**
+   * After a post of the user is gone: removes each file of this host its media named (pictures,
+   * videos, still frames) that the user's posts referenced and that no stored post names now.
+   */
+  release(userId: string, media: unknown): Promise<void>;
 };
+
+/** The rule of every file deletion: the user's post once named it, and no stored post does now. */
+export async function removeIfUnnamed(
+  { files, storage }: { files: MediaFiles; storage: MediaStorage },
+  file: MediaFile,
+  userId: string,
+): Promise<boolean> {
+  if (!(await files.claimedBy(file.id, userId)) || (await files.referenced(file.name))) {
+    return false;
+  }
+  await files.remove(file.id);
+  await storage.remove(file.name);
+  return true;
+}
+
+/** Every address a stored item names: the file, its still frame, its renditions. */
+const addressesOf = (item: Record<string, unknown>): unknown[] => [
+  item.url,
+  isRecord(item.thumbnail) ? item.thumbnail.url : undefined,
+  ...(isRecord(item.quality) ? Object.values(item.quality) : []),
+];
 
 export type PostMediaOptions = {
   settings: MediaSettings;
@@ -78,20 +104,20 @@ export function postMedia({ settings, storage, files, log }: PostMediaOptions): 
     return pending;
   }
 
+  // Without the request, an address counts as ours by its file name, under its own origin.
+  const ownBase = (url: unknown): string => {
+    if (settings.imageHostPublicURL) return settings.imageHostPublicURL;
+    try {
+      return new URL(String(url)).origin;
+    } catch {
+      return 'http://invalid';
+    }
+  };
+
   return {
     async normalise(userId, media, request) {
-      // Without the request, an address counts as ours by its file name, under its own origin.
-      const baseOf = (url: unknown): string => {
-        if (request || settings.imageHostPublicURL)
-          return request
-            ? linkBase(settings.imageHostPublicURL, request)
-            : settings.imageHostPublicURL;
-        try {
-          return new URL(String(url)).origin;
-        } catch {
-          return 'http://invalid';
-        }
-      };
+      const baseOf = (url: unknown): string =>
+        request ? linkBase(settings.imageHostPublicURL, request) : ownBase(url);
       const items = Array.isArray(media) ? media.filter(isRecord) : [];
       const result: Record<string, unknown>[] = [];
       for (const sent of items) {
@@ -126,6 +152,21 @@ export function postMedia({ settings, storage, files, log }: PostMediaOptions): 
         });
       }
       return result;
+    },
+    async release(userId, media) {
+      const items = Array.isArray(media) ? media.filter(isRecord) : [];
+      const names = new Set(
+        items.flatMap(addressesOf).flatMap((url) => fileNameOf(url, ownBase(url)) ?? []),
+      );
+      for (const name of names) {
+        try {
+          const file = await files.findByName(name);
+          if (file) await removeIfUnnamed({ files, storage }, file, userId);
+        } catch (error) {
+          // The post is gone either way; the file stays for "/v1/files/delete" to take.
+          log(`The file ${name} of a deleted post was not removed: ${(error as Error).message}`);
+        }
+      }
     },
   };
 }

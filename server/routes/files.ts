@@ -4,6 +4,7 @@ import type { MediaSettings } from '../../config/serverSettings';
 import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
 import { fileNameOf, linkBase } from '../media/links';
+import { removeIfUnnamed } from '../media/postMedia';
 import type { MediaStorage } from '../media/storage';
 import type { MediaFiles } from '../store/mediaFiles';
 
@@ -40,17 +41,8 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
     for (const url of request.body.urls) {
       const name = fileNameOf(url, base);
       const file = name ? await files.findByName(name) : undefined;
-      const allowed =
-        file !== undefined &&
-        (await files.claimedBy(file.id, user.id)) &&
-        !(await files.referenced(file.name));
-      if (!file || !allowed) {
-        skipped.push(url);
-        continue;
-      }
-      await files.remove(file.id);
-      await storage.remove(file.name);
-      deleted.push(url);
+      if (file && (await removeIfUnnamed({ files, storage }, file, user.id))) deleted.push(url);
+      else skipped.push(url);
     }
     return { deleted, skipped };
   });

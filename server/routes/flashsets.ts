@@ -5,12 +5,14 @@ import { bearerUser } from '../accounts/bearer';
 import { ApiError } from '../errors';
 import type { UserRecord } from '../store/users';
 import { mediaAddress, mediaBase, type LearningContent, type SeedSet } from '../learning/content';
-import { pageOf, pagingOf, pagingSchema, type PagingQuery } from './paging';
+import { offsetOf, pageOf, pagingOf, pagingSchema, type PagingQuery } from './paging';
 
 export type FlashsetRouteOptions = {
   accounts: Accounts;
   content: LearningContent;
   mediaBaseURL: string;
+  /** Most learning events of one user kept on one card; older ones go. */
+  eventsPerCard: number;
 };
 
 // The one event the app sends; anything else is refused rather than stored.
@@ -21,6 +23,8 @@ const learnEvent = {
   maxProperties: 2,
   properties: { type: { const: 'learn' }, result: { const: true } },
 } as const;
+
+const LEARNING_PAGING = { perPage: 50, maxPerPage: 100 };
 
 const notFound = (what: string) => new ApiError(404, 'not_found', `No such ${what}.`);
 
@@ -49,7 +53,7 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
     { schema: { querystring: pagingSchema }, preValidation },
     async (request) => {
       const base = mediaBase(options.mediaBaseURL, request);
-      const paging = pagingOf(request.query, { perPage: 50, maxPerPage: 100 });
+      const paging = pagingOf(request.query, LEARNING_PAGING);
       return {
         data: pageOf(content.flashSets, paging).map(({ id, name, image }) => ({
           id,
@@ -87,17 +91,25 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
   const historyPath = '/v1/flashsets/:setId/cards/:cardId/histories';
   type HistoryParams = { setId: string; cardId: string };
 
-  app.get<{ Params: HistoryParams }>(historyPath, { preValidation }, async (request) => {
-    const user = await userOf(request);
-    const set = setOf(request.params.setId);
-    const card = cardOf(set, request.params.cardId);
-    const events = await accounts.store.learning.cardEvents(
-      user.id,
-      String(set.id),
-      String(card.id),
-    );
-    return { data: events };
-  });
+  app.get<{ Params: HistoryParams; Querystring: PagingQuery }>(
+    historyPath,
+    { schema: { querystring: pagingSchema }, preValidation },
+    async (request) => {
+      const user = await userOf(request);
+      const set = setOf(request.params.setId);
+      const card = cardOf(set, request.params.cardId);
+      const paging = pagingOf(request.query, LEARNING_PAGING);
+      const offset = offsetOf(paging);
+      if (!Number.isSafeInteger(offset)) return { data: [], total: 0, ...paging };
+      const { events, total } = await accounts.store.learning.cardEvents(
+        user.id,
+        String(set.id),
+        String(card.id),
+        { offset, limit: paging.perPage },
+      );
+      return { data: events, total, ...paging };
+    },
+  );
 
   app.post<{ Params: HistoryParams; Body: { type: 'learn'; result: true } }>(
     historyPath,
@@ -106,15 +118,18 @@ export async function flashsetRoutes(app: FastifyInstance, options: FlashsetRout
       const user = await userOf(request);
       const set = setOf(request.params.setId);
       const card = cardOf(set, request.params.cardId);
-      const event = await accounts.store.learning.addCardEvent(
-        user.id,
-        String(set.id),
-        String(card.id),
-        {
-          type: request.body.type,
-          result: request.body.result,
-          at: new Date(accounts.clock()).toISOString(),
-        },
+      const event = await accounts.store.transaction((repositories) =>
+        repositories.learning.addCardEvent(
+          user.id,
+          String(set.id),
+          String(card.id),
+          {
+            type: request.body.type,
+            result: request.body.result,
+            at: new Date(accounts.clock()).toISOString(),
+          },
+          options.eventsPerCard,
+        ),
       );
       return reply.code(201).send({ data: { ...event, cardId: card.id, flashsetId: set.id } });
     },

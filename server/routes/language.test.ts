@@ -50,6 +50,35 @@ describe('language endpoints and stand-ins', () => {
       expect(found?.suggestions[0]).toBe(best);
     });
 
+    it.each([
+      ['다음 주에 뵈요', '뵈요', '봬요'],
+      ['어제 몇일 동안 비가 왔다', '몇일', '며칠'],
+    ])(
+      'in "%s" offers for "%s" at most five suggestions, "%s" first, each passing the check',
+      async (content, token, best) => {
+        const answer = await signedIn('POST', '/v1/quillmar/spell-check', { content });
+        const found = (answer.body as { token: string; suggestions: string[] }[]).find(
+          (entry) => entry.token === token,
+        );
+        expect(found?.suggestions[0]).toBe(best);
+        expect(found?.suggestions.length).toBeLessThanOrEqual(5);
+        for (const suggestion of found?.suggestions ?? []) {
+          const own = await signedIn('POST', '/v1/quillmar/spell-check', { content: suggestion });
+          expect([suggestion, own.body]).toEqual([suggestion, []]);
+        }
+      },
+    );
+
+    it.each(['나는 하노이에서 5년 동안 살았다.', '서울에서 부산까지 기차로 가요', '다낭이에요'])(
+      'never flags a place name the dictionary holds: "%s"',
+      async (content) => {
+        const answer = await signedIn('POST', '/v1/quillmar/spell-check', { content });
+        expect(answer.status).toBe(200);
+        const tokens = (answer.body as { token: string }[]).map((entry) => entry.token);
+        expect(tokens.filter((token) => /하노이|서울|부산|다낭/.test(token))).toEqual([]);
+      },
+    );
+
     it('passes a clean text with an empty list', async () => {
       const answer = await signedIn('POST', '/v1/quillmar/spell-check', {
         content: '행복은 마음에 있다.',
@@ -58,11 +87,23 @@ describe('language endpoints and stand-ins', () => {
     });
 
     it('answers 503 busy, never a failure, past the checks that may wait', async () => {
+      // Each user's own share is bounded too; here one user may fill every place.
+      const roomy = await startService({ dictionaryFile, spellCheckPerUser: 100 });
+      const user = await signUp(roomy, {
+        email: 'many@example.com',
+        password: 'lotus-blossom',
+        name: 'Many',
+      });
       const answers = await Promise.all(
         Array.from({ length: 60 }, () =>
-          signedIn('POST', '/v1/quillmar/spell-check', { content: '어제 몇일 동안 비가 왔다' }),
+          roomy.call(
+            'POST',
+            '/v1/quillmar/spell-check',
+            { content: '어제 몇일 동안 비가 왔다' },
+            bearer(user.accessToken),
+          ),
         ),
-      );
+      ).finally(() => roomy.close());
       const statuses = new Set(answers.map((answer) => answer.status));
       expect(statuses).toEqual(new Set([200, 503]));
       expect(answers.find((answer) => answer.status === 503)?.body).toMatchObject({

@@ -3,12 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OPENDICT_PATH } from '../../common/openDictionary';
 import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
+import { perMinute } from '../accounts/limits';
 import { isoAt } from '../accounts/clock';
 import { ApiError } from '../errors';
 import type { OpenDictionaryEntry, OpenWord } from '../store/openDictionary';
 import { pagingOf, pagingSchema, type PagingQuery } from './paging';
 
-export type OpenDictRouteOptions = { accounts: Accounts; nameLimit: number; textLimit: number };
+export type OpenDictRouteOptions = {
+  accounts: Accounts;
+  nameLimit: number;
+  textLimit: number;
+  /** Most words one user adds or changes a minute. */
+  rate: number;
+};
 
 const PATH = OPENDICT_PATH;
 
@@ -28,6 +35,7 @@ type WordBody = { word?: Record<string, unknown> } | undefined;
 export async function openDictRoutes(app: FastifyInstance, options: OpenDictRouteOptions) {
   const { accounts, nameLimit, textLimit } = options;
   const { store } = accounts;
+  const writes = perMinute('open-dictionary-write', options.rate);
 
   const field = (word: Record<string, unknown>, name: keyof OpenWord, limit: number) => {
     const value = word[name] ?? '';
@@ -96,6 +104,7 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     async (request, reply) => {
       const user = await bearerUser(request, accounts);
       const word = wordOf(request.body, false) as OpenWord;
+      await accounts.limiter.take(writes, user.id);
       const entry = await store.openDictionary.create(user.id, word, isoAt(accounts.clock()));
       return reply.code(201).send({ data: shown(entry) });
     },
@@ -115,11 +124,9 @@ export async function openDictRoutes(app: FastifyInstance, options: OpenDictRout
     { preValidation: async (request) => void (await bearerUser(request, accounts)) },
     async (request) => {
       const entry = await authorOf(request);
-      const changed = await store.openDictionary.update(
-        entry.id,
-        wordOf(request.body, true),
-        isoAt(accounts.clock()),
-      );
+      const word = wordOf(request.body, true);
+      await accounts.limiter.take(writes, entry.userId);
+      const changed = await store.openDictionary.update(entry.id, word, isoAt(accounts.clock()));
       return { data: shown(changed ?? entry) };
     },
   );

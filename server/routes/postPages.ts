@@ -4,6 +4,7 @@ import { box, type Colour, disc, encodePng, paint, picture, ring } from '../medi
 import { escapeHtml, PAGE_STYLE } from '../pages/html';
 import type { Store } from '../store';
 import { ApiError } from '../errors';
+import { readableBy } from './posts/fields';
 
 const POST_PATH = /^\/posts\/([A-Za-z0-9_-]{1,64})$/;
 
@@ -84,9 +85,14 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
   });
 
   app.get<{ Params: { id: string } }>('/posts/:id', async (request, reply) => {
-    const post = POST_PATH.test(`/posts/${request.params.id}`)
+    const found = POST_PATH.test(`/posts/${request.params.id}`)
       ? await store.posts.view(request.params.id, null)
       : undefined;
+    // The page is open to anyone with the link: it shows public posts only.
+    const post =
+      found && readableBy({ privacy: found.privacy, user_id: found.user.id }, null)
+        ? found
+        : undefined;
     reply.header(
       'content-security-policy',
       "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",

@@ -11,7 +11,8 @@ export { FEELINGS, feelingPicture, LIMITS, REACTIONS } from './posts/fields';
 /** The community's calls: posts, their comments and replies, and reactions. */
 export async function postRoutes(app: FastifyInstance, options: PostRouteOptions) {
   const access = postAccess(options);
-  await app.register(postRecordRoutes, { access, normaliseMedia: options.normaliseMedia });
+  const { normaliseMedia, releaseMedia } = options;
+  await app.register(postRecordRoutes, { access, normaliseMedia, releaseMedia });
   await app.register(commentRoutes, { access });
   await app.register(likeRoutes, { access });
 }

@@ -32,3 +32,33 @@ export function createGate(running: number, waiting: number): Gate {
     }
   };
 }
+
+/** One subject already has its share running or waiting; the caller should answer 429. */
+export class OverShareError extends Error {
+  constructor() {
+    super('Too many of your own requests are running or waiting');
+    this.name = 'OverShareError';
+  }
+}
+
+export type FairGate = <T>(subject: string, work: () => Promise<T>) => Promise<T>;
+
+/**
+ * A gate in which each subject (a signed-in user) has at most `perSubject` jobs running or
+ * waiting, so one subject flooding it cannot take every place from the others.
+ */
+export function createFairGate(gate: Gate, perSubject: number): FairGate {
+  const held = new Map<string, number>();
+  return async <T>(subject: string, work: () => Promise<T>) => {
+    const count = held.get(subject) ?? 0;
+    if (count >= perSubject) throw new OverShareError();
+    held.set(subject, count + 1);
+    try {
+      return await gate(work);
+    } finally {
+      const left = (held.get(subject) ?? 1) - 1;
+      if (left === 0) held.delete(subject);
+      else held.set(subject, left);
+    }
+  };
+}

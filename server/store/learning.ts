@@ -8,16 +8,23 @@ export type CardEvent = { id: string; type: string; result: boolean; createdAt: 
 export type GameProgress = { level: number; score: number };
 
 export type Learning = {
+  /** Adds the event and keeps the newest `keep` of the user's on that card (run in a transaction). */
   addCardEvent(
     userId: string,
     setId: string,
     cardId: string,
     event: { type: string; result: boolean; at: string },
+    keep: number,
   ): Promise<CardEvent>;
   /** Ids of the set's cards the user has studied ("learn" with a true result). */
   learnedCards(userId: string, setId: string): Promise<Set<string>>;
-  /** The user's events on one card, oldest first. */
-  cardEvents(userId: string, setId: string, cardId: string): Promise<CardEvent[]>;
+  /** A page of the user's events on one card, oldest first, and how many there are. */
+  cardEvents(
+    userId: string,
+    setId: string,
+    cardId: string,
+    page: { offset: number; limit: number },
+  ): Promise<{ events: CardEvent[]; total: number }>;
   /** Level 1 with no score until the user solves a puzzle. */
   gameProgress(userId: string): Promise<GameProgress>;
   /**
@@ -44,7 +51,7 @@ export function learningRepository(db: Kysely<Database>): Learning {
     return row ? { level: Number(row.level), score: Number(row.score) } : undefined;
   };
   return {
-    async addCardEvent(userId, setId, cardId, { type, result, at }) {
+    async addCardEvent(userId, setId, cardId, { type, result, at }, keep) {
       const id = randomUUID();
       await db
         .insertInto('flash_card_histories')
@@ -57,6 +64,23 @@ export function learningRepository(db: Kysely<Database>): Learning {
           result: result ? 1 : 0,
           created_at: at,
         })
+        .execute();
+      const ofCard = db
+        .selectFrom('flash_card_histories')
+        .where('user_id', '=', userId)
+        .where('set_id', '=', setId)
+        .where('card_id', '=', cardId);
+      // Learned stays learned: any kept event says so, and the newest are kept.
+      await db
+        .deleteFrom('flash_card_histories')
+        .where('user_id', '=', userId)
+        .where('set_id', '=', setId)
+        .where('card_id', '=', cardId)
+        .where(
+          'id',
+          'not in',
+          ofCard.select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(keep),
+        )
         .execute();
       return { id, type, result, createdAt: at };
     },
@@ -72,22 +96,31 @@ export function learningRepository(db: Kysely<Database>): Learning {
         .execute();
       return new Set(rows.map((row) => row.card_id));
     },
-    async cardEvents(userId, setId, cardId) {
-      const rows = await db
+    async cardEvents(userId, setId, cardId, { offset, limit }) {
+      const ofCard = db
         .selectFrom('flash_card_histories')
-        .select(['id', 'type', 'result', 'created_at'])
         .where('user_id', '=', userId)
         .where('set_id', '=', setId)
-        .where('card_id', '=', cardId)
+        .where('card_id', '=', cardId);
+      const rows = await ofCard
+        .select(['id', 'type', 'result', 'created_at'])
         .orderBy('created_at')
         .orderBy('id')
+        .limit(limit)
+        .offset(offset)
         .execute();
-      return rows.map((row) => ({
-        id: row.id,
-        type: row.type,
-        result: Number(row.result) === 1,
-        createdAt: row.created_at,
-      }));
+      const counted = await ofCard
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirst();
+      return {
+        events: rows.map((row) => ({
+          id: row.id,
+          type: row.type,
+          result: Number(row.result) === 1,
+          createdAt: row.created_at,
+        })),
+        total: Number(counted?.n ?? 0),
+      };
     },
     async gameProgress(userId) {
       return (await progressOf(userId)) ?? FIRST;

@@ -75,3 +75,33 @@ export type UploadAnswer = {
     error?: string;
   };
 };
+
+// s3rver ships no types; only its constructor and run/close are used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const S3rver = require('s3rver') as new (options: object) => {
+  run(): Promise<{ address: string; port: number }>;
+  close(): Promise<void>;
+};
+
+/** An S3-compatible bucket "media" on loopback, kept in `directory`, and the settings that reach it. */
+export async function startBucket(directory: string) {
+  const s3 = new S3rver({
+    address: '127.0.0.1',
+    port: 0,
+    silent: true,
+    directory,
+    configureBuckets: [{ name: 'media', configs: [] }],
+  });
+  const { address, port } = await s3.run();
+  return {
+    settings: {
+      mediaS3Bucket: 'media',
+      mediaS3Endpoint: `http://${address}:${port}`,
+      mediaS3Region: 'us-east-1',
+      mediaS3AccessKeyId: 'S3RVER',
+      mediaS3SecretAccessKey: 'S3RVER',
+      mediaS3ForcePathStyle: true,
+    },
+    close: () => s3.close(),
+  };
+}

@@ -2,21 +2,35 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../../accounts';
 import { bearerUser } from '../../accounts/bearer';
-import { feelingPicture, notFound } from './fields';
+import { perMinute } from '../../accounts/limits';
+import { feelingPicture, notFound, readableBy } from './fields';
 
 export type PostRouteOptions = {
   accounts: Accounts;
   /** Absolute base of the service's own pictures; empty means the request's origin. */
   publicURL: string;
+  /** Most posts, comments (replies included) and reactions one user sends a minute. */
+  rates: { posts: number; comments: number; reactions: number };
   /** Hands a post's checked media to the media storage before it is stored. */
   normaliseMedia?: (userId: string, media: Record<string, unknown>[]) => Promise<unknown[]>;
+  /** Removes the files of a deleted post of the user that no other post names. */
+  releaseMedia?: (userId: string, media: unknown) => Promise<void>;
 };
 
 /** Who is asking, and the posts and comments a request names, for every community route. */
 export type PostAccess = ReturnType<typeof postAccess>;
 
-export function postAccess({ accounts, publicURL }: PostRouteOptions) {
+export function postAccess({ accounts, publicURL, rates }: PostRouteOptions) {
   const { store } = accounts;
+  const limits = {
+    posts: perMinute('community-post', rates.posts),
+    comments: perMinute('community-comment', rates.comments),
+    reactions: perMinute('community-reaction', rates.reactions),
+  };
+  /** Counts one write of the user; 429 with "retry-after" past the kind's rate. */
+  const counted = async (kind: keyof typeof limits, userId: string) => {
+    await accounts.limiter.take(limits[kind], userId);
+  };
 
   /** Reading is open: the bearer only decides `liked`; a missing or stale token reads as no one. */
   const viewer = async (request: FastifyRequest): Promise<string | null> => {
@@ -39,14 +53,16 @@ export function postAccess({ accounts, publicURL }: PostRouteOptions) {
     return { ...post, feelings: { ...feeling, emoji } };
   };
 
-  const existingPost = async (id: string) => {
+  /** The post, when `viewerId` may read it; else 404, as if it did not exist. */
+  const visiblePost = async (id: string, viewerId: string | null) => {
     const post = await store.posts.find(id);
-    if (!post) throw notFound('post');
+    if (!post || !readableBy(post, viewerId)) throw notFound('post');
     return post;
   };
-  const existingComment = async (postId: string, id: string) => {
+  const visibleComment = async (postId: string, id: string, viewerId: string | null) => {
+    const post = await visiblePost(postId, viewerId);
     const comment = await store.posts.findComment(id);
-    if (!comment || comment.post_id !== postId) throw notFound('comment');
+    if (!comment || comment.post_id !== post.id) throw notFound('comment');
     return comment;
   };
 
@@ -57,8 +73,9 @@ export function postAccess({ accounts, publicURL }: PostRouteOptions) {
     author,
     base,
     dressed,
-    existingPost,
-    existingComment,
+    visiblePost,
+    visibleComment,
+    counted,
   };
 }
 

@@ -1,26 +1,19 @@
-import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { describeEachStore } from '../../store/testStores';
-import { refusal, type Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Json, type Page } from './testing';
+import { refusal } from '../../testing/accounts';
+import { useCommunity, type Json, type Page } from './testing';
 
 describeEachStore('post comments', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
-  beforeAll(async () => {
-    ({ service, lan, minh } = await startCommunity(store()));
-  });
-  afterAll(() => service.close());
-  const { call, tick, newPost } = communityCalls(() => service);
+  const community = useCommunity(store);
+  const { call, tick, newPost } = community;
 
   describe('comments and replies', () => {
     let post: string;
     let comment: string;
     beforeAll(async () => {
-      post = await newPost(lan);
+      post = await newPost(community.lan);
       tick();
-      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a comment' });
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content: 'a comment' });
       comment = ((await call(null, 'GET', `/v1/posts/${post}/comments`)).body as Page).data[0].id;
     });
     const replies = () => `/v1/posts/${post}/comments/${comment}/replies`;
@@ -31,7 +24,7 @@ describeEachStore('post comments', (store: () => Store) => {
       ['a comment of 2001 characters', { content: 'c'.repeat(2001) }, 413],
     ])('refuses %s', async (_case, body, status) => {
       for (const path of [`/v1/posts/${post}/comments`, replies()]) {
-        const answer = await call(minh, 'POST', path, body);
+        const answer = await call(community.minh, 'POST', path, body);
         expect(answer.status).toBe(status);
         expect(answer.body).toEqual(refusal());
       }
@@ -39,7 +32,7 @@ describeEachStore('post comments', (store: () => Store) => {
 
     it('takes a comment of 2000 characters', async () => {
       tick();
-      const answer = await call(minh, 'POST', `/v1/posts/${post}/comments`, {
+      const answer = await call(community.minh, 'POST', `/v1/posts/${post}/comments`, {
         content: 'c'.repeat(2000),
       });
       expect(answer.status).toBe(201);
@@ -47,16 +40,16 @@ describeEachStore('post comments', (store: () => Store) => {
 
     it("names the addressed user as stored, and refuses one that doesn't exist", async () => {
       tick();
-      const answer = await call(lan, 'POST', replies(), {
+      const answer = await call(community.lan, 'POST', replies(), {
         content: 'to you',
-        replyTo: { id: minh.user.id, name: 'forged', type: 'user' },
+        replyTo: { id: community.minh.user.id, name: 'forged', type: 'user' },
       });
       expect(answer.status).toBe(201);
       expect(answer.body).toMatchObject({
         content: 'to you',
-        replyTo: { id: minh.user.id, name: 'Minh', type: 'user' },
+        replyTo: { id: community.minh.user.id, name: 'Minh', type: 'user' },
       });
-      const unknown = await call(lan, 'POST', replies(), {
+      const unknown = await call(community.lan, 'POST', replies(), {
         content: 'to nobody',
         replyTo: { id: 'nobody' },
       });
@@ -65,23 +58,32 @@ describeEachStore('post comments', (store: () => Store) => {
 
     it('answers 404 to a reply to a reply, and to a comment under another post', async () => {
       tick();
-      const { id: reply } = (await call(lan, 'POST', replies(), { content: 'r' })).body as Json;
-      const deeper = await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/replies`, {
-        content: 'deeper',
-      });
+      const { id: reply } = (await call(community.lan, 'POST', replies(), { content: 'r' }))
+        .body as Json;
+      const deeper = await call(
+        community.minh,
+        'POST',
+        `/v1/posts/${post}/comments/${reply}/replies`,
+        {
+          content: 'deeper',
+        },
+      );
       expect(deeper.status).toBe(404);
-      const other = await newPost(lan);
+      const other = await newPost(community.lan);
       for (const [method, path] of [
         ['DELETE', `/v1/posts/${other}/comments/${comment}`],
         ['POST', `/v1/posts/${other}/comments/${comment}/likes/like`],
         ['GET', `/v1/posts/${other}/comments/${comment}/replies`],
       ]) {
-        expect((await call(minh, method, path)).status).toBe(404);
+        expect((await call(community.minh, method, path)).status).toBe(404);
       }
     });
 
     it('lists a reply of this very moment on the first page of replies', async () => {
-      const sent = await call(lan, 'POST', replies(), { content: 'just now', replyTo: null });
+      const sent = await call(community.lan, 'POST', replies(), {
+        content: 'just now',
+        replyTo: null,
+      });
       expect(sent.status).toBe(201);
       const page = (await call(null, 'GET', replies())).body as Page;
       expect(page.data[0]).toMatchObject({ id: (sent.body as Json).id, content: 'just now' });
@@ -89,11 +91,11 @@ describeEachStore('post comments', (store: () => Store) => {
 
     it('takes back nothing when a comment not liked is unliked', async () => {
       const path = `/v1/posts/${post}/comments/${comment}/likes`;
-      expect((await call(lan, 'POST', `${path}/unlike`)).body).toMatchObject({
+      expect((await call(community.lan, 'POST', `${path}/unlike`)).body).toMatchObject({
         status: 'inactive',
         likes: { total: 0 },
       });
-      expect((await call(lan, 'POST', `${path}/haha`)).body).toMatchObject({
+      expect((await call(community.lan, 'POST', `${path}/haha`)).body).toMatchObject({
         status: 'active',
         likes: { total: 1 },
       });
@@ -112,17 +114,17 @@ describeEachStore('post comments', (store: () => Store) => {
     let comment: string;
     let reply: string;
     beforeAll(async () => {
-      post = await newPost(lan);
+      post = await newPost(community.lan);
       tick();
-      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'first' });
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content: 'first' });
       const page = (await call(null, 'GET', `/v1/posts/${post}/comments?next=`)).body as Page;
       comment = page.data[0].id;
       tick();
       reply = (
         (
-          await call(lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
+          await call(community.lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
             content: 'thanks',
-            replyTo: { id: minh.user.id, name: 'forged', type: 'user' },
+            replyTo: { id: community.minh.user.id, name: 'forged', type: 'user' },
           })
         ).body as { id: string; replyTo: unknown }
       ).id;
@@ -134,16 +136,18 @@ describeEachStore('post comments', (store: () => Store) => {
       ['DELETE', () => `/v1/posts/${post}/comments/${reply}`, undefined],
     ])('%s %s: 401 signed out, 403 for another user', async (method, path, body) => {
       expect((await call(null, method, path(), body)).status).toBe(401);
-      const other = await call(minh, method, path(), body);
+      const other = await call(community.minh, method, path(), body);
       expect(other.status).toBe(403);
       expect(other.body).toEqual(refusal());
     });
 
     it('lets the commenter delete their comment, which takes its replies', async () => {
-      expect((await call(lan, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status).toBe(403);
-      expect((await call(minh, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status).toBe(
-        200,
-      );
+      expect(
+        (await call(community.lan, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status,
+      ).toBe(403);
+      expect(
+        (await call(community.minh, 'DELETE', `/v1/posts/${post}/comments/${comment}`)).status,
+      ).toBe(200);
       const replies = await call(
         null,
         'GET',
@@ -156,16 +160,18 @@ describeEachStore('post comments', (store: () => Store) => {
 
     it('answers 404 for unknown ids', async () => {
       expect((await call(null, 'GET', '/v1/posts/nope')).status).toBe(404);
-      expect((await call(lan, 'POST', '/v1/posts/nope/likes/like')).status).toBe(404);
-      expect((await call(lan, 'DELETE', `/v1/posts/${post}/comments/nope`)).status).toBe(404);
+      expect((await call(community.lan, 'POST', '/v1/posts/nope/likes/like')).status).toBe(404);
+      expect((await call(community.lan, 'DELETE', `/v1/posts/${post}/comments/nope`)).status).toBe(
+        404,
+      );
     });
   });
 
   it('pages comments newest first without gaps or repeats while new ones arrive', async () => {
-    const post = await newPost(lan);
+    const post = await newPost(community.lan);
     const send = async (content: string) => {
       tick();
-      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content });
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content });
     };
     for (let i = 0; i < 15; i += 1) await send(`c${i}`);
     const seen: string[] = [];
@@ -191,10 +197,10 @@ describeEachStore('post comments', (store: () => Store) => {
   });
 
   it('embeds the 2 newest comments and replies with full totals, and pages replies', async () => {
-    const post = await newPost(lan);
+    const post = await newPost(community.lan);
     for (const content of ['a', 'b', 'c']) {
       tick();
-      await call(minh, 'POST', `/v1/posts/${post}/comments`, { content });
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content });
     }
     const view = (await call(null, 'GET', `/v1/posts/${post}`)).body as Json;
     expect(view.comments.total).toBe(3);
@@ -202,7 +208,7 @@ describeEachStore('post comments', (store: () => Store) => {
     const comment = view.comments.data[0].id;
     // Replies sent in the same millisecond still get distinct times.
     for (let i = 0; i < 6; i += 1) {
-      await call(lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
+      await call(community.lan, 'POST', `/v1/posts/${post}/comments/${comment}/replies`, {
         content: `r${i}`,
       });
     }
@@ -223,15 +229,17 @@ describeEachStore('post comments', (store: () => Store) => {
 
     // The comment reaction call reaches a reply by its own id.
     const reply = summary.data[0].id;
-    const liked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/love`))
-      .body as Json;
+    const liked = (
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/love`)
+    ).body as Json;
     expect(liked).toMatchObject({
       status: 'active',
       liked: { reaction: 'love' },
       likes: { total: 1 },
     });
-    const unliked = (await call(minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/unlike`))
-      .body as Json;
+    const unliked = (
+      await call(community.minh, 'POST', `/v1/posts/${post}/comments/${reply}/likes/unlike`)
+    ).body as Json;
     expect(unliked).toMatchObject({ status: 'inactive', likes: { total: 0 } });
   });
 });

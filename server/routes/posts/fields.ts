@@ -8,6 +8,19 @@ export const REACTIONS = REACTION_KEYS;
 export const FEELINGS = FEELING_NAMES;
 export { feelingPicture };
 
+/** The privacies the service applies: "only_me" posts are read by their author alone. */
+export const PRIVACIES = ['public', 'only_me'] as const;
+
+/** Anything but a public post, stored values from before included, is its author's alone. */
+export const readableBy = (post: { privacy: string; user_id: string }, viewerId: string | null) =>
+  post.privacy === 'public' || post.user_id === viewerId;
+
+export function checkedPrivacy(value: unknown): string {
+  if (value === undefined || value === null || value === '') return 'public';
+  if (typeof value === 'string' && (PRIVACIES as readonly string[]).includes(value)) return value;
+  throw invalid('"privacy" must be "public" or "only_me".');
+}
+
 export const LIMITS = {
   postText: TEXT_BOUNDS.postText,
   commentText: TEXT_BOUNDS.commentText,
@@ -56,27 +69,63 @@ export const boundedText = (value: unknown, field: string, limit: number): strin
   return value;
 };
 
+const MEDIA_BOUNDS = { type: 100, deletehash: 200, nsfw: 100, renditions: 10, renditionKey: 20 };
+// Pixel sizes and byte counts: whole enough for any real file, never a giant number.
+const MAX_MEDIA_NUMBER = 2 ** 40;
+
+const mediaNumber = (value: unknown, field: string): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw invalid(`"${field}" must be a number from 0.`);
+  }
+  if (value > MAX_MEDIA_NUMBER) throw tooLarge(`"${field}" is too large.`);
+  return value;
+};
+
+/** A stored item keeps its known fields only (phone-side and unknown ones are dropped). */
+function checkedMediaItem(item: unknown, index: number): Loose {
+  const at = `media[${index}]`;
+  if (!isRecord(item)) throw invalid(`"${at}" must be a record.`);
+  const stored: Loose = { url: httpAddress(item.url, `${at}.url`) };
+  for (const key of ['type', 'deletehash'] as const) {
+    if (item[key] !== undefined && item[key] !== null) {
+      stored[key] = boundedText(item[key], `${at}.${key}`, MEDIA_BOUNDS[key]);
+    }
+  }
+  for (const key of ['width', 'height', 'size'] as const) {
+    if (item[key] !== undefined && item[key] !== null) {
+      stored[key] = mediaNumber(item[key], `${at}.${key}`);
+    }
+  }
+  const { nsfw } = item;
+  if (typeof nsfw === 'boolean' || typeof nsfw === 'number' || nsfw === null) stored.nsfw = nsfw;
+  else if (typeof nsfw === 'string')
+    stored.nsfw = boundedText(nsfw, `${at}.nsfw`, MEDIA_BOUNDS.nsfw);
+  else if (nsfw !== undefined) throw invalid(`"${at}.nsfw" must be a text, number or flag.`);
+  if (item.thumbnail !== undefined && item.thumbnail !== null) {
+    if (!isRecord(item.thumbnail)) throw invalid(`"${at}.thumbnail" must be a record.`);
+    stored.thumbnail = { url: httpAddress(item.thumbnail.url, `${at}.thumbnail.url`) };
+  }
+  if (item.quality !== undefined && item.quality !== null) {
+    if (!isRecord(item.quality)) throw invalid(`"${at}.quality" must be a record.`);
+    const renditions = Object.entries(item.quality);
+    if (renditions.length > MEDIA_BOUNDS.renditions) {
+      throw tooLarge(`"${at}.quality" holds at most ${MEDIA_BOUNDS.renditions} renditions.`);
+    }
+    stored.quality = Object.fromEntries(
+      renditions.map(([key, address]) => {
+        if (key.length > MEDIA_BOUNDS.renditionKey) throw tooLarge(`"${at}.quality" key too long.`);
+        return [key, httpAddress(address, `${at}.quality.${key}`)];
+      }),
+    );
+  }
+  return stored;
+}
+
 export function checkedMedia(value: unknown): Loose[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw invalid('"media" must be a list.');
   if (value.length > LIMITS.media) throw tooLarge(`A post holds at most ${LIMITS.media} media.`);
-  return value.map((item, index) => {
-    if (!isRecord(item)) throw invalid(`"media[${index}]" must be a record.`);
-    httpAddress(item.url, `media[${index}].url`);
-    if (item.thumbnail !== undefined && item.thumbnail !== null) {
-      if (!isRecord(item.thumbnail)) throw invalid(`"media[${index}].thumbnail" must be a record.`);
-      httpAddress(item.thumbnail.url, `media[${index}].thumbnail.url`);
-    }
-    if (item.quality !== undefined && item.quality !== null) {
-      if (!isRecord(item.quality)) throw invalid(`"media[${index}].quality" must be a record.`);
-      for (const [key, address] of Object.entries(item.quality)) {
-        httpAddress(address, `media[${index}].quality.${key}`);
-      }
-    }
-    // Phone-side fields never belong in a stored item.
-    const { path: _path, sourceURL: _source, uri: _uri, ...stored } = item;
-    return stored;
-  });
+  return value.map(checkedMediaItem);
 }
 
 export function checkedPreview(value: unknown) {

@@ -1,31 +1,24 @@
 import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { describeEachStore } from '../../store/testStores';
-import type { Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Json } from './testing';
+import { useCommunity, type Json } from './testing';
 
 describeEachStore('post reactions', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
-  beforeAll(async () => {
-    ({ service, lan, minh } = await startCommunity(store()));
-  });
-  afterAll(() => service.close());
-  const { call, newPost } = communityCalls(() => service);
+  const community = useCommunity(store);
+  const { call, newPost } = community;
 
   it('keeps one reaction per user: any key takes an active one back', async () => {
-    const post = await newPost(lan);
+    const post = await newPost(community.lan);
     const like = (who: AuthRecord, key: string) =>
       call(who, 'POST', `/v1/posts/${post}/likes/${key}`).then((a) => a.body as Json);
-    expect((await like(minh, 'love')).status).toBe('active');
-    expect((await like(minh, 'haha')).status).toBe('inactive');
-    expect((await like(minh, 'unlike')).status).toBe('inactive');
-    expect((await like(minh, 'wow')).status).toBe('active');
-    expect((await like(lan, 'like')).status).toBe('active');
-    expect((await call(lan, 'POST', `/v1/posts/${post}/likes/smirk`)).status).toBe(400);
+    expect((await like(community.minh, 'love')).status).toBe('active');
+    expect((await like(community.minh, 'haha')).status).toBe('inactive');
+    expect((await like(community.minh, 'unlike')).status).toBe('inactive');
+    expect((await like(community.minh, 'wow')).status).toBe('active');
+    expect((await like(community.lan, 'like')).status).toBe('active');
+    expect((await call(community.lan, 'POST', `/v1/posts/${post}/likes/smirk`)).status).toBe(400);
 
-    const view = (await call(minh, 'GET', `/v1/posts/${post}`)).body as Json;
+    const view = (await call(community.minh, 'GET', `/v1/posts/${post}`)).body as Json;
     expect(view.likes.total).toBe(2);
     expect(view.liked).toMatchObject({ reaction: 'wow', status: 'active' });
     expect((await call(null, 'GET', `/v1/posts/${post}`)).body).not.toHaveProperty('liked');

@@ -8,10 +8,16 @@ type CommentReactionParams = CommentParams & { reaction: string };
 
 /** Reactions to posts and comments, one per user and target, and a post's reactors. */
 export async function likeRoutes(app: FastifyInstance, { access }: { access: PostAccess }) {
-  const { store, now, author, existingPost, existingComment } = access;
+  const { store, now, viewer, author, visiblePost, visibleComment, counted } = access;
 
-  const toggle = (userId: string, reaction: string, postId: string, commentId: string | null) =>
-    store.transaction((repositories) =>
+  const toggle = async (
+    userId: string,
+    reaction: string,
+    postId: string,
+    commentId: string | null,
+  ) => {
+    await counted('reactions', userId);
+    return store.transaction((repositories) =>
       repositories.posts.toggleLike({
         postId,
         commentId,
@@ -21,17 +27,18 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
         onlyRemove: reaction === 'unlike',
       }),
     );
+  };
 
   app.post<{ Params: ReactionParams }>('/v1/posts/:post/likes/:reaction', async (request) => {
     const user = await author(request);
     const reaction = reactionKey(request.params.reaction, true);
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, user.id);
     const status = await toggle(user.id, reaction, post.id, null);
     return { status, ...(await store.posts.likeSummary(post.id, user.id)) };
   });
 
   app.get<{ Params: PostParams }>('/v1/posts/:post/reactions', async (request) => {
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, await viewer(request));
     return store.posts.reactors(post.id);
   });
 
@@ -40,7 +47,7 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
     async (request) => {
       const user = await author(request);
       const reaction = reactionKey(request.params.reaction, true);
-      const comment = await existingComment(request.params.post, request.params.comment);
+      const comment = await visibleComment(request.params.post, request.params.comment, user.id);
       const status = await toggle(user.id, reaction, comment.post_id, comment.id);
       return { status, ...(await store.posts.likeSummary(comment.id, user.id)) };
     },

@@ -1,32 +1,25 @@
-import type { AuthRecord } from '../../accounts/publicUser';
 import type { Store } from '../../store';
 import { publicPostFields } from '../../store/posts';
 import { describeEachStore } from '../../store/testStores';
-import { bearer, refusal, type Service } from '../../testing/accounts';
-import { communityCalls, startCommunity, type Json, type Page } from './testing';
+import { bearer, refusal } from '../../testing/accounts';
+import { useCommunity, type Json, type Page } from './testing';
 
 describeEachStore('posts service', (store: () => Store) => {
-  let service: Service;
-  let lan: AuthRecord;
-  let minh: AuthRecord;
-  beforeAll(async () => {
-    ({ service, lan, minh } = await startCommunity(store()));
-  });
-  afterAll(() => service.close());
-  const { call, newPost } = communityCalls(() => service);
+  const community = useCommunity(store);
+  const { call, newPost } = community;
 
   it('creates a post owned by the bearer, whatever user the body names', async () => {
-    const id = await newPost(lan, {
+    const id = await newPost(community.lan, {
       content: '안녕',
-      user: { id: minh.user.id },
-      tags: [{ id: minh.user.id }],
+      user: { id: community.minh.user.id },
+      tags: [{ id: community.minh.user.id }],
       feelings: { name: 'happy', emoji: 'javascript:alert(1)' },
     });
     expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
     const answer = await call(null, 'GET', `/v1/posts/${id}`);
     const post = answer.body as Json;
-    expect(post.user).toMatchObject({ id: lan.user.id, name: 'Lan' });
-    expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
+    expect(post.user).toMatchObject({ id: community.lan.user.id, name: 'Lan' });
+    expect(post.tags).toEqual([{ id: community.minh.user.id, name: 'Minh' }]);
     expect(post.feelings.emoji).toMatch(/^http:\/\/.+\/feelings\/happy\.png$/);
     expect(post).toMatchObject({ likes: { data: [], total: 0 }, comments: { data: [], total: 0 } });
   });
@@ -86,23 +79,25 @@ describeEachStore('posts service', (store: () => Store) => {
     ['tags that are no list', { content: 'x', tags: 'everyone' }, 400],
     // Counted before anyone is looked up.
     ['too many tags', { content: 'x', tags: Array.from({ length: 21 }, () => 'nobody') }, 413],
-    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 413],
+    ['a privacy the community.service cannot apply', { content: 'x', privacy: 'friends' }, 400],
+    ['a privacy that is no text', { content: 'x', privacy: ['only_me'] }, 400],
+    ['too long a privacy', { content: 'x', privacy: 'p'.repeat(41) }, 400],
   ])('refuses %s', async (_case, body, status) => {
-    const answer = await call(lan, 'POST', '/v1/posts', body);
+    const answer = await call(community.lan, 'POST', '/v1/posts', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(refusal());
   });
 
   it('takes every field at its bound', async () => {
     const url = `https://a.test/${'p'.repeat(2033)}`;
-    const id = await newPost(lan, {
+    const id = await newPost(community.lan, {
       content: 'c'.repeat(5000),
       media: Array.from({ length: 20 }, () => ({ url, thumbnail: null, quality: null })),
       // The same person tagged 20 times is one tag.
-      tags: Array.from({ length: 20 }, () => ({ id: minh.user.id })),
+      tags: Array.from({ length: 20 }, () => ({ id: community.minh.user.id })),
       // An empty address hides the card.
       preview: { url: '', title: 't'.repeat(500), image: null, desc: 'd'.repeat(500) },
-      privacy: 'p'.repeat(40),
+      privacy: 'public',
       feelings: null,
       sharedPost: '',
     });
@@ -110,22 +105,25 @@ describeEachStore('posts service', (store: () => Store) => {
     expect(post.content).toHaveLength(5000);
     expect(post.media).toHaveLength(20);
     expect(post.media[0].url).toBe(url);
-    expect(post.tags).toEqual([{ id: minh.user.id, name: 'Minh' }]);
+    expect(post.tags).toEqual([{ id: community.minh.user.id, name: 'Minh' }]);
     expect(post.preview).toEqual({
       url: '',
       title: 't'.repeat(500),
       image: '',
       desc: 'd'.repeat(500),
     });
-    expect(post.privacy).toBe('p'.repeat(40));
+    expect(post.privacy).toBe('public');
   });
 
   it('lets the author edit a post, but not make it share itself', async () => {
-    const id = await newPost(lan, { content: 'first draft' });
-    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'second draft' });
+    const id = await newPost(community.lan, { content: 'first draft' });
+    const edited = await call(community.lan, 'PUT', `/v1/posts/${id}`, { content: 'second draft' });
     expect(edited.status).toBe(200);
     expect(edited.body).toMatchObject({ id, content: 'second draft' });
-    const itself = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'x', sharedPost: id });
+    const itself = await call(community.lan, 'PUT', `/v1/posts/${id}`, {
+      content: 'x',
+      sharedPost: id,
+    });
     expect(itself.status).toBe(400);
     expect(itself.body).toEqual(refusal());
     expect(((await call(null, 'GET', `/v1/posts/${id}`)).body as Json).content).toBe(
@@ -134,15 +132,20 @@ describeEachStore('posts service', (store: () => Store) => {
   });
 
   it('reads a stale or forged token as no one', async () => {
-    const id = await newPost(lan);
-    const answer = await service.call('GET', `/v1/posts/${id}`, undefined, bearer('forged'));
+    const id = await newPost(community.lan);
+    const answer = await community.service.call(
+      'GET',
+      `/v1/posts/${id}`,
+      undefined,
+      bearer('forged'),
+    );
     expect(answer.status).toBe(200);
     expect(answer.body).not.toHaveProperty('liked');
   });
 
   it('takes an empty value for every optional field, and shares an existing post', async () => {
-    const shared = await newPost(minh, { content: 'worth sharing' });
-    const id = await newPost(lan, {
+    const shared = await newPost(community.minh, { content: 'worth sharing' });
+    const id = await newPost(community.lan, {
       content: 'look',
       media: null,
       tags: null,
@@ -163,21 +166,21 @@ describeEachStore('posts service', (store: () => Store) => {
     });
   });
 
-  it('takes null for a shared post, and keeps what only the service sets through an edit', async () => {
-    expect((await call(lan, 'POST', '/v1/posts', { content: 'x', sharedPost: null })).status).toBe(
-      201,
-    );
+  it('takes null for a shared post, and keeps what only the community.service sets through an edit', async () => {
+    expect(
+      (await call(community.lan, 'POST', '/v1/posts', { content: 'x', sharedPost: null })).status,
+    ).toBe(201);
     const kept = {
       parent: { id: 'group-1', type: 'group' },
-      owners: [{ id: lan.user.id }],
+      owners: [{ id: community.lan.user.id }],
       publishDate: '2026-01-02T03:04:05.000Z',
     };
     const id = await store().posts.create(
-      lan.user.id,
+      community.lan.user.id,
       publicPostFields('from elsewhere', kept),
-      service.clock.now(),
+      community.service.clock.now(),
     );
-    const edited = await call(lan, 'PUT', `/v1/posts/${id}`, { content: 'edited' });
+    const edited = await call(community.lan, 'PUT', `/v1/posts/${id}`, { content: 'edited' });
     expect(edited.body).toMatchObject({ content: 'edited', ...kept });
   });
 
@@ -191,7 +194,7 @@ describeEachStore('posts service', (store: () => Store) => {
   });
 
   it('gives 50 posts a page at most, and the asked number below that', async () => {
-    for (let i = 0; i < 51; i += 1) await newPost(minh, { content: `bulk ${i}` });
+    for (let i = 0; i < 51; i += 1) await newPost(community.minh, { content: `bulk ${i}` });
     const page = async (query: string) =>
       ((await call(null, 'GET', `/v1/posts?${query}`)).body as Page).data.length;
     expect(await page('page=1&perPage=51')).toBe(50);
@@ -212,10 +215,10 @@ describeEachStore('posts service', (store: () => Store) => {
   });
 
   it('deleting a post takes its comments and reactions', async () => {
-    const post = await newPost(lan);
-    await call(minh, 'POST', `/v1/posts/${post}/comments`, { content: 'x' });
-    await call(minh, 'POST', `/v1/posts/${post}/likes/like`);
-    expect((await call(lan, 'DELETE', `/v1/posts/${post}`)).status).toBe(200);
+    const post = await newPost(community.lan);
+    await call(community.minh, 'POST', `/v1/posts/${post}/comments`, { content: 'x' });
+    await call(community.minh, 'POST', `/v1/posts/${post}/likes/like`);
+    expect((await call(community.lan, 'DELETE', `/v1/posts/${post}`)).status).toBe(200);
     expect((await call(null, 'GET', `/v1/posts/${post}`)).status).toBe(404);
     const left = await store()
       .db.selectFrom('post_likes')
@@ -226,8 +229,8 @@ describeEachStore('posts service', (store: () => Store) => {
   });
 
   it('follows a share link only to its own post pages', async () => {
-    const post = await newPost(lan, { content: '<b>hi</b>' });
-    const shared = await fetch(`${service.base}/share?$fallback_url=/posts/${post}`, {
+    const post = await newPost(community.lan, { content: '<b>hi</b>' });
+    const shared = await fetch(`${community.service.base}/share?$fallback_url=/posts/${post}`, {
       redirect: 'manual',
     });
     expect(shared.status).toBe(302);
@@ -239,16 +242,16 @@ describeEachStore('posts service', (store: () => Store) => {
       `/posts/${post}/../../outbox`,
     ]) {
       const answer = await fetch(
-        `${service.base}/share?$fallback_url=${encodeURIComponent(target)}`,
+        `${community.service.base}/share?$fallback_url=${encodeURIComponent(target)}`,
         {
           redirect: 'manual',
         },
       );
       expect(answer.status).toBe(400);
     }
-    const page = await (await fetch(`${service.base}/posts/${post}`)).text();
+    const page = await (await fetch(`${community.service.base}/posts/${post}`)).text();
     expect(page).toContain('&lt;b&gt;hi&lt;/b&gt;');
-    const missing = await fetch(`${service.base}/posts/nope`);
+    const missing = await fetch(`${community.service.base}/posts/nope`);
     expect(missing.status).toBe(404);
     expect(missing.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { PostFields } from '../../store/posts';
+import type { PostFields, PostView } from '../../store/posts';
 import { offsetOf, pagingOf, pagingSchema, type PagingQuery } from '../paging';
 import type { PostAccess, PostParams, PostRouteOptions } from './access';
 import {
   boundedText,
   checkedMedia,
+  checkedPrivacy,
   checkedPreview,
   FEELINGS,
   feelingPicture,
@@ -13,7 +14,7 @@ import {
   invalid,
   isRecord,
   LIMITS,
-  notFound,
+  readableBy,
   tooLarge,
   type Loose,
 } from './fields';
@@ -23,9 +24,13 @@ const FEED_PAGING = { perPage: LIMITS.defaultPerPage, maxPerPage: LIMITS.perPage
 /** The feed, one post, and the author's writing, changing and deleting of posts. */
 export async function postRecordRoutes(
   app: FastifyInstance,
-  { access, normaliseMedia }: { access: PostAccess } & Pick<PostRouteOptions, 'normaliseMedia'>,
+  {
+    access,
+    normaliseMedia,
+    releaseMedia,
+  }: { access: PostAccess } & Pick<PostRouteOptions, 'normaliseMedia' | 'releaseMedia'>,
 ) {
-  const { store, now, viewer, author, base, dressed, existingPost } = access;
+  const { store, now, viewer, author, base, dressed, visiblePost, counted } = access;
 
   async function postFields(request: FastifyRequest, userId: string, old?: PostFields) {
     if (!isRecord(request.body)) throw invalid('The post must be a JSON record.');
@@ -58,9 +63,11 @@ export async function postRecordRoutes(
     let sharedPost: string | null = null;
     if (body.sharedPost !== undefined && body.sharedPost !== null && body.sharedPost !== '') {
       sharedPost = String(body.sharedPost);
-      if (!(await store.posts.find(sharedPost))) throw invalid('The shared post does not exist.');
+      const shared = await store.posts.find(sharedPost);
+      // A post its author alone reads is not there to share.
+      if (!shared || !readableBy(shared, userId)) throw invalid('The shared post does not exist.');
     }
-    const privacy = boundedText(body.privacy, 'privacy', 40) || 'public';
+    const privacy = checkedPrivacy(body.privacy);
     return {
       content,
       media,
@@ -90,14 +97,15 @@ export async function postRecordRoutes(
   );
 
   app.get<{ Params: PostParams }>('/v1/posts/:post', async (request) => {
-    const post = await store.posts.view(request.params.post, await viewer(request));
-    if (!post) throw notFound('post');
-    return dressed(request, post);
+    const viewerId = await viewer(request);
+    const post = await visiblePost(request.params.post, viewerId);
+    return dressed(request, (await store.posts.view(post.id, viewerId)) as PostView);
   });
 
   app.post('/v1/posts', async (request, reply) => {
     const user = await author(request);
     const fields = await postFields(request, user.id);
+    await counted('posts', user.id);
     const id = await store.posts.create(user.id, fields, now());
     reply.code(201);
     return store.posts.view(id, user.id);
@@ -105,7 +113,7 @@ export async function postRecordRoutes(
 
   app.put<{ Params: PostParams }>('/v1/posts/:post', async (request) => {
     const user = await author(request);
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, user.id);
     if (post.user_id !== user.id) throw forbidden();
     const fields = await postFields(request, user.id, {
       parent: post.parent && JSON.parse(post.parent),
@@ -119,9 +127,10 @@ export async function postRecordRoutes(
 
   app.delete<{ Params: PostParams }>('/v1/posts/:post', async (request) => {
     const user = await author(request);
-    const post = await existingPost(request.params.post);
+    const post = await visiblePost(request.params.post, user.id);
     if (post.user_id !== user.id) throw forbidden();
     await store.transaction((repositories) => repositories.posts.remove(post.id));
+    await releaseMedia?.(user.id, JSON.parse(post.media));
     return { success: true };
   });
 }

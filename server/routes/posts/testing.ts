@@ -1,4 +1,5 @@
 import type { AuthRecord } from '../../accounts/publicUser';
+import type { ServerSettings } from '../../../config/serverSettings';
 import type { Store } from '../../store';
 import { bearer, signUp, startService, type Service } from '../../testing/accounts';
 
@@ -12,9 +13,19 @@ export type Page = {
 
 export type Community = { service: Service; lan: AuthRecord; minh: AuthRecord };
 
+// Cases that send many at once are about order, not rates; those have cases of their own.
+const ROOMY_RATES = {
+  communityPostRate: 1000,
+  communityCommentRate: 1000,
+  communityReactionRate: 1000,
+};
+
 /** A service without the sample community, and two signed-up users, Lan and Minh. */
-export async function startCommunity(store: Store): Promise<Community> {
-  const service = await startService({ communitySeed: false }, { store });
+export async function startCommunity(
+  store: Store,
+  settings: Partial<ServerSettings> = ROOMY_RATES,
+): Promise<Community> {
+  const service = await startService({ communitySeed: false, ...settings }, { store });
   const lan = await signUp(service, {
     email: 'lan@posts.test',
     password: 'lotus-blossom',
@@ -26,6 +37,34 @@ export async function startCommunity(store: Store): Promise<Community> {
     name: 'Minh',
   });
   return { service, lan, minh };
+}
+
+/**
+ * The community of one `describe`: started before its cases, closed after them. Its fields are
+ * read inside cases (or hooks), once it has started.
+ */
+export function useCommunity(store: () => Store, settings: Partial<ServerSettings> = ROOMY_RATES) {
+  let started: Community | undefined;
+  beforeAll(async () => {
+    started = await startCommunity(store(), settings);
+  });
+  afterAll(() => started?.service.close());
+  const current = () => {
+    if (!started) throw new Error('The community starts before the cases');
+    return started;
+  };
+  return {
+    get service() {
+      return current().service;
+    },
+    get lan() {
+      return current().lan;
+    },
+    get minh() {
+      return current().minh;
+    },
+    ...communityCalls(() => current().service),
+  };
 }
 
 /** Calls as a user (or signed out, with null) on the service `current` gives. */

@@ -19,6 +19,23 @@ describe('the analyzer stand-in', () => {
     ['어제 갔다', ['어제/NNG', '가/VV+았/EP+다/EF']],
     ['사랑해요', ['사랑하/VV+여요/EF']],
     ['날씨가 더워요', [expect.stringMatching(/\+가\/JKS$/), '덥/VA+어요/EF']],
+    // Names of places are proper nouns, with their particles and the copula.
+    ['베트남 사람이에요', ['베트남/NNP', '사람/NNG+이/VCP+에요/EF']],
+    ['하노이에서 서울까지', ['하노이/NNP+에서/JKB', '서울/NNP+까지/JX']],
+    ['하노이예요', ['하노이/NNP+이/VCP+에요/EF']],
+    // 와 marks a partner before 같이 or 함께, and joins two nouns elsewhere.
+    ['친구와 같이 갔다', ['친구/NNG+와/JKB', '같이/MAG', '가/VV+았/EP+다/EF']],
+    ['가족과 함께', ['가족/NNG+과/JKB', expect.any(String)]],
+    ['친구와 동생', ['친구/NNG+와/JC', '동생/NNG']],
+    // Verbs and adjectives, also made from nouns, are never one guessed noun.
+    ['따라가기 힘들었지', ['따라가/VV+기/ETN', '힘들/VA+었/EP+지/EC']],
+    [
+      '자유롭게 이야기할 수 있다',
+      ['자유/NNG+롭/XSA+게/EC', '이야기/NNG+하/XSV+ㄹ/ETM', '수/NNB', '있/VA+다/EF'],
+    ],
+    ['이야기했다', ['이야기/NNG+하/XSV+였/EP+다/EF']],
+    ['성장하고', ['성장/NNG+하/XSV+고/EC']],
+    ['이해가 안 돼요', ['이해/NNG+가/JKS', expect.any(String), expect.any(String)]],
   ])('analyses "%s" as the analysis service would', (text, expected) => {
     expect(tagged(text)).toEqual(expected);
   });
@@ -49,17 +66,36 @@ describe('the analyzer stand-in', () => {
     }
   });
 
-  it('gives tokenize segments the first letter of the tag as their hint', () => {
+  it("gives tokenize segments the tag's first letter as their hint, an ending its whole tag", () => {
     const [sentence] = analyzer.tokenize('행복은 너의 마음에 있다');
     expect(sentence.tokens.map((token) => token.tagged)).toEqual([
       '행복/N+은/J',
       '너/N+의/J',
       '마음/N+에/J',
-      '있/V+다/E',
+      '있/V+다/EF',
     ]);
     expect(sentence.tokens[0].segments[1]).toEqual({
       text: { content: '은', beginOffset: 2, length: 1 },
       hint: 'J',
     });
+  });
+
+  it.each([
+    ['갔다', ['V', 'EP', 'EF']],
+    ['먹어서', ['V', 'EC']],
+    ['비가 오는데', ['N', 'J', 'V', 'EC']],
+    ['크게', ['V', 'EC']],
+    ['공부합니다', ['V', 'EF']],
+    ['가는 사람', ['V', 'ETM', 'N']],
+  ])('labels each ending of "%s" by its kind: final, connective, adnominal', (text, hints) => {
+    const segments = analyzer
+      .tokenize(text)
+      .flatMap((sentence) => sentence.tokens.flatMap((token) => token.segments));
+    expect(segments.map((segment) => segment.hint)).toEqual(hints);
+  });
+
+  it('gives a word made from a noun the derived verb as its lemma', () => {
+    const [sentence] = analyzer.analyze('이야기할');
+    expect(sentence.tokens[0].lemma).toBe('이야기하다');
   });
 });

@@ -1,6 +1,6 @@
 import type { TextSpan, AnalyzedSentence, SegmentedSentence } from '../../../common/language';
 import type { Lexicon } from './lexicon';
-import { taggerFor, wordPieces, type Piece, type Tagger } from './morphemes';
+import { sentencePieces, taggerFor, wordPieces, type Piece, type Tagger } from './morphemes';
 
 export type {
   TextSpan,
@@ -53,21 +53,36 @@ function placed(word: TextSpan, pieces: Piece[]) {
 }
 
 const lemmaOf = (pieces: Piece[]) => {
-  const head = pieces[0];
+  const [head, suffix] = pieces;
+  // 이야기할: the lemma is the derived verb, 이야기하다.
+  if (head && suffix && /^XS[VA]$/.test(suffix.tag)) return `${head.content}${suffix.content}다`;
   return head && head.tag.startsWith('V') ? `${head.content}다` : (head?.content ?? '');
 };
+
+/** A segment's hint: the tag's first letter, but an ending's whole tag (final, connective…). */
+const hintOf = (tag: string) => (tag.startsWith('E') ? tag : tag[0]);
 
 export type Analyzer = {
   analyze(text: string): AnalyzedSentence[];
   tokenize(text: string): SegmentedSentence[];
   /** The morphemes of every word of a line, in order. */
   pieces(line: string): Piece[][];
+  /** Whether a word is a proper noun the analyzer knows, with only particles or the copula after. */
+  isName(word: string): boolean;
 };
+
+const AFTER_NAME = /^(J|VCP|E)/;
 
 export function createAnalyzer(lexicon: Lexicon): Analyzer {
   const tagger: Tagger = taggerFor(lexicon);
-  const tokensOf = (sentence: TextSpan) =>
-    wordsOf(sentence.content).map((word) => ({ word, pieces: wordPieces(word.content, tagger) }));
+  const tokensOf = (sentence: TextSpan) => {
+    const words = wordsOf(sentence.content);
+    const pieces = sentencePieces(
+      words.map((word) => word.content),
+      tagger,
+    );
+    return words.map((word, at) => ({ word, pieces: pieces[at] }));
+  };
   return {
     analyze: (text) =>
       sentencesOf(text).map((sentence) => ({
@@ -93,11 +108,19 @@ export function createAnalyzer(lexicon: Lexicon): Analyzer {
           text: word,
           segments: placed(word, pieces).map(({ item, text: where }) => ({
             text: where,
-            hint: item.tag[0],
+            hint: hintOf(item.tag),
           })),
-          tagged: pieces.map((item) => `${item.content}/${item.tag[0]}`).join('+'),
+          tagged: pieces.map((item) => `${item.content}/${hintOf(item.tag)}`).join('+'),
         })),
       })),
-    pieces: (line) => wordsOf(line).map((word) => wordPieces(word.content, tagger)),
+    isName: (word) => {
+      const [head, ...rest] = wordPieces(word, tagger);
+      return head?.tag === 'NNP' && head.known && rest.every((item) => AFTER_NAME.test(item.tag));
+    },
+    pieces: (line) =>
+      sentencePieces(
+        wordsOf(line).map((word) => word.content),
+        tagger,
+      ),
   };
 }

@@ -69,13 +69,87 @@ export const ENDINGS: Record<string, string> = {
   ...finals('ETN', '기 음 ㅁ'),
 };
 
-/** Stems that no dictionary entry gives, with their tags. */
+/** Stems that no dictionary entry gives, with their tags: endings' hosts and common compounds. */
 export const BUILT_IN_STEMS: Record<string, string> = {
   않: 'VX',
   싶: 'VX',
   이: 'VCP',
   아니: 'VCN',
+  힘들: 'VA',
+  따라가: 'VV',
+  따라오: 'VV',
+  들어가: 'VV',
+  들어오: 'VV',
+  돌아가: 'VV',
+  돌아오: 'VV',
 };
+
+/** Derivational suffixes that make a verb or an adjective of a noun: 이야기하다, 자유롭다. */
+export const DERIVING_SUFFIXES: Record<string, string> = {
+  하: 'XSV',
+  되: 'XSV',
+  시키: 'XSV',
+  롭: 'XSA',
+  스럽: 'XSA',
+  답: 'XSA',
+};
+
+/** Names of places and countries, proper nouns whatever the dictionary's label says. */
+export const PROPER_NOUNS = new Set([
+  '한국',
+  '대한민국',
+  '서울',
+  '부산',
+  '인천',
+  '대구',
+  '광주',
+  '대전',
+  '제주',
+  '제주도',
+  '경주',
+  '한강',
+  '베트남',
+  '하노이',
+  '호찌민',
+  '호찌민시',
+  '사이공',
+  '다낭',
+  '후에',
+  '하롱베이',
+  '일본',
+  '중국',
+  '미국',
+  '영국',
+  '프랑스',
+  '도쿄',
+  '베이징',
+  '아시아',
+]);
+
+/**
+ * Words after which 와/과 (and 하고, 랑) mark a partner or a comparison (부사격 조사), not a
+ * joining of two nouns: 친구와 같이, 동생과 함께, 그것과 비슷하다.
+ */
+export const COMITATIVE_NEXT = [
+  '같이',
+  '함께',
+  '같',
+  '비슷',
+  '다르',
+  '다른',
+  '달리',
+  '닮',
+  '친하',
+  '결혼',
+  '만나',
+  '만났',
+  '헤어',
+  '싸우',
+  '싸웠',
+  '이야기',
+  '얘기',
+  '놀',
+];
 
 export const CONJUNCTIVE_ADVERBS = new Set([
   '그리고',

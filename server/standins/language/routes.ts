@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError } from '../../errors';
 import { boundedText, languageCode } from './bounds';
-import { normalizeKorean } from './normalize';
-import type { ToolsSource } from './tools';
+import type { LanguageWork } from './jobs';
 
-export type LanguageStandinOptions = { tools: ToolsSource; textLimit: number };
+export type LanguageStandinOptions = { work: LanguageWork; textLimit: number };
 
 type BareunBody = { document?: { content?: unknown; language?: unknown } };
 
@@ -21,39 +20,18 @@ const bareunBody = {
   },
 } as const;
 
-// Part-of-speech names of Open Korean Text, by the first letters of our tags.
-const OKT_POS: [string, string][] = [
-  ['NN', 'Noun'],
-  ['NP', 'Noun'],
-  ['NR', 'Number'],
-  ['VCP', 'Adjective'],
-  ['VA', 'Adjective'],
-  ['V', 'Verb'],
-  ['MAJ', 'Conjunction'],
-  ['MA', 'Adverb'],
-  ['MM', 'Determiner'],
-  ['IC', 'Exclamation'],
-  ['J', 'Josa'],
-  ['EP', 'PreEomi'],
-  ['E', 'Eomi'],
-  ['XS', 'Suffix'],
-  ['SN', 'Number'],
-  ['SL', 'Alpha'],
-  ['SH', 'Foreign'],
-  ['S', 'Punctuation'],
-];
-
-const oktPos = (tag: string) =>
-  OKT_POS.find(([prefix]) => tag.startsWith(prefix))?.[1] ?? 'Unknown';
-
 type Form = Record<string, string>;
+
+/** An answer the worker already wrote out as JSON. */
+const json = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
 
 /**
  * Local stand-ins of the outside language services: Bareun's analysis and tokenising, Open Korean
  * Text's normalising and tokenising, and the web translation's "/translate_a/single".
  */
 export async function languageStandins(app: FastifyInstance, options: LanguageStandinOptions) {
-  const { tools, textLimit } = options;
+  const { work, textLimit } = options;
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -64,41 +42,29 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
   app.post<{ Body: BareunBody }>(
     '/bareun/api/v1/analyze',
     { schema: { body: bareunBody } },
-    async (request) => {
+    async (request, reply) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: tools().analyzer.analyze(content), language: 'ko_KR' };
+      return json(reply, await work({ kind: 'analyze', text: content }));
     },
   );
 
   app.post<{ Body: BareunBody }>(
     '/bareun/api/v1/tokenize',
     { schema: { body: bareunBody } },
-    async (request) => {
+    async (request, reply) => {
       const content = boundedText(request.body.document?.content, 'document.content', textLimit);
-      return { sentences: tools().analyzer.tokenize(content), language: 'ko_KR' };
+      return json(reply, await work({ kind: 'tokenize', text: content }));
     },
   );
 
   app.get<{ Querystring: { text?: string } }>('/normalize', async (request) => {
     const text = boundedText(request.query.text, 'text', textLimit);
-    return { text: normalizeKorean(text) };
+    return { text: await work({ kind: 'normalize', text }) };
   });
 
-  app.get<{ Querystring: { text?: string } }>('/tokenize', async (request) => {
+  app.get<{ Querystring: { text?: string } }>('/tokenize', async (request, reply) => {
     const text = boundedText(request.query.text, 'text', textLimit);
-    const tokens = tools()
-      .analyzer.analyze(text)
-      .flatMap((sentence) =>
-        sentence.tokens.flatMap((token) =>
-          token.morphemes.map((morpheme) => ({
-            text: morpheme.text.content,
-            pos: oktPos(morpheme.tag),
-            offset: sentence.text.beginOffset + morpheme.text.beginOffset,
-            length: morpheme.text.length,
-          })),
-        ),
-      );
-    return { tokens };
+    return json(reply, await work({ kind: 'oktTokenize', text }));
   });
 
   app.post<{ Body: Form | undefined }>('/translate_a/single', async (request) => {
@@ -109,7 +75,7 @@ export async function languageStandins(app: FastifyInstance, options: LanguageSt
     const from = languageCode(form.sl, 'sl');
     const to = languageCode(form.tl, 'tl');
     const text = boundedText(form.q, 'q', textLimit);
-    const lines = tools().translate(text, from, to).split('\n');
+    const lines = (await work({ kind: 'translate', text, from, to })).split('\n');
     const originals = text.split('\n');
     const last = lines.length - 1;
     return {

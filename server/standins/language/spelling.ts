@@ -72,15 +72,18 @@ export function usageFindings(text: string): Finding[] {
   return found;
 }
 
-/** Code-point offsets within a line (hunspell's) as string indexes. */
-const indexOf = (line: string, codePoints: number) =>
-  Array.from(line).slice(0, codePoints).join('').length;
+/** String indexes of a line by code-point offset (hunspell's), made once per line. */
+const codePointIndexes = (line: string) => {
+  const indexes = [0];
+  for (const char of line) indexes.push(indexes[indexes.length - 1] + char.length);
+  return indexes;
+};
 
 /** The dictionary's findings in `text`, with offsets in the whole text. */
 async function dictionaryFindings(
   text: string,
   dictionary: SpellingDictionary,
-): Promise<Finding[]> {
+): Promise<(Finding & { word: string })[]> {
   const lines = text.split('\n');
   const starts: number[] = [];
   lines.reduce((at, line) => {
@@ -88,31 +91,79 @@ async function dictionaryFindings(
     return at + line.length + 1;
   }, 0);
   const misspellings = await dictionary.check(lines);
+  const indexes = new Map<number, number[]>();
   return misspellings.flatMap((found) => {
     const line = lines[found.line] ?? '';
-    const at = indexOf(line, found.offset);
+    if (!indexes.has(found.line)) indexes.set(found.line, codePointIndexes(line));
+    const at = indexes.get(found.line)?.[found.offset] ?? line.length;
     // hunspell reads the NFC form; the token must be the text as the user wrote it.
     if (line.slice(at, at + found.word.length).normalize('NFC') !== found.word.normalize('NFC'))
       return [];
     const start = starts[found.line] + at;
     return [
-      { start, end: start + found.word.length, suggestions: found.suggestions, info: INFO.unknown },
+      {
+        start,
+        end: start + found.word.length,
+        word: found.word,
+        suggestions: found.suggestions,
+        info: INFO.unknown,
+      },
     ];
   });
 }
 
+/** Most suggestions a finding offers. */
+export const MAX_SUGGESTIONS = 5;
+// Hunspell's own ranking holds the best first; fewer than this are worth checking.
+const CHECKED_SUGGESTIONS = 12;
+
+/**
+ * Each finding's suggestions that pass the check themselves (the dictionary and the usage rules),
+ * in the dictionary's order, best first, at most `MAX_SUGGESTIONS`; all checked in one exchange.
+ */
+async function passingSuggestions(
+  findings: Finding[],
+  dictionary: SpellingDictionary,
+): Promise<Finding[]> {
+  const offered = findings.map((found) => [
+    ...new Set(found.suggestions.slice(0, CHECKED_SUGGESTIONS)),
+  ]);
+  const candidates = [...new Set(offered.flat())].filter((candidate) => !candidate.includes('\n'));
+  if (candidates.length === 0) return findings;
+  const flagged = new Set(
+    (await dictionary.check(candidates)).map((found) => candidates[found.line]),
+  );
+  const checked = new Set(candidates);
+  const passes = (candidate: string) =>
+    checked.has(candidate) && !flagged.has(candidate) && usageFindings(candidate).length === 0;
+  return findings.map((found, at) => ({
+    ...found,
+    suggestions: offered[at].filter(passes).slice(0, MAX_SUGGESTIONS),
+  }));
+}
+
 const overlaps = (a: Finding, b: Finding) => a.start < b.end && b.start < a.end;
+
+export type SpellingOptions = {
+  /** Which of these words are names the dictionary holds (a place and its particles). */
+  namesOf?: (words: string[]) => Promise<boolean[]>;
+};
 
 /** Every finding of the text, in reading order; a rule's finding wins over the dictionary's. */
 export async function checkSpelling(
   text: string,
   dictionary: SpellingDictionary,
+  options: SpellingOptions = {},
 ): Promise<SpellError[]> {
   const rules = usageFindings(text);
-  const words = (await dictionaryFindings(text, dictionary)).filter(
+  let words = (await dictionaryFindings(text, dictionary)).filter(
     (found) => !rules.some((rule) => overlaps(rule, found)),
   );
-  return [...rules, ...words]
+  if (options.namesOf && words.length > 0) {
+    const names = await options.namesOf(words.map((found) => found.word));
+    words = words.filter((_, at) => !names[at]);
+  }
+  return [...rules, ...(await passingSuggestions(words, dictionary))]
     .sort((a, b) => a.start - b.start)
     .map((found) => ({
       token: text.slice(found.start, found.end),

@@ -1,4 +1,5 @@
 import { createAnalyzer } from './analyzer';
+import { SENTENCE_PAIRS } from './fixtures/sentencePairs';
 import { sampleLexicon } from './testing';
 import { createTranslator } from './translator';
 
@@ -15,8 +16,26 @@ describe('the translation stand-in', () => {
     expect(translate(text, from, to)).toBe(expected);
   });
 
-  it('translates other Korean word by word, dropping particles and endings', () => {
-    expect(translate('우리 친구는 커피를 마셨다', 'ko', 'vi')).toBe('chúng tôi bạn cà phê đã uống');
+  it('translates Korean of no simple shape word by word, dropping particles and endings', () => {
+    expect(translate('밥을 먹고 학교에 갔다', 'ko', 'vi')).toBe('cơm ăn trường học đã đi');
+  });
+
+  it.each(SENTENCE_PAIRS)('translates "%s" and "%s" into each other', (korean, vietnamese) => {
+    expect(translate(korean, 'ko', 'vi')).toBe(vietnamese);
+    expect(translate(vietnamese, 'vi', 'ko')).toBe(korean);
+  });
+
+  it.each([
+    ['ko', 'vi', '저는 학생입니다', 'Tôi là học sinh'],
+    ['ko', 'vi', '저는 학교에 갑니다', 'Tôi đi đến trường học'],
+    ['vi', 'ko', 'Tôi là sinh viên', '저는 대학생입니다'],
+    // The head noun first in Vietnamese, the plain style read as well as the polite one.
+    ['ko', 'vi', '우리 친구는 커피를 마셨다', 'Bạn chúng tôi đã uống cà phê'],
+    ['ko', 'vi', '친구가 커피를 마셔요?', 'Bạn uống cà phê?'],
+    ['ko', 'vi', '저는 학생이에요. 친구는 선생님이에요.', 'Tôi là học sinh. Bạn là thầy giáo.'],
+    ['vi', 'ko', 'Hôm qua tôi đã đi đến Hà Nội.', '어제 저는 하노이에 갔습니다.'],
+  ] as const)('puts a simple %s sentence in %s order: "%s"', (from, to, text, expected) => {
+    expect(translate(text, from, to)).toBe(expected);
   });
 
   it('reads Vietnamese by the longest known runs and keeps unknown words', () => {

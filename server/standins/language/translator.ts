@@ -1,5 +1,6 @@
 import type { Analyzer } from './analyzer';
 import type { Lexicon } from './lexicon';
+import { koreanToVietnamese, vietnameseToKorean, type VietnameseToken } from './sentenceOrder';
 
 export type Language = 'ko' | 'vi';
 
@@ -55,9 +56,20 @@ export function createTranslator(lexicon: Lexicon, analyzer: Analyzer): Translat
       .filter((word) => word !== '')
       .join(' ');
 
-  const vietnameseLine = (line: string) => {
+  // Korean names the dictionary gives only as the meaning of a Vietnamese word: 하노이 → Hà Nội.
+  const vietnameseByMeaning = new Map<string, string>();
+  for (const word of lexicon.vietnamese.values()) {
+    if (word.gloss && !vietnameseByMeaning.has(word.gloss)) {
+      vietnameseByMeaning.set(word.gloss, word.name);
+    }
+  }
+  const toVietnamese = (korean: string) =>
+    lexicon.korean.get(korean)?.gloss || vietnameseByMeaning.get(korean) || korean;
+
+  /** The words of a Vietnamese text as its longest known runs, each with its Korean. */
+  const vietnameseTokens = (line: string) => {
     const words = line.split(/\s+/).filter(Boolean);
-    const out: string[] = [];
+    const tokens: (VietnameseToken & { closing: string; known: boolean })[] = [];
     for (let at = 0; at < words.length;) {
       let taken = 0;
       for (let size = Math.min(lexicon.longestVietnamese, words.length - at); size > 0; size -= 1) {
@@ -66,23 +78,50 @@ export function createTranslator(lexicon: Lexicon, analyzer: Analyzer): Translat
         const known = lexicon.vietnamese.get(key)?.gloss || lexicon.byGloss.get(key);
         if (!known) continue;
         const closing = /[\p{P}\p{S}]+$/u.exec(run[run.length - 1])?.[0] ?? '';
-        out.push(known + closing);
+        const verbal = /다$/.test(known) && known !== '이다';
+        tokens.push({ text: run.join(' '), korean: known, verbal, closing, known: true });
         taken = size;
         break;
       }
       if (taken === 0) {
-        out.push(words[at]);
+        tokens.push({
+          text: words[at],
+          korean: words[at],
+          verbal: false,
+          closing: '',
+          known: false,
+        });
         taken = 1;
       }
       at += taken;
     }
-    return out.join(' ');
+    return tokens;
+  };
+
+  const vietnameseLine = (line: string) =>
+    vietnameseTokens(line)
+      .map((token) => (token.known ? token.korean + token.closing : token.text))
+      .join(' ');
+
+  /** Each sentence of a line in the other language's order where it has a simple shape. */
+  const inOrder = (line: string, from: Language): string | null => {
+    const sentences = line.match(/[^.?!]+[.?!]*/g)?.map((sentence) => sentence.trim()) ?? [];
+    const ordered = sentences.map((sentence) =>
+      from === 'ko'
+        ? koreanToVietnamese(sentence, (body) => analyzer.pieces(body), toVietnamese)
+        : vietnameseToKorean(sentence, vietnameseTokens),
+    );
+    if (ordered.every((sentence) => sentence === null)) return null;
+    const wordByWord = from === 'ko' ? koreanLine : vietnameseLine;
+    return ordered.map((sentence, at) => sentence ?? wordByWord(sentences[at])).join(' ');
   };
 
   const translateLine = (line: string, from: Language) => {
     if (line.trim() === '') return line;
     const known = pairs[from].get(keyOf(line));
     if (known) return known;
+    const ordered = inOrder(line.trim(), from);
+    if (ordered !== null) return ordered;
     return from === 'ko' ? koreanLine(line.trim()) : vietnameseLine(line.trim());
   };
 

@@ -8,8 +8,9 @@ import type { AnswerViews } from './views';
 export type CommentRecords = {
   findComment(id: string): Promise<CommentRow | undefined>;
   /**
-   * Adds a comment (`commentId` null) or a reply; reply times are kept distinct within a
-   * comment, so "older than a time" pages neither skip nor repeat.
+   * Adds a comment (`commentId` null) or a reply. Run in a transaction: reply times are then kept
+   * distinct within a comment, however many come at once, so "older than a time" pages neither
+   * skip nor repeat.
    */
   addComment(entry: {
     postId: string;
@@ -29,6 +30,7 @@ export type CommentRecords = {
     limit: number,
   ): Promise<CommentView[]>;
   commentSummary(postId: string, viewerId: string | null): Promise<PostView['comments']>;
+  reply(id: string, viewerId: string | null): Promise<ReplyView | undefined>;
   /** Newest first, created before `beforeMs`. */
   replies(
     commentId: string,
@@ -46,6 +48,13 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
       const id = newId();
       let createdMs = entry.createdMs;
       if (entry.commentId) {
+        // Holds the comment's row until the commit: a reply made meanwhile on any connection
+        // waits here, then reads the time this one took.
+        await db
+          .updateTable('post_comments')
+          .set((eb) => ({ comment_id: eb.ref('comment_id') }))
+          .where('id', '=', entry.commentId)
+          .execute();
         const last = await db
           .selectFrom('post_comments')
           .select((eb) => eb.fn.max('created_ms').as('latest'))
@@ -106,6 +115,14 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
         total: totals.get(postId) ?? 0,
       };
     },
+    async reply(id, viewerId) {
+      const row = await db
+        .selectFrom('post_comments')
+        .selectAll()
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row && (await views.replyViews([row], viewerId))[0];
+    },
     async replies(commentId, viewerId, beforeMs, limit) {
       const rows = await db
         .selectFrom('post_comments')
@@ -113,6 +130,7 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
         .where('comment_id', '=', commentId)
         .where('created_ms', '<', beforeMs)
         .orderBy('created_ms', 'desc')
+        .orderBy('id', 'desc')
         .limit(limit)
         .execute();
       return views.replyViews(rows, viewerId);

@@ -29,7 +29,7 @@ export type PostRecords = {
   /** Takes the post's comments, replies and reactions with it. */
   remove(id: string): Promise<void>;
   find(id: string): Promise<PostRow | undefined>;
-  /** Newest first. */
+  /** Newest first: the public posts and the viewer's own. */
   feed(viewerId: string | null, offset: number, limit: number): Promise<PostView[]>;
   view(id: string, viewerId: string | null): Promise<PostView | undefined>;
   /** Users by id, for tags; unknown ids are left out. */
@@ -79,6 +79,13 @@ export function postRecords(db: Kysely<Database>, views: AnswerViews): PostRecor
       const rows = await db
         .selectFrom('posts')
         .selectAll()
+        // Public posts, and the viewer's own whatever their privacy.
+        .where((eb) =>
+          eb.or([
+            eb('privacy', '=', 'public'),
+            ...(viewerId === null ? [] : [eb('user_id', '=', viewerId)]),
+          ]),
+        )
         .orderBy('created_ms', 'desc')
         .orderBy('id', 'desc')
         .limit(limit)

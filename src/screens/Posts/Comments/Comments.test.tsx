@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStore as store } from '../../../platform/storage/fake';
@@ -156,6 +157,34 @@ describe('reply list', () => {
       `GET /v1/posts/p1/comments/c1/replies?next=${Date.parse('2026-12-01T00:00:03.000Z')}`,
     ]);
     expect(screen.getAllByText(/^text r/)).toHaveLength(3);
+  });
+
+  it('opens the first reply of a comment that had none when it was shown', async () => {
+    route = () => ({
+      status: 200,
+      body: { data: [reply('r1', '2026-12-01T00:00:03.000Z')], next: '1796083203000' },
+    });
+    // Shown with no replies; then the reply just sent makes one.
+    const Growing = () => {
+      const [total, setTotal] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setTotal(1)}>grow</Text>
+          <Replies
+            postId="p1"
+            commentId="c1"
+            data={toReplySummary({ data: [], total })}
+            onReply={() => {}}
+          />
+        </>
+      );
+    };
+    await show(() => <Growing />);
+    fireEvent.press(screen.getByText('grow'));
+    fireEvent.press(await screen.findByText(/답글 1개/));
+    fireEvent.press(screen.getByText('View 1 답글'));
+    await screen.findByText('text r1');
+    expect(paths()).toEqual(['GET /v1/posts/p1/comments/c1/replies?next=']);
   });
 });
 

@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { toReplyPage, type ReplyEntry, type ReplySummary } from '../../../services/postRecords';
 import * as posts from '../../../services/posts';
 
-const timeOf = (reply: ReplyEntry | undefined) => {
+/** Replies older than the last one shown; with none shown (a thread just begun), the newest. */
+const cursorAfter = (reply: ReplyEntry | undefined) => {
   const ms = reply ? Date.parse(reply.createdAt) : NaN;
-  return Number.isNaN(ms) ? Date.now() : ms;
+  return Number.isNaN(ms) ? '' : ms;
 };
 
 /**
@@ -15,7 +16,7 @@ const timeOf = (reply: ReplyEntry | undefined) => {
 export function useReplies(postId: string, commentId: string, data: ReplySummary) {
   const [open, setOpen] = useState(false);
   const [held, setHeld] = useState<ReplyEntry[]>(data.data);
-  const cursor = useRef<string | number>(timeOf(data.data[data.data.length - 1]));
+  const cursor = useRef<string | number>(cursorAfter(data.data[data.data.length - 1]));
   const loading = useRef(false);
 
   const loadMore = async () => {
