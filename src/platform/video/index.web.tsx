@@ -2,6 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef 
 import { StyleSheet, View } from 'react-native';
 
 import type { Orientation, VideoViewProps } from './types';
+import { palette } from '../../components/palette';
 
 /** The browser's own video element, driven by the same settings as the phones' player. */
 export function VideoView(props: VideoViewProps) {
@@ -72,4 +73,4 @@ export const orientation: Orientation = {
   },
 };
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: palette.black } });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { palette } from '../../components/palette';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D5D8DE',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   pressed: { backgroundColor: '#EEF2F8' },
   label: { flex: 1, fontSize: 16, color: '#1C1B1F' },

@@ -10,6 +10,7 @@ import { sameJson } from '../sameJson';
 import { CommentBubble } from './CommentBubble';
 import { Replies } from './Replies';
 import { AuthorAvatar, RowActions } from './RowParts';
+import { palette } from '../../../components/palette';
 
 type Props = { data: CommentEntry; onReply: (comment: CommentEntry, target: ReplyTarget) => void };
 
@@ -29,7 +30,7 @@ function CommentView({ data, onReply }: Props) {
             createdAt={data.createdAt}
             label={(reaction) => t('comment.react', { name: data.user.name, reaction })}
             reaction={mine.reaction}
-            idleColor="#222"
+            idleColor={palette.text}
             likes={likes}
             onReaction={(key) => void choose(key)}
             onReply={() => onReply(data, { id: data.user.id, name: data.user.name, type: 'user' })}
@@ -42,7 +43,12 @@ function CommentView({ data, onReply }: Props) {
             style={styles.more}
             onPress={openMenu}
           >
-            <MaterialCommunityIcons name="dots-vertical" size={20} color="#444" aria-hidden />
+            <MaterialCommunityIcons
+              name="dots-vertical"
+              size={20}
+              color={palette.textSubtle}
+              aria-hidden
+            />
           </Pressable>
         ) : null}
       </View>

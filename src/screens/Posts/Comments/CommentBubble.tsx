@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { ReplyTarget } from '../../../services/postRecords';
 import { openUser } from './RowParts';
+import { palette } from '../../../components/palette';
 
 type Props = {
   author: { id: unknown; name: string };
@@ -45,13 +46,13 @@ export function CommentBubble({
 
 const styles = StyleSheet.create({
   bubble: {
-    backgroundColor: '#f0f2f5',
+    backgroundColor: palette.bubble,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   small: { borderRadius: 12, paddingHorizontal: 10 },
-  name: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#222' },
-  target: { color: '#1565c0', fontWeight: 'bold' },
+  name: { fontWeight: 'bold', color: palette.text },
+  text: { color: palette.text },
+  target: { color: palette.accent, fontWeight: 'bold' },
 });

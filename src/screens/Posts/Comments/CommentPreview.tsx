@@ -9,6 +9,7 @@ import { useCommentPreview } from '../hooks/useCommentPreview';
 import { sameJson } from '../sameJson';
 import { CommentBubble } from './CommentBubble';
 import { Avatar, RowLikes } from './RowParts';
+import { palette } from '../../../components/palette';
 
 type Props = { postId: string; data: CommentSummary };
 
@@ -64,7 +65,7 @@ function CommentPreviewView({ postId, data }: Props) {
           value={text}
           onChangeText={setText}
           placeholder="댓글을 입력하세요..."
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.muted}
           accessibilityLabel={t('comment.input')}
           onSubmitEditing={() => void send()}
         />
@@ -73,7 +74,7 @@ function CommentPreviewView({ postId, data }: Props) {
           accessibilityLabel={t('comment.send_comment')}
           onPress={() => void send()}
         >
-          <MaterialCommunityIcons name="send" size={24} color="#1565c0" aria-hidden />
+          <MaterialCommunityIcons name="send" size={24} color={palette.accent} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -84,7 +85,7 @@ export const CommentPreview = memo(CommentPreviewView, sameJson<Props>('data'));
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingBottom: 8 },
-  more: { color: '#444', fontWeight: '600', paddingVertical: 4 },
+  more: { color: palette.textSubtle, fontWeight: '600', paddingVertical: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   indent: { marginLeft: 48 },
   bubble: { flexShrink: 1, marginLeft: 8 },
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     minHeight: 36,
     borderRadius: 18,
-    backgroundColor: '#f0f2f5',
+    backgroundColor: palette.bubble,
     paddingHorizontal: 12,
-    color: '#222',
+    color: palette.text,
   },
 });

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { usePostComments } from '../hooks/usePostComments';
 import { KeyboardSpacer } from '../KeyboardSpacer';
 import { Comment } from './Comment';
+import { palette } from '../../../components/palette';
 
 type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 
@@ -51,7 +52,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           value={text}
           onChangeText={setText}
           placeholder={answering ? '대답을 입력하세요...' : '댓글을 입력하세요...'}
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.muted}
           accessibilityLabel={t(answering ? 'comment.reply_input' : 'comment.input')}
           multiline
         />
@@ -64,7 +65,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           <MaterialCommunityIcons
             name="send"
             size={30}
-            color={busy ? '#666' : '#1565c0'}
+            color={busy ? palette.muted : palette.accent}
             aria-hidden
           />
         </Pressable>
@@ -77,17 +78,17 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   answering: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6 },
-  answeringText: { color: '#444' },
-  cancel: { color: '#1565c0', fontWeight: 'bold' },
+  answeringText: { color: palette.textSubtle },
+  cancel: { color: palette.accent, fontWeight: 'bold' },
   input: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
+    borderColor: palette.divider,
+    backgroundColor: palette.white,
   },
-  field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 8, color: '#222' },
-  spacer: { backgroundColor: '#fff' },
+  field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 8, color: palette.text },
+  spacer: { backgroundColor: palette.white },
 });

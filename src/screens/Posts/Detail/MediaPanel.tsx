@@ -11,6 +11,7 @@ import { Actions } from '../Reactions/Actions';
 import { UserLikes } from '../Reactions/UserLikes';
 import { download } from './download';
 import { getRoute } from './getRoute';
+import { palette } from '../../../components/palette';
 
 /** Close and download buttons over a full-screen medium. */
 export function TopButtons({
@@ -31,7 +32,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.close')}
       >
-        <MaterialCommunityIcons name="close" size={20} color="#000" aria-hidden />
+        <MaterialCommunityIcons name="close" size={20} color={palette.black} aria-hidden />
       </Pressable>
       <Pressable
         style={styles.download}
@@ -39,7 +40,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.download')}
       >
-        <MaterialCommunityIcons name="download" size={20} color="#fff" aria-hidden />
+        <MaterialCommunityIcons name="download" size={20} color={palette.white} aria-hidden />
       </Pressable>
     </View>
   );
@@ -70,7 +71,7 @@ export function MediaPanel({ data }: { data: Post }) {
         <Description content={data.content} numberOfLines={1} textStyle={styles.white} />
       </ScrollView>
       <UserLikes data={data} />
-      <Actions data={data} onCommentPress={openComments} color="#fff" />
+      <Actions data={data} onCommentPress={openComments} color={palette.white} />
     </View>
   );
 }
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  parent: { color: '#fff', fontWeight: '600', fontSize: 15, minHeight: 18 },
-  age: { color: '#fff', fontSize: 12, marginVertical: 2 },
-  white: { color: '#fff' },
+  parent: { color: palette.white, fontWeight: '600', fontSize: 15, minHeight: 18 },
+  age: { color: palette.white, fontSize: 12, marginVertical: 2 },
+  white: { color: palette.white },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VideoModel } from '../../../components/Video';
 import type { Post } from '../../../services/postRecords';
 import { MediaPanel, TopButtons } from './MediaPanel';
+import { palette } from '../../../components/palette';
 
 /** The post's only medium on a black screen: a video playing, or a picture to pinch. */
 export function OneMedia({ data }: { data: Post }) {
@@ -43,4 +44,4 @@ export function OneMedia({ data }: { data: Post }) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.black } });

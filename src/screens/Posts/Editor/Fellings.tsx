@@ -12,6 +12,7 @@ import {
 
 import type { Feeling } from '../../../services/postRecords';
 import { feelings } from './feelings';
+import { palette } from '../../../components/palette';
 
 /** The feelings chooser: sixteen feelings, two a row. Its content never changes once shown. */
 export const Fellings = memo(
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   picture: { width: 24, height: 24, marginRight: 10 },
-  label: { fontSize: 15, color: '#222' },
+  label: { fontSize: 15, color: palette.text },
 });

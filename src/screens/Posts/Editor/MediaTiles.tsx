@@ -7,6 +7,7 @@ import { VideoModel } from '../../../components/Video';
 import type { MediaItem } from '../../../services/postRecords';
 import { isVideoItem } from '../../../services/upload';
 import { addressOf } from './draft';
+import { palette } from '../../../components/palette';
 
 type Props = {
   media: MediaItem[];
@@ -46,7 +47,7 @@ export function MediaTiles({ media, onEdit, onRemove }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={`${t('media.edit')} ${index + 1}`}
               >
-                <MaterialCommunityIcons name="pencil" size={16} color="#fff" aria-hidden />
+                <MaterialCommunityIcons name="pencil" size={16} color={palette.white} aria-hidden />
               </Pressable>
             )}
             <Pressable
@@ -55,7 +56,7 @@ export function MediaTiles({ media, onEdit, onRemove }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`${t('media.remove')} ${label}`}
             >
-              <MaterialCommunityIcons name="close" size={16} color="#fff" aria-hidden />
+              <MaterialCommunityIcons name="close" size={16} color={palette.white} aria-hidden />
             </Pressable>
           </View>
         );
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   tile: { margin: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eee' },
   fill: { width: '100%', height: '100%' },
-  still: { flex: 1, backgroundColor: '#222' },
+  still: { flex: 1, backgroundColor: palette.text },
   button: {
     position: 'absolute',
     top: 6,
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   edit: { left: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
-  remove: { right: 6, backgroundColor: '#d32f2f' },
+  remove: { right: 6, backgroundColor: palette.error },
 });

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { VideoModel } from '../../../components/Video';
 import type { MediaItem, Post } from '../../../services/postRecords';
 import { arrange, isVideo, type Tile } from './layout';
+import { palette } from '../../../components/palette';
 
 /** What the owner of a single video can do with it. */
 export type MediaHandle = { play(): void; stop(): void; unload(): void };
@@ -102,7 +103,7 @@ function TileView({ tile, item, count, onPress, mediaHandle }: TileProps) {
       )}
       {tile.kind === 'tile' && isVideo(item) && (
         <View style={[styles.fill, styles.videoShade]}>
-          <MaterialCommunityIcons name="play" size={40} color="#fff" aria-hidden />
+          <MaterialCommunityIcons name="play" size={40} color={palette.white} aria-hidden />
         </View>
       )}
       {tile.cover !== undefined && (
@@ -143,10 +144,10 @@ function SingleVideo(props: {
 }
 
 const styles = StyleSheet.create({
-  bordered: { borderWidth: 0.5, borderColor: '#ddd' },
+  bordered: { borderWidth: 0.5, borderColor: palette.divider },
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  still: { backgroundColor: '#222' },
+  still: { backgroundColor: palette.text },
   videoShade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   cover: { backgroundColor: 'rgba(0,0,0,0.8)' },
-  coverText: { color: '#fff', fontSize: 18 },
+  coverText: { color: palette.white, fontSize: 18 },
 });

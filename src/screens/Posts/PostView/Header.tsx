@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { Post } from '../../../services/postRecords';
 import { Avatar } from '../Comments/RowParts';
 import { usePostMenu } from '../hooks/usePostMenu';
+import { palette } from '../../../components/palette';
 
 dayjs.extend(localizedFormat);
 
@@ -45,7 +46,12 @@ function HeaderView({ data, onChange }: Props) {
           </View>
         ) : null}
         <View style={styles.date}>
-          <MaterialCommunityIcons name="clock-outline" size={12} color="#555" aria-hidden />
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={12}
+            color={palette.textSecondary}
+            aria-hidden
+          />
           <Text style={styles.dateText}>
             {data.createdAt ? dayjs(data.createdAt).format('LL') : ''}
           </Text>
@@ -57,7 +63,12 @@ function HeaderView({ data, onChange }: Props) {
         style={styles.more}
         onPress={openMenu}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={22} color="#444" aria-hidden />
+        <MaterialCommunityIcons
+          name="dots-vertical"
+          size={22}
+          color={palette.textSubtle}
+          aria-hidden
+        />
       </Pressable>
     </View>
   );
@@ -68,11 +79,11 @@ export const Header = memo(HeaderView, (a, b) => a.data.id === b.data.id);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   middle: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
-  with: { fontWeight: 'normal', color: '#222' },
+  name: { fontWeight: 'bold', fontSize: 15, color: palette.text },
+  with: { fontWeight: 'normal', color: palette.text },
   date: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   feeling: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   emoji: { width: 14, height: 14 },
-  dateText: { marginLeft: 4, fontSize: 12, color: '#555' },
+  dateText: { marginLeft: 4, fontSize: 12, color: palette.textSecondary },
   more: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });

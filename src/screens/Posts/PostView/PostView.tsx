@@ -12,6 +12,7 @@ import { Description } from './Description';
 import { Header } from './Header';
 import { MediaSlot } from './MediaSlot';
 import { Preview } from './Preview';
+import { palette } from '../../../components/palette';
 
 type Props = { item: Post; mediaRef?: unknown };
 type Push = {
@@ -60,6 +61,6 @@ function PostViewBody({ item, mediaRef }: Props) {
 export const PostView = memo(PostViewBody, sameJson<Props>('item'));
 
 const styles = StyleSheet.create({
-  post: { backgroundColor: '#fff', marginBottom: 8 },
+  post: { backgroundColor: palette.white, marginBottom: 8 },
   comments: { marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getHostnameFromUrl } from '../../../utils/url';
+import { palette } from '../../../components/palette';
 
 type Props = { url?: string; title?: string; image?: string; desc?: string };
 
@@ -36,8 +37,8 @@ export const Preview = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#f0f2f5', marginVertical: 6 },
+  card: { backgroundColor: palette.bubble, marginVertical: 6 },
   text: { padding: 10 },
-  host: { color: '#1565c0', fontSize: 13 },
-  title: { color: '#222', fontSize: 15, fontWeight: '600' },
+  host: { color: palette.accent, fontSize: 13 },
+  title: { color: palette.text, fontSize: 15, fontWeight: '600' },
 });

@@ -9,12 +9,13 @@ import { usePostActions } from '../hooks/usePostActions';
 import { sameJson } from '../sameJson';
 import { ReactionStill } from './ReactionPictures';
 import { ReactionSelector } from './ReactionSelector';
+import { palette } from '../../../components/palette';
 
 type Props = { data: Post; onCommentPress?: () => void; color?: string };
 
 /** The label colour: grey when likes are disabled, else the caller's, the reaction's, or dark. */
 export const labelColour = (reaction: string | undefined, disableLike: boolean, color?: string) =>
-  disableLike ? '#666' : (color ?? reactionOf(reaction)?.textColor ?? '#222');
+  disableLike ? palette.muted : (color ?? reactionOf(reaction)?.textColor ?? palette.text);
 
 function ActionsView({ data, onCommentPress, color }: Props) {
   const { t } = useTranslation();
@@ -40,7 +41,7 @@ function ActionsView({ data, onCommentPress, color }: Props) {
           <MaterialCommunityIcons
             name="thumb-up-outline"
             size={18}
-            color={color ?? '#222'}
+            color={color ?? palette.text}
             aria-hidden
           />
         )}
@@ -57,10 +58,10 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         <MaterialCommunityIcons
           name="comment-outline"
           size={18}
-          color={color ?? '#222'}
+          color={color ?? palette.text}
           aria-hidden
         />
-        <Text style={[styles.label, { color: color ?? '#222' }]}>{t('댓글 달기')}</Text>
+        <Text style={[styles.label, { color: color ?? palette.text }]}>{t('댓글 달기')}</Text>
       </Pressable>
       <Pressable
         style={styles.cell}
@@ -71,10 +72,10 @@ function ActionsView({ data, onCommentPress, color }: Props) {
         <MaterialCommunityIcons
           name="share-outline"
           size={18}
-          color={color ?? '#222'}
+          color={color ?? palette.text}
           aria-hidden
         />
-        <Text style={[styles.label, { color: color ?? '#222' }]}>{t('공유하기')}</Text>
+        <Text style={[styles.label, { color: color ?? palette.text }]}>{t('공유하기')}</Text>
       </Pressable>
     </View>
   );
@@ -83,7 +84,11 @@ function ActionsView({ data, onCommentPress, color }: Props) {
 export const Actions = memo(ActionsView, sameJson<Props>('data'));
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.divider,
+  },
   cell: {
     flex: 1,
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 
 import { reactionTable, type ReactionKey } from '../../../services/reactionTable';
 import { AnimatedReaction } from './ReactionPictures';
+import { palette } from '../../../components/palette';
 
 const PICKER_WIDTH = 224;
 
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
   picker: {
     position: 'absolute',
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.divider,
     paddingVertical: 4,
     paddingHorizontal: 2,
   },

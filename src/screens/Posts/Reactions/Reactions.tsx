@@ -9,6 +9,7 @@ import { Avatar } from '../Comments/RowParts';
 import { usePostReactors } from '../hooks/usePostReactors';
 import { sameJson } from '../sameJson';
 import { ReactionStill } from './ReactionPictures';
+import { palette } from '../../../components/palette';
 
 type Props = { data: Post };
 
@@ -27,7 +28,7 @@ function ReactionsView({ data }: Props) {
     styles.tab,
     tab === key && { borderBottomColor: colors.primary, borderBottomWidth: 2 },
   ];
-  const textColour = (key: string) => ({ color: tab === key ? colors.primary : '#666' });
+  const textColour = (key: string) => ({ color: tab === key ? colors.primary : palette.muted });
 
   return (
     <View>
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   },
   tabCount: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  name: { marginLeft: 10, fontSize: 15, color: '#222' },
+  name: { marginLeft: 10, fontSize: 15, color: palette.text },
 });

@@ -10,6 +10,7 @@ import { Comments } from '../Comments/Comments';
 import { sameJson } from '../sameJson';
 import { LikePictures } from './ReactionPictures';
 import { Reactions } from './Reactions';
+import { palette } from '../../../components/palette';
 
 type Props = { data: Post };
 
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   area: { minHeight: 32, justifyContent: 'center', paddingVertical: 4 },
-  count: { color: '#555', fontSize: 13 },
+  count: { color: palette.textSecondary, fontSize: 13 },
 });

@@ -17,6 +17,7 @@ import { PairRow } from './PairRow';
 import { PermissionNotice } from './PermissionNotice';
 import { TextRenderer } from './TextRenderer';
 import { useCameraMode } from './useCameraMode';
+import { palette } from '../../../components/palette';
 
 /** Photograph a printed text and see its translation over the photo, line by line. */
 export function CameraMode() {
@@ -49,7 +50,7 @@ export function CameraMode() {
           <ActivityIndicator
             style={styles.busy}
             size="large"
-            color="#fff"
+            color={palette.white}
             aria-label={t('loading')}
           />
         )}
@@ -73,7 +74,7 @@ export function CameraMode() {
               onPress={mode.choosePhoto}
               style={styles.side}
             >
-              <MaterialCommunityIcons name="image" size={30} color="#fff" aria-hidden />
+              <MaterialCommunityIcons name="image" size={30} color={palette.white} aria-hidden />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderWidth: 6,
     borderColor: '#bbb',
   },
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

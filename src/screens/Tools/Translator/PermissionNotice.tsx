@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { mediaPicker } from '../../../platform/pickers';
 import { logFailure } from '../../../services/log';
+import { palette } from '../../../components/palette';
 
 /** One line about refused access, with the way to the app's settings page. */
 export function PermissionNotice({ text }: { text: string }) {
@@ -28,10 +29,10 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#222',
+    backgroundColor: palette.text,
     paddingHorizontal: 12,
     borderRadius: 8,
     margin: 8,
   },
-  text: { color: '#fff', flex: 1, fontSize: 13 },
+  text: { color: palette.white, flex: 1, fontSize: 13 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText, type SizedResult, type TranslatedLine } from './lines';
 import { langPropsOf } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 type Props = { result: SizedResult; lines: TranslatedLine[]; scale: number };
 
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     borderColor: '#888',
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
-  text: { color: '#0d47a1' },
+  text: { color: palette.primaryDark },
 });
