@@ -1,7 +1,14 @@
 import { generateEntries } from '../tools/dictionary/generate';
-import { closeWords, wordsByInitials } from '../src/dictionary/queriesForgiving';
+import { closeWords, wordsByInitials, wordsByReading } from '../src/dictionary/queriesForgiving';
 import { createFakeDatabase } from '../src/platform/database/fake';
-import { CHOSEONG_TEXTS, FUZZY_TEXTS, scanClose, scanInitials } from './forgivingSearch';
+import {
+  CHOSEONG_TEXTS,
+  FUZZY_TEXTS,
+  HANVIET_TEXTS,
+  scanClose,
+  scanInitials,
+  scanReadings,
+} from './forgivingSearch';
 
 // Generated headwords with the sample first: the bench's texts meet many of them.
 const { words } = generateEntries({ words: 6000, exams: 0, seed: 7 });
@@ -19,6 +26,15 @@ describe('the forgiving lookups agree with plain scans of the same rows', () => 
     const found = closeWords(db, text);
     expect(found.cut).toBe(false);
     expect(ids(found.words)).toEqual(scanClose(db, text));
+  });
+
+  it.each(HANVIET_TEXTS)('Hán-Việt reading %s', (text) => {
+    expect(ids(wordsByReading(db, text))).toEqual(scanReadings(db, text));
+  });
+
+  it('finds words for most readings, so the agreement means something', () => {
+    const found = HANVIET_TEXTS.filter((text) => wordsByReading(db, text).length > 0);
+    expect(found.length).toBeGreaterThan(HANVIET_TEXTS.length * 0.5);
   });
 
   it('finds something for most typos, so the agreement means something', () => {

@@ -5,8 +5,9 @@ import {
   nearLetters,
 } from '../src/dictionary/forgivingKeys';
 import { wordsByIds } from '../src/dictionary/queries';
-import { closeWords, wordsByInitials } from '../src/dictionary/queriesForgiving';
+import { closeWords, wordsByInitials, wordsByReading } from '../src/dictionary/queriesForgiving';
 import { jsonRows } from '../src/dictionary/queriesJson';
+import { readingOf, withoutMarks } from '../src/dictionary/readingKeys';
 import type { Database } from '../src/platform/database/types';
 import { fold } from '../src/utils/fold';
 import { ratio, summarize, type Timing } from './stats';
@@ -27,7 +28,13 @@ export type ForgivingMode = {
   slowest: string[];
 };
 
-export type ForgivingResult = { choseong: ForgivingMode; fuzzy: ForgivingMode };
+export type ForgivingResult = {
+  choseong: ForgivingMode;
+  fuzzy: ForgivingMode;
+  hanviet: ForgivingMode;
+};
+
+const MODES = ['choseong', 'fuzzy', 'hanviet'] as const;
 
 const KOREAN_WORDS = [
   '사랑',
@@ -129,15 +136,40 @@ export const FUZZY_TEXTS = [
   ...VIETNAMESE_WORDS.flatMap(vietnameseTypos),
 ];
 
+/** Hán-Việt readings as a learner types them: whole, without marks, the first syllable. */
+const READINGS = [
+  'học sinh',
+  'hạnh phúc',
+  'đại học',
+  'gia đình',
+  'quốc gia',
+  'thời gian',
+  'văn hóa',
+  'kinh tế',
+  'tiên sinh',
+  'nhân dân',
+  'giáo dục',
+  'thế giới',
+];
+export const HANVIET_TEXTS = [
+  ...new Set(
+    READINGS.flatMap((reading) => [reading, withoutMarks(reading), reading.split(' ')[0]]),
+  ),
+];
+
 const PAGE = 4096;
 
-/** (id, name) of every headword in stored order, a page at a time, until `visit` says stop. */
-function scanNames(db: Database, visit: (id: number, name: string) => boolean): void {
+/** (id, column) of every headword in stored order, a page at a time, until `visit` says stop. */
+function scanWords(
+  db: Database,
+  column: 'name' | 'source',
+  visit: (id: number, value: string) => boolean,
+): void {
   for (let after = 0; ;) {
     const rows = jsonRows(
       db,
-      ['id', 'name'],
-      'SELECT id, name FROM Word WHERE id > ? ORDER BY id LIMIT ?',
+      ['id', column],
+      `SELECT id, coalesce(${column}, '') AS ${column} FROM Word WHERE id > ? ORDER BY id LIMIT ?`,
       [after, PAGE],
     );
     for (const [id, name] of rows) {
@@ -146,6 +178,25 @@ function scanNames(db: Database, visit: (id: number, name: string) => boolean): 
     if (rows.length < PAGE) return;
     after = Number(rows[rows.length - 1][0]);
   }
+}
+
+const scanNames = (db: Database, visit: (id: number, name: string) => boolean) =>
+  scanWords(db, 'name', visit);
+
+/** Words whose reading's first syllables are the text, as typed or without their marks. */
+export function scanReadings(db: Database, text: string, limit = 30): number[] {
+  const typed = fold(text).trim().split(/\s+/);
+  const found: number[] = [];
+  scanWords(db, 'source', (id, source) => {
+    const syllables = fold(readingOf(source)).split(/\s+/).filter(Boolean);
+    const head = syllables.slice(0, typed.length).join(' ');
+    const wanted = typed.join(' ');
+    if (syllables.length >= typed.length && (head === wanted || withoutMarks(head) === wanted)) {
+      found.push(id);
+    }
+    return found.length < limit;
+  });
+  return wordsByIds(db, found).map((word) => word.id);
 }
 
 export function scanInitials(db: Database, text: string, limit = 30): number[] {
@@ -251,11 +302,19 @@ export function benchForgiving(db: Database, now: () => number): ForgivingResult
     })),
     now,
   );
-  return { choseong, fuzzy };
+  const hanviet = benchCases(
+    HANVIET_TEXTS.map((text) => ({
+      text,
+      ours: () => ({ ids: idsOf(wordsByReading(db, text)), cut: false }),
+      scan: () => scanReadings(db, text),
+    })),
+    now,
+  );
+  return { choseong, fuzzy, hanviet };
 }
 
 export function forgivingLines(engine: string, result: ForgivingResult): string[] {
-  return (['choseong', 'fuzzy'] as const).map((name) => {
+  return MODES.map((name) => {
     const mode = result[name];
     return (
       `${engine} ${name}: p50 ${mode.ours.p50_ms} ms, p99 ${mode.ours.p99_ms} ms over single ` +
@@ -272,11 +331,13 @@ export function forgivingReport(engine: string, result: ForgivingResult): Record
     [`${engine}.choseong_scan`]: result.choseong.scan,
     [`${engine}.fuzzy`]: result.fuzzy.ours,
     [`${engine}.fuzzy_scan`]: result.fuzzy.scan,
+    [`${engine}.hanviet`]: result.hanviet.ours,
+    [`${engine}.hanviet_scan`]: result.hanviet.scan,
   };
 }
 
 export const forgivingFaults = (engine: string, result: ForgivingResult): string[] =>
-  (['choseong', 'fuzzy'] as const).flatMap((name) =>
+  MODES.flatMap((name) =>
     result[name].mismatches.map(
       (text) => `${engine} ${name}: lookup and scan disagree on "${text}"`,
     ),

@@ -13,10 +13,12 @@ import { benchPosts, formatPosts } from './posts';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
-import type { Timing } from './stats';
+import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
+import { benchDictionaryUpdate } from './web/dictionaryUpdate';
 import { heldBytes, type PageMemory } from './web/memory';
 import { benchWeb, type WebResult } from './web/webBench';
+import { benchWordsOfDayWeb } from './web/wordsOfDayWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGE_FILE = path.join(ROOT, 'build/dictionary/large.db');
@@ -32,6 +34,7 @@ const LAYOUT_FILES = [
   'src/dictionary/queriesGrams.ts',
   'src/dictionary/queriesCodec.ts',
   'src/dictionary/forgivingKeys.ts',
+  'src/dictionary/readingKeys.ts',
   'src/utils/fold.ts',
 ];
 
@@ -328,10 +331,52 @@ const textRecognition: Runner = {
   },
 };
 
+const wordsOfDay: Runner = {
+  name: 'words of the day on a new day',
+  run: async ({ file, dictionaryKey }) => {
+    const { app, baseline } = await benchWordsOfDayWeb(file, dictionaryKey, `${PAGE_DIR}-today`);
+    const times = ratio(baseline, app);
+    return {
+      lines: [
+        `web words of the day, a new day's draw right after an open (one task of the page): ` +
+          `${ms(app)}, longest ${app.max_ms} ms; counting and stepping as before ${ms(baseline)}, ` +
+          `longest ${baseline.max_ms} ms; ${times}x shorter at the median`,
+      ],
+      figures: {
+        'web.words_of_day_new_day': { ...app, longest_task_ms: app.max_ms, baseline, ratio: times },
+      },
+      faults: app.max_ms > 16 ? [`web.words_of_day_new_day: longest task ${app.max_ms} ms`] : [],
+    };
+  },
+};
+
+const dictionaryUpdate: Runner = {
+  name: 'background dictionary update',
+  run: async ({ file, sampleFile }) => {
+    ensureWebBuild(ROOT, WEB_ROOT);
+    const update = await benchDictionaryUpdate(WEB_ROOT, sampleFile, file);
+    return {
+      lines: [
+        `web background dictionary update (the sample, then the large file served; searches ` +
+          `typed meanwhile): arrived and checked in ${update.update_ms} ms from Home, longest ` +
+          `main-thread task ${update.longest_task_ms} ms (${update.long_tasks} of 50 ms or more); ` +
+          `the same searches without an update: longest ${update.baseline_longest_task_ms} ms`,
+      ],
+      figures: { 'web.dictionary_update': update },
+      faults:
+        update.longest_task_ms > 50
+          ? [`web.dictionary_update: longest task ${update.longest_task_ms} ms`]
+          : [],
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
   forgivingSearch,
+  wordsOfDay,
+  dictionaryUpdate,
   coldStart,
   serverLoad,
   communityLoad,
@@ -340,8 +385,20 @@ const RUNNERS: Runner[] = [
   textRecognition,
 ];
 
+/** `--only=<runner name>,…` runs just those runners (the names in the list above). */
+function chosenRunners(args: readonly string[]): Runner[] {
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (!only) return RUNNERS;
+  const names = only.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !RUNNERS.some((runner) => runner.name === name));
+  if (unknown.length > 0) throw new Error(`no bench runner named ${unknown.join(', ')}`);
+  return RUNNERS.filter((runner) => names.includes(runner.name));
+}
+
 async function main(): Promise<void> {
-  const argument = process.argv[2];
+  const args = process.argv.slice(2);
+  const runners = chosenRunners(args);
+  const argument = args.find((arg) => !arg.startsWith('--'));
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
   const sampleFile = buildSampleDictionary({}).out;
@@ -364,7 +421,7 @@ async function main(): Promise<void> {
   };
   const faults: string[] = [];
   const context = { file, fileBytes, dictionaryKey, sampleFile };
-  for (const runner of RUNNERS) {
+  for (const runner of runners) {
     const outcome = await runner.run(context);
     for (const line of outcome.lines) console.log(line);
     Object.assign(report, outcome.figures);

@@ -14,7 +14,13 @@ export type Service = {
   download: DownloadOptions;
   /** A file of random bytes: downloads fine, opens as no database. */
   unreadableFile: string;
+  /** Downloads of the dictionary asked for (GET), and the `Range` each asked. */
   dictionaryRequests: number;
+  dictionaryRanges: (string | undefined)[];
+  /** Looks at which dictionary is served (HEAD). */
+  dictionaryChecks: number;
+  /** Body bytes the dictionary address sent. */
+  dictionaryBytesSent: number;
 };
 
 type Fixtures = {
@@ -70,11 +76,29 @@ export const test = base.extend<Fixtures>({
       mediaDir: join(dir, 'media'),
       seedPosts: false,
     };
-    const download: DownloadOptions = { mode: 'normal' };
+    const download: DownloadOptions = {
+      mode: 'normal',
+      onSent: (bytes) => (service.dictionaryBytesSent += bytes),
+    };
     const server = await createServer(settings, { download });
-    const service: Service = { url: '', settings, download, unreadableFile, dictionaryRequests: 0 };
+    const service: Service = {
+      url: '',
+      settings,
+      download,
+      unreadableFile,
+      dictionaryRequests: 0,
+      dictionaryRanges: [],
+      dictionaryChecks: 0,
+      dictionaryBytesSent: 0,
+    };
     server.addHook('onRequest', async (request) => {
-      if (request.url.startsWith('/dictionary/')) service.dictionaryRequests += 1;
+      if (!request.url.startsWith('/dictionary/')) return;
+      if (request.method === 'HEAD') {
+        service.dictionaryChecks += 1;
+        return;
+      }
+      service.dictionaryRequests += 1;
+      service.dictionaryRanges.push(request.headers.range);
     });
     service.url = await server.listen({ host: '127.0.0.1', port: 0 });
     await use(service);

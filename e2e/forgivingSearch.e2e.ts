@@ -19,3 +19,24 @@ test('initial consonants list headwords; a typo offers the word it meant', async
   await offered.getByRole('button').filter({ hasText: /^공부/ }).first().click();
   await expect(page.getByRole('heading', { name: '공부', exact: true })).toBeVisible();
 });
+
+test('a Hán-Việt reading, typed with or without marks, lists its Korean word after the others', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  const search = page.getByPlaceholder('검색');
+  await expect(search).toBeVisible();
+  const rows = page.getByTestId('search-results').getByRole('button');
+
+  for (const text of ['hanh phuc', 'hạnh phúc']) {
+    await search.fill(text);
+    // Both words of the reading 幸福, once each.
+    await expect(rows.filter({ hasText: /^행복(?!하다)/ })).toHaveCount(1);
+    await expect(rows.filter({ hasText: /^행복하다/ })).toHaveCount(1);
+    // The ordinary answer, the Vietnamese headword, comes first.
+    await expect(rows.first()).toContainText('hạnh phúc');
+  }
+  await rows.filter({ hasText: /^행복(?!하다)/ }).click();
+  await expect(page.getByRole('heading', { name: '행복', exact: true })).toBeVisible();
+});

@@ -54,7 +54,10 @@ test('a 404 download leaves the splash; a later start succeeds', async ({ page, 
   await expectHome(page);
 });
 
-test('a body cut half-way is not kept; a later start succeeds', async ({ page, service }) => {
+test('a body cut half-way is not taken for the dictionary; a later start completes it', async ({
+  page,
+  service,
+}) => {
   service.download.mode = 'cut';
   await page.goto(service.url);
   await expect.poll(() => service.dictionaryRequests).toBe(1);

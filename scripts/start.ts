@@ -1,14 +1,15 @@
 /**
  * `npm start`: builds what is missing or stale (the sample dictionary and the web app), then
- * serves both with the reference service and prints the address to open.
+ * serves both with the reference service, as `npm run server` does (`SERVICE_PROCESSES` among
+ * its settings), and prints the address to open.
  */
 import { spawnSync } from 'node:child_process';
+import cluster from 'node:cluster';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serverSettingsFromEnv } from '../config/serverSettings';
-import { createServer } from '../server/app';
-import { startWarnings } from '../server/exposure';
+import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
+import { serve } from '../server/serve';
 import { buildSampleDictionary } from '../tools/dictionary/build';
 import { buildLearningMedia } from '../tools/learning/media';
 import { compressWebBuild } from './compressWeb';
@@ -51,8 +52,7 @@ function buildWebIfStale(webRoot: string) {
   compressWebBuild(webRoot);
 }
 
-async function main() {
-  const settings = serverSettingsFromEnv(process.env);
+async function build(settings: ServerSettings) {
   await buildSampleDictionary({ out: settings.dictionaryFile });
   await buildLearningMedia({
     dataDir: settings.learningDataDir,
@@ -61,14 +61,13 @@ async function main() {
     sox: settings.soxPath,
   });
   buildWebIfStale(settings.webRoot);
-  const server = await createServer(settings);
-  await server.listen({ host: settings.host, port: settings.port });
-  for (const line of startWarnings(settings)) console.error(line);
-  const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Quillmar is running at http://${shown}:${settings.port}/`);
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+}
+
+async function main() {
+  const settings = serverSettingsFromEnv(process.env);
+  // The service's other processes run this script too: they serve what the first one built.
+  if (cluster.isPrimary) await build(settings);
+  await serve(settings);
 }
 
 main().catch((error: unknown) => {

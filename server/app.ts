@@ -66,6 +66,8 @@ declare module 'fastify' {
 
 const pathOf = (url: string) => url.split('?')[0];
 
+const CHECK_LIMITS_EVERY_MS = 1000;
+
 /** Everything refused before anything is opened. */
 export function checkSettings(settings: ServerSettings): void {
   checkAccountSettings(settings);
@@ -86,12 +88,30 @@ export async function createServer(
     (await openStore(settings, {
       checkpointThread: lead,
       writeTurns: options.writeTurns,
+      waitSeconds: settings.storeWaitSeconds,
+      connectTimeoutMs: settings.storeConnectTimeoutMs,
+      log,
     }));
 
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
-    forceCloseConnections: true,
+    // A stop closes the idle connections at once; the others finish what they are doing first
+    // (requests that arrive on them meanwhile are answered too, then the connection closes).
+    forceCloseConnections: 'idle',
+    return503OnClosing: false,
+    // A client that stalls holds a connection only so long.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks both limits this often (30 s by default, longer than a short limit).
+      connectionsCheckingInterval: Math.min(
+        CHECK_LIMITS_EVERY_MS,
+        Math.ceil(settings.headersTimeoutMs / 2),
+      ),
+    },
     // A body field of the wrong type is refused, never turned into text: ["a@b.c"] is no address.
     ajv: { customOptions: { coerceTypes: false } },
     // Only a named proxy may tell the client's address; otherwise the connection's own counts.
@@ -115,7 +135,7 @@ export async function createServer(
 
   // Before every hook that may answer, so each answer carries the headers.
   await securityHeaders(app, settings);
-  app.setErrorHandler(errorHandler(log));
+  app.setErrorHandler(errorHandler(log, settings.storeRetryAfterSeconds));
   const fallback = webFallback(settings);
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);

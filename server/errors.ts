@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ErrorBody } from '../common/errors';
-import { DuplicateError } from './store/errors';
+import { DuplicateError, isStoreUnavailable } from './store/errors';
 
 export type { ErrorBody, ErrorEntry } from '../common/errors';
 
@@ -64,8 +64,17 @@ const codeByStatus: Record<number, string> = {
 type Failure = Partial<FastifyError> & Error;
 
 /** Turns anything thrown on the way to an answer into the one error shape of the service. */
-export function errorHandler(log: (line: string) => void) {
+export function errorHandler(log: (line: string) => void, storeRetryAfterSeconds: number) {
   return (error: Failure, request: FastifyRequest, reply: FastifyReply) => {
+    if (isStoreUnavailable(error)) {
+      reply.header('retry-after', String(storeRetryAfterSeconds));
+      return sendError(
+        reply,
+        503,
+        'unavailable',
+        'The service cannot reach its store just now. Try again shortly.',
+      );
+    }
     if (error instanceof ApiError) {
       reply.headers(error.headers);
       return sendError(reply, error.statusCode, error.code, error.message);

@@ -1,43 +1,18 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import pg from 'pg';
 
 import { BUILT_IN_SEED_PASSWORD, testSettingsFromEnv } from '../config/serverSettings';
-import { startMain } from './testing/mainProcess';
-
-/** One request on a connection of its own, so that successive ones reach different processes. */
-function call(address: string, method: string, path: string, body?: unknown, token?: string) {
-  return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const request = http.request(
-      new URL(path, address),
-      {
-        method,
-        agent: false,
-        headers: {
-          connection: 'close',
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text || '{}') }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
+import {
+  call,
+  childrenOf,
+  sharedProcessEnv,
+  startService as startMain,
+} from './testing/serviceProcess';
 
 async function freshDatabase(serverURL: string) {
   const name = `main_${Date.now().toString(36)}_${process.pid}`;
@@ -49,9 +24,6 @@ async function freshDatabase(serverURL: string) {
   url.pathname = `/${name}`;
   return { DATABASE_URL: url.toString() };
 }
-
-const childrenOf = (pid: number) =>
-  readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
 
 describe('npm run server', () => {
   it('prints its address once, serves, and stops on SIGTERM', async () => {
@@ -95,13 +67,7 @@ describe('npm run server with SERVICE_PROCESSES=2', () => {
     STORE_PATH: join(dir, 'store.sqlite'),
     DATABASE_URL: '',
     MEDIA_DIR: join(dir, 'media'),
-    SEED_POSTS: '0',
-    GOOGLE_STANDIN: '0',
-    APPLE_STANDIN: '0',
-    GOOGLE_CLIENT_IDS: 'test-client',
-    // Never reached: nothing here sends mail.
-    SMTP_HOST: '127.0.0.1',
-    SMTP_PORT: '9',
+    ...sharedProcessEnv,
   };
 
   const { databaseURL } = testSettingsFromEnv(process.env);

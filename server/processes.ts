@@ -11,12 +11,17 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../config/serverSettings';
 import { checkSettings, createServer, type ServerOptions } from './app';
 import { seedCommunityAsSet } from './routes/postsSeed';
+import { closeGracefully } from './stopping';
 import { openStore } from './store';
 import { writeTurnQueue, writeTurnsAsking } from './store/writeTurns';
 
 /** Migrations and seeds once, before the workers open the store side by side. */
 async function prepareStore(settings: ServerSettings): Promise<void> {
-  const store = await openStore(settings, { checkpointThread: false });
+  const store = await openStore(settings, {
+    checkpointThread: false,
+    waitSeconds: settings.storeWaitSeconds,
+    connectTimeoutMs: settings.storeConnectTimeoutMs,
+  });
   try {
     await seedCommunityAsSet(store, settings, Date.now());
   } finally {
@@ -46,7 +51,8 @@ export type Primary = {
 
 // A worker that keeps dying soon after it started is not replaced for ever.
 const REPLACEMENTS_PER_MINUTE = 10;
-const STOP_GRACE_MS = 10_000;
+// Beyond a worker's own grace for its requests: the time to close its store.
+const STOP_MARGIN_MS = 5000;
 
 /**
  * Checks the settings and prepares the store, then starts `settings.serviceProcesses` workers
@@ -91,13 +97,14 @@ function forkWorkers(settings: ServerSettings, log: (line: string) => void): Pro
       // A signal, not a message: one still starting may not be listening for messages yet.
       for (const worker of alive()) worker.process.kill('SIGTERM');
       // One that does not stop in time is ended, and the service says it did not stop cleanly.
+      const graceMs = settings.stopGraceMs + STOP_MARGIN_MS;
       setTimeout(() => {
         for (const worker of alive()) {
-          log(`A service process did not stop in ${STOP_GRACE_MS} ms; ending it`);
+          log(`A service process did not stop in ${graceMs} ms; ending it`);
           exitCode = 1;
           worker.process.kill('SIGKILL');
         }
-      }, STOP_GRACE_MS).unref();
+      }, graceMs).unref();
     }
     if (alive().length === 0) finish(exitCode);
     return stopped;
@@ -154,7 +161,12 @@ function forkWorkers(settings: ServerSettings, log: (line: string) => void): Pro
         void stop(1);
         return;
       }
-      log(`A service process stopped unexpectedly ${how}; starting another`);
+      // Exit code 0: it was asked to stop on its own (a rolling restart), and stopped cleanly.
+      log(
+        code === 0 && !signal
+          ? 'A service process stopped; starting another'
+          : `A service process stopped unexpectedly ${how}; starting another`,
+      );
       fork();
     });
     return worker;
@@ -210,12 +222,8 @@ export async function startWorker(
   const app = await createServer(settings, { ...options, lead, writeTurns });
   let stopping: Promise<void> | undefined;
   stop = () => {
-    stopping ??= app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(`Quillmar did not stop cleanly: ${String(error)}`);
-        process.exit(1);
-      },
+    stopping ??= closeGracefully(app, settings.stopGraceMs, (line) => console.error(line)).then(
+      (code) => process.exit(code),
     );
   };
   if (stopAsked) {

@@ -19,6 +19,8 @@ import { byteCount, readPieces } from '../../src/platform/database/web/pieces';
 import { benchForgiving } from '../forgivingSearch';
 import { WORD_QUERY_TEXTS } from '../texts';
 import { nextIdle, warmUpSearch, type Schedule } from '../../src/screens/Home/searchWarmUp';
+import { drawWords } from '../../src/screens/Home/todayWords';
+import { drawByCounting } from '../wordsOfDayBaseline';
 
 const PATH = fileSystem.documentPath('bench.db');
 const SCAN_NAME = '/bench-scan';
@@ -145,6 +147,17 @@ const bench = {
     const started = performance.now();
     searchWords(db, text);
     return performance.now() - started;
+  },
+  /**
+   * A new day's draw of the words of the day, as one task of the page, and the draw as it was
+   * (a count of the table and five stepped positions) on the same connection.
+   */
+  wordsOfDay: (way: 'app' | 'count_and_offset') => {
+    if (!db) throw new Error('open first');
+    const connection = db;
+    const started = performance.now();
+    const words = way === 'app' ? drawWords(connection) : drawByCounting(connection);
+    return { ms: performance.now() - started, words: words.length };
   },
   forgiving: () => {
     if (!db) throw new Error('open first');

@@ -10,7 +10,7 @@ import { feelingRoutes } from './feelings';
 import { postMedia, type PostMedia } from './postMedia';
 import { removeUnclaimed } from './cleanup';
 import { seedMediaPosts } from './seed';
-import { mediaStorage, type MediaStorage } from './storage';
+import { mediaStorage, removeUnfinished, type MediaStorage } from './storage';
 
 export type { PostMedia } from './postMedia';
 
@@ -40,6 +40,10 @@ export async function registerMedia(
 ) {
   const storage = mediaStorage(settings);
   app.addHook('onClose', async () => storage.close());
+  if (!settings.mediaS3Bucket) {
+    const removed = await removeUnfinished(settings.mediaDir, settings.idleTimeoutMs);
+    if (removed > 0) log(`Removed ${removed} unfinished media files of cut uploads`);
+  }
   const files = store.mediaFiles;
   app.decorate('mediaStorage', storage);
   app.decorate('postMedia', postMedia({ settings, storage, files, log }));

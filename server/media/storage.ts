@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -39,24 +39,57 @@ const missing = (error: unknown) =>
   (error as { name?: string }).name === 'NotFound' ||
   (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 404;
 
+const UNFINISHED = '.part';
+
+/**
+ * Removes what writes cut short (by a crash, say) left in the folder. Only files untouched for
+ * `idleMs`: another process may be writing a newer one, and a write that stalls that long has
+ * had its connection closed.
+ */
+export async function removeUnfinished(dir: string, idleMs: number): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch (error) {
+    if (missing(error)) return 0;
+    throw error;
+  }
+  let removed = 0;
+  for (const name of names.filter((each) => each.endsWith(UNFINISHED))) {
+    const path = join(dir, name);
+    const changed = await stat(path).then(
+      (found) => found.mtimeMs,
+      () => Date.now(),
+    );
+    if (changed > Date.now() - idleMs) continue;
+    await rm(path, { force: true });
+    removed++;
+  }
+  return removed;
+}
+
 /** Files in a folder of this machine. */
 export function folderStorage(dir: string): MediaStorage {
   let ready: Promise<unknown> | undefined;
   const pathOf = (key: string) => join(dir, checked(key));
+  // Written beside and renamed, so a reader never sees half a file; a failed write leaves none.
+  const writeBeside = async (key: string, write: (temporary: string) => Promise<void>) => {
+    await (ready ??= mkdir(dir, { recursive: true }));
+    const temporary = `${pathOf(key)}${UNFINISHED}`;
+    try {
+      await write(temporary);
+      await rename(temporary, pathOf(key));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+  };
   return {
-    async put(key, bytes) {
-      await (ready ??= mkdir(dir, { recursive: true }));
-      // Written beside and renamed, so a reader never sees half a file.
-      const temporary = `${pathOf(key)}.part`;
-      await writeFile(temporary, bytes);
-      await rename(temporary, pathOf(key));
-    },
-    async putFile(key, path) {
-      await (ready ??= mkdir(dir, { recursive: true }));
-      const temporary = `${pathOf(key)}.part`;
-      await pipeline(createReadStream(path), createWriteStream(temporary));
-      await rename(temporary, pathOf(key));
-    },
+    put: (key, bytes) => writeBeside(key, (temporary) => writeFile(temporary, bytes)),
+    putFile: (key, path) =>
+      writeBeside(key, (temporary) =>
+        pipeline(createReadStream(path), createWriteStream(temporary)),
+      ),
     async read(key, range) {
       const path = pathOf(key);
       try {

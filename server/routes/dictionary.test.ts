@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,7 +22,9 @@ describe('dictionary download', () => {
     app = await createServer(testSettings({ dictionaryFile }), { download });
     url = `${await listen(app)}/dictionary/quillmar_v3`;
   });
-  afterEach(() => Object.assign(download, { mode: 'normal', bytesPerSecond: undefined }));
+  afterEach(() =>
+    Object.assign(download, { mode: 'normal', bytesPerSecond: undefined, file: undefined }),
+  );
   afterAll(async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
@@ -68,6 +70,63 @@ describe('dictionary download', () => {
 
     download.mode = 'normal';
     expect((await rawGet(url)).body.equals(content)).toBe(true);
+  });
+
+  it('names its version and takes byte ranges', async () => {
+    const whole = await rawGet(url);
+    expect(whole.headers).toMatchObject({
+      'accept-ranges': 'bytes',
+      etag: expect.stringMatching(/^"[\w-]+"$/),
+      'last-modified': expect.stringMatching(/GMT$/),
+    });
+    const head = await fetch(url, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('etag')).toBe(whole.headers.etag);
+    expect(head.headers.get('content-length')).toBe(String(content.length));
+  });
+
+  it.each([
+    ['a kept part under its own tag', 'bytes=1000-', 'etag', 206, 1000],
+    ['a kept part under its own date', 'bytes=1000-', 'last-modified', 206, 1000],
+    ['a kept part under another tag', 'bytes=1000-', '"other"', 200, 0],
+    ['a range with no condition', 'bytes=299990-', undefined, 206, 299_990],
+  ])('answers %s', async (_case, range, condition, status, from) => {
+    const { headers } = await rawGet(url);
+    const ifRange =
+      condition === 'etag' || condition === 'last-modified'
+        ? String(headers[condition])
+        : condition;
+    const answer = await rawGet(url, { range, ...(ifRange ? { 'if-range': ifRange } : {}) });
+    expect(answer.status).toBe(status);
+    expect(answer.body.equals(content.subarray(from))).toBe(true);
+    expect(answer.headers['content-length']).toBe(String(content.length - from));
+    if (status === 206) {
+      expect(answer.headers['content-range']).toBe(
+        `bytes ${from}-${content.length - 1}/${content.length}`,
+      );
+    }
+  });
+
+  it('answers 416 with the length for a range past the end', async () => {
+    const answer = await rawGet(url, { range: `bytes=${content.length}-` });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${content.length}`);
+  });
+
+  it('tags by content: the same bytes rewritten keep their tag, changed bytes get another', async () => {
+    const other = join(dir, 'rebuilt');
+    const later = (seconds: number) => new Date(Date.now() + seconds * 1000);
+    writeFileSync(other, content);
+    download.file = other;
+    const before = (await rawGet(url)).headers.etag;
+    writeFileSync(other, content);
+    utimesSync(other, later(5), later(5));
+    expect((await rawGet(url)).headers.etag).toBe(before);
+    const changed = Buffer.from(content);
+    changed[0] ^= 1;
+    writeFileSync(other, changed);
+    utimesSync(other, later(10), later(10));
+    expect((await rawGet(url)).headers.etag).not.toBe(before);
   });
 
   it('answers 404 JSON when switched to not found', async () => {

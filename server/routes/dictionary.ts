@@ -1,12 +1,13 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { type ByteRange, parseRange } from '../byteRange';
 import { ApiError } from '../errors';
+import { dictionaryVersion, rangeStillValid } from './dictionaryVersion';
 
 /**
  * How the download answers, for tests that hold the server: a test may change it between
@@ -16,8 +17,12 @@ export type DownloadMode = 'normal' | 'no-length' | 'not-found' | 'cut';
 export type DownloadOptions = {
   mode: DownloadMode;
   bytesPerSecond?: number;
+  /** Share of an answer's body that 'cut' sends before it drops the connection (default a half). */
+  cutAt?: number;
   /** Serve this file instead of the configured one. */
   file?: string;
+  /** Told the length of every piece of a body sent. */
+  onSent?: (bytes: number) => void;
 };
 
 export type DictionaryRouteOptions = { dictionaryFile: string; download?: DownloadOptions };
@@ -26,16 +31,8 @@ const headers = {
   'content-type': 'application/octet-stream',
   // The length must be the byte count on disk, so the file is never compressed or cached.
   'cache-control': 'no-store',
+  'accept-ranges': 'bytes',
 };
-
-async function fileSize(path: string): Promise<number | undefined> {
-  try {
-    const info = await stat(path);
-    return info.isFile() ? info.size : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function* throttle(source: AsyncIterable<Buffer>, bytesPerSecond: number) {
   const slice = Math.max(1, Math.floor(bytesPerSecond / 10));
@@ -48,21 +45,42 @@ async function* throttle(source: AsyncIterable<Buffer>, bytesPerSecond: number) 
   }
 }
 
-const bytes = (file: string, end: number | undefined, bytesPerSecond: number | undefined) => {
-  const source = createReadStream(file, end === undefined ? {} : { start: 0, end });
-  return bytesPerSecond
-    ? Readable.from(throttle(source, bytesPerSecond), { objectMode: false })
-    : source;
+async function* counted(source: AsyncIterable<Buffer>, onSent: (bytes: number) => void) {
+  for await (const chunk of source) {
+    onSent(chunk.length);
+    yield chunk;
+  }
+}
+
+const bytes = (file: string, range: ByteRange | undefined, download: DownloadOptions) => {
+  const { bytesPerSecond, onSent } = download;
+  const stream = createReadStream(file, range ?? {});
+  if (!bytesPerSecond && !onSent) return stream;
+  let source: AsyncIterable<Buffer> = stream;
+  if (bytesPerSecond) source = throttle(source, bytesPerSecond);
+  if (onSent) source = counted(source, onSent);
+  return Readable.from(source, { objectMode: false });
 };
 
-/** Announces the whole length, sends the first half, then drops the connection. */
-async function sendCut(reply: FastifyReply, file: string, size: number, bytesPerSecond?: number) {
+/** Announces the answer's whole length, sends the first `share` of it, then drops the connection. */
+async function sendCut(
+  reply: FastifyReply,
+  file: string,
+  range: ByteRange,
+  download: DownloadOptions,
+) {
+  const cut = Math.floor((range.end - range.start + 1) * (download.cutAt ?? 0.5));
   reply.hijack();
   const response = reply.raw;
-  response.writeHead(200, { ...headers, 'content-length': size });
-  const half = Math.floor(size / 2);
+  response.writeHead(reply.statusCode, {
+    ...(reply.getHeaders() as Record<string, string>),
+    'content-length': range.end - range.start + 1,
+  });
   try {
-    if (half > 0) await pipeline(bytes(file, half - 1, bytesPerSecond), response, { end: false });
+    if (cut > 0) {
+      const sent = { start: range.start, end: range.start + cut - 1 };
+      await pipeline(bytes(file, sent, download), response, { end: false });
+    }
   } catch {
     // The client left first; there is nobody to tell.
   } finally {
@@ -71,22 +89,43 @@ async function sendCut(reply: FastifyReply, file: string, size: number, bytesPer
   }
 }
 
+/**
+ * The dictionary file, with what a client needs to resume it (a byte range under `If-Range`)
+ * and to tell whether it holds the one served now (HEAD: `ETag` and `Content-Length`).
+ */
 export async function dictionaryRoutes(app: FastifyInstance, options: DictionaryRouteOptions) {
-  app.get('/dictionary/quillmar_v3', async (_request, reply) => {
-    const {
-      mode,
-      bytesPerSecond,
-      file = options.dictionaryFile,
-    } = options.download ?? {
-      mode: 'normal',
-    };
-    const size = mode === 'not-found' ? undefined : await fileSize(file);
-    if (size === undefined) {
+  app.get('/dictionary/quillmar_v3', async (request, reply) => {
+    const download = options.download ?? { mode: 'normal' };
+    const { mode, file = options.dictionaryFile } = download;
+    const version = mode === 'not-found' ? undefined : await dictionaryVersion(file);
+    if (version === undefined) {
       throw new ApiError(404, 'not_found', 'The dictionary file is not available');
     }
-    if (mode === 'cut') return sendCut(reply, file, size, bytesPerSecond);
-    reply.headers(headers);
-    if (mode === 'normal') reply.header('content-length', size);
-    return reply.send(bytes(file, undefined, bytesPerSecond));
+    const { size } = version;
+    reply
+      .headers(headers)
+      .header('etag', version.etag)
+      .header('last-modified', version.lastModified);
+    const ifRange = request.headers['if-range'];
+    const asked = rangeStillValid(typeof ifRange === 'string' ? ifRange : undefined, version)
+      ? parseRange(request.headers.range, size)
+      : undefined;
+    if (asked === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${size}`).send();
+    }
+    if (asked) reply.code(206).header('content-range', `bytes ${asked.start}-${asked.end}/${size}`);
+    const range = asked ?? { start: 0, end: size - 1 };
+    if (request.method === 'HEAD') {
+      // Fastify would announce the empty body's length; HEAD must announce the GET's.
+      reply.hijack();
+      reply.raw.writeHead(reply.statusCode, {
+        ...(reply.getHeaders() as Record<string, string>),
+        'content-length': range.end - range.start + 1,
+      });
+      return reply.raw.end();
+    }
+    if (mode === 'cut') return sendCut(reply, file, range, download);
+    if (mode === 'normal' || asked) reply.header('content-length', range.end - range.start + 1);
+    return reply.send(bytes(file, asked, download));
   });
 }

@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { MediaSettings } from '../../config/serverSettings';
 import type { Clock } from '../accounts/clock';
+import { parseRange } from '../byteRange';
 import { ApiError } from '../errors';
 import { FILE_NAME, FILE_PATH, fileLink, linkBase } from '../media/links';
 import { checkPicture } from '../media/pictureCheck';
@@ -122,23 +123,6 @@ const mostBytes = (request: FastifyRequest, maxBytes: number) => {
     ? Math.min(declared, maxBytes + FORM_OVERHEAD)
     : maxBytes + FORM_OVERHEAD;
 };
-
-type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-/** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; several ranges are served whole. */
-function parseRange(header: string | undefined, size: number): Range {
-  const match = header && /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(match[1]);
-  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
-}
 
 /** A local stand-in of the image host: uploads at "/3/image", the files under "/i/". */
 export async function imageHostStandin(app: FastifyInstance, options: ImageHostOptions) {

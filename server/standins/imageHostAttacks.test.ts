@@ -11,7 +11,7 @@ import { startWarnings } from '../exposure';
 import { CLIENT_ID, drawnPng, type UploadAnswer } from '../media/testing/fixtures';
 import { bearer, signUp, startService, type Service } from '../testing/accounts';
 import { rawGet, testSettings } from '../testing/fixtures';
-import { startMain } from '../testing/mainProcess';
+import { startService as startMain } from '../testing/serviceProcess';
 
 const MB = 1024 * 1024;
 const BOUNDARY = 'quillmar-attack-boundary';

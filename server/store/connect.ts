@@ -18,6 +18,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import { asUnavailable } from './errors';
 import type { Engine } from './schema';
 import { startCheckpointer } from './checkpointer';
 import { cachingStatements } from './statementCache';
@@ -29,6 +30,10 @@ export type ConnectOptions = {
   checkpointThread?: boolean;
   /** Longest wait for another process's write lock before a statement fails as busy. */
   busyWaitMs?: number;
+  /** Longest wait for a new PostgreSQL connection. */
+  connectTimeoutMs?: number;
+  /** Where a lost PostgreSQL connection is told, one line. */
+  log?: (line: string) => void;
 };
 
 const BUSY_WAIT_MS = 5000;
@@ -216,9 +221,9 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
   let beforeClose: (() => Promise<void>) | undefined;
   if (storePath !== MEMORY) {
     database.pragma('journal_mode = WAL');
-    // With WAL a commit survives a crash of the service either way; only a power loss can
-    // take back the last commits, never corrupt the file. A full sync per commit costs more.
-    database.pragma('synchronous = NORMAL');
+    // Every commit is on disk before its answer goes out, so a power loss takes back nothing
+    // that was acknowledged. The group commit shares one sync of the log among a group.
+    database.pragma('synchronous = FULL');
     // The thread runs in this process or, of several service processes, in one of the others.
     database.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
   }
@@ -250,13 +255,43 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
 const TIMESTAMPTZ = 1184;
 const INT8 = 20;
 
-function postgres(databaseURL: string): Dialect {
+const CONNECT_TIMEOUT_MS = 5000;
+
+const rethrowUnavailable = (error: unknown): never => {
+  throw asUnavailable(error);
+};
+
+function postgres(databaseURL: string, options: ConnectOptions): Dialect {
   // Read values back as SQLite gives them, so the queries above the dialect are the same.
   const types = new pg.TypeOverrides();
   const parseTime = pg.types.getTypeParser(TIMESTAMPTZ, 'text');
   types.setTypeParser(TIMESTAMPTZ, 'text', (value) => (parseTime(value) as Date).toISOString());
   types.setTypeParser(INT8, 'text', Number);
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseURL, types }) });
+  const pool = new pg.Pool({
+    connectionString: databaseURL,
+    types,
+    connectionTimeoutMillis: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+  });
+  const log = options.log ?? ((line: string) => console.error(line));
+  // A connection ended from the server's side (a restart, a fail-over, a terminated backend)
+  // is dropped from the pool, which opens a new one when next asked; unheard, the error would
+  // end the process. A connection in use also tells its query, which fails on its own.
+  const lost = (error: Error) => log(`A store connection was lost: ${error.message}`);
+  pool.on('error', lost);
+  pool.on('connect', (client) => {
+    client.on('error', () => undefined);
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((...args: unknown[]) => {
+      const result = query(...args);
+      return result instanceof Promise ? result.catch(rethrowUnavailable) : result;
+    }) as typeof client.query;
+  });
+  return new PostgresDialect({
+    pool: {
+      connect: () => pool.connect().catch(rethrowUnavailable),
+      end: () => pool.end(),
+    },
+  });
 }
 
 export type Connection = {
@@ -272,6 +307,6 @@ export function connect(
   options: ConnectOptions = {},
 ): Connection {
   return settings.databaseURL
-    ? { engine: 'postgres', dialect: postgres(settings.databaseURL) }
+    ? { engine: 'postgres', dialect: postgres(settings.databaseURL, options) }
     : sqlite(settings.storePath, options);
 }

@@ -1,6 +1,7 @@
 import { Kysely } from 'kysely';
 
 import { connect, type ConnectOptions } from './connect';
+import { isStoreUnavailable } from './errors';
 import { groupCommit, LIMITS } from './groupCommit';
 import type { WriteTurns } from './writeTurns';
 import { identitiesRepository, type Identities } from './identities';
@@ -50,7 +51,32 @@ const SHARED_TURN_EVERY_MS = 4;
 export type StoreOptions = ConnectOptions & {
   /** Other service processes write the same file: turns at its write lock, from the primary. */
   writeTurns?: WriteTurns;
+  /** Longest wait for a database that cannot be reached at the open; none by default. */
+  waitSeconds?: number;
 };
+
+const FIRST_WAIT_MS = 250;
+const LONGEST_WAIT_MS = 5000;
+
+/** Runs `attempt` again, with doubling pauses, while the database cannot be reached. */
+async function whileUnreachable<T>(
+  attempt: () => Promise<T>,
+  waitSeconds: number,
+  log: (line: string) => void,
+): Promise<T> {
+  const deadline = Date.now() + waitSeconds * 1000;
+  for (let pause = FIRST_WAIT_MS; ; pause = Math.min(pause * 2, LONGEST_WAIT_MS)) {
+    try {
+      return await attempt();
+    } catch (error) {
+      const left = deadline - Date.now();
+      if (!isStoreUnavailable(error) || left <= 0) throw error;
+      const wait = Math.min(pause, left);
+      log(`The store cannot be reached (${(error as Error).message}); trying again in ${wait} ms`);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
 
 /** The repositories over `db`, which may be a transaction or one held connection. */
 export const repositories = (db: Kysely<Database>): Repositories => ({
@@ -80,7 +106,11 @@ export async function openStore(
     await db.destroy();
   };
   try {
-    await migrateToLatest(db, engine);
+    await whileUnreachable(
+      () => migrateToLatest(db, engine),
+      options.waitSeconds ?? 0,
+      options.log ?? ((line) => console.error(line)),
+    );
   } catch (error) {
     await close();
     throw error;

@@ -14,6 +14,6 @@ export async function migrateToLatest(db: Kysely<Database>, engine: Engine): Pro
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName;
-    throw new Error(`Store migration ${failed ?? ''} failed: ${String(error)}`);
+    throw new Error(`Store migration ${failed ?? ''} failed: ${String(error)}`, { cause: error });
   }
 }

@@ -3,11 +3,11 @@ import {
   examsContaining,
   examsWithWord,
   searchWords,
-  firstWordId,
-  wordAfter,
+  wordAtOrAfter,
+  wordIdRange,
   wordsByIds,
   wordsNamed,
-  wordSpan,
+  wordWithId,
 } from './queries';
 
 const db = createFakeDatabase({
@@ -109,15 +109,13 @@ describe('lookups', () => {
     expect(names(wordsNamed(db, ['đÀ', '행복', '없음']))).toEqual(['đà', '행복']);
   });
 
-  it('spans of the stored order, and positions from an entry', () => {
-    expect(firstWordId(db)).toBe(1);
-    expect(wordSpan(db, 1, 5)).toEqual({ next: 6, count: 5 });
-    expect(wordSpan(db, 11, 5)).toEqual({ next: undefined, count: 2 });
-    expect(wordSpan(db, 13, 5)).toEqual({ next: undefined, count: 0 });
-    expect(wordAfter(db, 1, 11)?.name).toBe('행복');
-    expect(wordAfter(db, 6, 6)?.name).toBe('행복');
-    expect(wordAfter(db, 1, 12)).toBeUndefined();
-    expect(firstWordId(createFakeDatabase())).toBeUndefined();
+  it('the id range of the stored order, and entries by id', () => {
+    expect(wordIdRange(db)).toEqual({ first: 1, last: 12 });
+    expect(wordWithId(db, 12)?.name).toBe('행복');
+    expect(wordWithId(db, 13)).toBeUndefined();
+    expect(wordAtOrAfter(db, 12)?.name).toBe('행복');
+    expect(wordAtOrAfter(db, 13)).toBeUndefined();
+    expect(wordIdRange(createFakeDatabase())).toBeUndefined();
   });
 });
 

@@ -116,34 +116,23 @@ export function wordsNamed(db: Database, names: readonly string[]): Word[] {
 }
 
 /**
- * The stored order in spans of `size` entries, for counting a little at a time: counting the
- * whole table reads (and on the web decrypts) every one of its pages in one go.
- * The span starting at `from`: the first id after it (undefined at the end) and how many it holds.
+ * The first and last ids of the stored order: a seek at each end of the id index, whatever the
+ * table's size (one statement asking both would read the whole table).
  */
-export function wordSpan(
-  db: Database,
-  from: number,
-  size: number,
-): { next: number | undefined; count: number } {
-  const next = db.get<{ id: number }>(
-    'SELECT id FROM Word WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?',
-    [from, size],
-  )?.id;
-  if (next !== undefined) return { next, count: size };
-  const rest = db.get<{ count: number }>('SELECT count(*) AS count FROM Word WHERE id >= ?', [
-    from,
-  ]);
-  return { next: undefined, count: rest?.count ?? 0 };
+export function wordIdRange(db: Database): { first: number; last: number } | undefined {
+  const row = db.get<{ first: number | null; last: number | null }>(
+    'SELECT (SELECT min(id) FROM Word) AS first, (SELECT max(id) FROM Word) AS last',
+  );
+  if (row?.first == null || row.last == null) return undefined;
+  return { first: row.first, last: row.last };
 }
 
-export function firstWordId(db: Database): number | undefined {
-  return db.get<{ id: number | null }>('SELECT min(id) AS id FROM Word')?.id ?? undefined;
+/** The entry with exactly this id, found by one seek. */
+export function wordWithId(db: Database, id: number): Word | undefined {
+  return wordsWhere(db, 'id = ?', [id])[0];
 }
 
-/** The entry `offset` places after the entry with id `from` (or the next one), counted from 0. */
-export function wordAfter(db: Database, from: number, offset: number): Word | undefined {
-  return wordsWhere(db, 'id = (SELECT id FROM Word WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?)', [
-    from,
-    offset,
-  ])[0];
+/** The first entry at or after this id, found by one seek. */
+export function wordAtOrAfter(db: Database, id: number): Word | undefined {
+  return wordsWhere(db, 'id = (SELECT id FROM Word WHERE id >= ? ORDER BY id LIMIT 1)', [id])[0];
 }

@@ -7,6 +7,7 @@ import {
   nearLetters,
 } from './forgivingKeys';
 import { jsonRows } from './queriesJson';
+import { readingBegins, readingKey, storedKey } from './readingKeys';
 import { wordsByIds } from './queries';
 import {
   createListCache,
@@ -30,6 +31,29 @@ export function wordsByInitials(db: Database, text: string, limit = 30): Word[] 
   if (!list) return [];
   const [candidates] = candidatesOf(db, [{ lists: [list], exact: true }]);
   return findWords(db, [{ candidates, where: 'true', params: [], limit }])[0];
+}
+
+/**
+ * Korean words whose Hán-Việt reading begins with the syllables of `text` ("hoc sinh" or
+ * "học sinh" finds 학생), in stored order, through the reading table: no scan of the words.
+ */
+export function wordsByReading(db: Database, text: string, limit = 30): Word[] {
+  const key = readingKey(text);
+  if (key === undefined || limit <= 0) return [];
+  const stored = storedKey(key);
+  const cache = createListCache();
+  readLists(db, new Map([['WordReading', [stored]]]), cache);
+  const list = cache.get('WordReading')?.get(stored);
+  if (!list) return [];
+  const [candidates] = candidatesOf(db, [{ lists: [list], exact: true }]);
+  // A key of several syllables typed with marks: the few words under its plain form are sorted out.
+  const sorted = stored !== key;
+  const words = findWords(db, [
+    { candidates, where: 'true', params: [], limit: sorted ? Infinity : limit },
+  ])[0];
+  return sorted
+    ? words.filter((word) => readingBegins(word.source ?? '', key)).slice(0, limit)
+    : words;
 }
 
 /** Most headwords the near lookup checks: a text whose buckets hold more says nothing. */

@@ -3,7 +3,7 @@ import { decodeChunkIds, readFirstPart, type PendingChunk } from './queriesCodec
 import { jsonRows } from './queriesJson';
 
 export type PostingTable =
-  'WordGram' | 'WordHead' | 'ExamGram' | 'ExamWord' | 'WordInitial' | 'WordNear';
+  'WordGram' | 'WordHead' | 'ExamGram' | 'ExamWord' | 'WordInitial' | 'WordNear' | 'WordReading';
 
 /** One key's posting list, its parts decoded as they are read. */
 export type PostingList = {

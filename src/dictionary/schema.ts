@@ -21,7 +21,9 @@ CREATE TABLE Exam(id INTEGER PRIMARY KEY, ko TEXT NOT NULL, vi TEXT NOT NULL);
  * - ExamGram: Korean characters and pairs of them in the folded sentences;
  * - ExamWord: the space-separated words without Korean of the folded sentences;
  * - WordInitial: every beginning of the initial consonants of the headword (forgivingKeys.ts);
- * - WordNear: buckets of the headword's letters and of its one-letter deletions.
+ * - WordNear: buckets of the headword's letters and of its one-letter deletions;
+ * - WordReading: the leading syllables of a Sino-Korean word's Hán-Việt reading, with and
+ *   without marks (readingKeys.ts).
  */
 export const SEARCH_TABLES_SQL = [
   'WordGram',
@@ -30,6 +32,7 @@ export const SEARCH_TABLES_SQL = [
   'ExamWord',
   'WordInitial',
   'WordNear',
+  'WordReading',
 ]
   .map(
     (table) =>

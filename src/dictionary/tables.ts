@@ -2,6 +2,7 @@ import type BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
 import { examGrams, examWords, pairKept, wordGrams, wordHeads } from './queriesGrams';
 import { initialKeys, nearKeys } from './forgivingKeys';
+import { readingKeys } from './readingKeys';
 import { encodePostings } from './queriesCodec';
 import type { PostingTable } from './queriesPostings';
 import { fold } from '../utils/fold';
@@ -129,6 +130,8 @@ export function fillTables(
     const [wordInitial, wordNear] = postingLists(words, (w) => [w.name], [initialKeys, nearKeys]);
     insertPostings(db, 'WordInitial', wordInitial, partBytes);
     insertPostings(db, 'WordNear', wordNear, partBytes);
+    const [wordReading] = postingLists(words, (w) => [w.source ?? ''], [readingKeys]);
+    insertPostings(db, 'WordReading', wordReading, partBytes);
     const [examGram, examWord] = postingLists(exams, (e) => [e.ko, e.vi], [examGrams, examWords]);
     prunePairs(examGram, ([a, b]) => Math.min(rowsOf(examGram)(a), rowsOf(examGram)(b)));
     insertPostings(db, 'ExamGram', examGram, partBytes);

@@ -46,6 +46,8 @@ export const ko = {
   pressandholdmic: '마이크 버튼을 길게 누르고 말하세요.',
   input_korean_process: '분석할 한국어 문장을 입력하세요.',
   download_failed: '사전을 다운로드하지 못했습니다. 다시 시도해 주세요.',
+  dictionary_updating: '새 사전을 받는 중',
+  dictionary_updated: '사전이 업데이트되었습니다',
   yes: '예',
   no: '아니요',
   noData: '데이터가 없습니다.',

@@ -50,6 +50,8 @@ export const vi: Record<LocaleKey, string> = {
   pressandholdmic: 'Nhấn giữ nút micro và nói.',
   input_korean_process: 'Nhập câu tiếng Hàn cần phân tích.',
   download_failed: 'Không tải được từ điển. Vui lòng thử lại.',
+  dictionary_updating: 'Đang tải từ điển mới',
+  dictionary_updated: 'Từ điển đã được cập nhật',
   yes: 'Có',
   no: 'Không',
   noData: 'Không có dữ liệu.',

@@ -29,9 +29,15 @@ const TOOL_SOURCES = [
     path.join(__dirname, name),
   ),
   fromRoot('src/utils/fold.ts'),
-  ...['cipherKey', 'schema', 'tables', 'queriesGrams', 'queriesCodec', 'forgivingKeys'].map(
-    (name) => fromRoot(`src/dictionary/${name}.ts`),
-  ),
+  ...[
+    'cipherKey',
+    'schema',
+    'tables',
+    'queriesGrams',
+    'queriesCodec',
+    'forgivingKeys',
+    'readingKeys',
+  ].map((name) => fromRoot(`src/dictionary/${name}.ts`)),
 ];
 
 export const dataFiles = (dataDir: string = DATA_DIR) => ({

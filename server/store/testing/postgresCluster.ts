@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 /** A throwaway PostgreSQL server for tests: its own data folder, bound to 127.0.0.1 only. */
-export type Cluster = { url: string; stop(): Promise<void> };
+export type Cluster = {
+  url: string;
+  /** Stops it for good and removes its folder. */
+  stop(): Promise<void>;
+  /** Shuts the server down as an operator's restart does, keeping its data, and starts it again. */
+  shutDown(): void;
+  startAgain(): void;
+};
 
 const hasTools = (dir: string) =>
   existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'));
@@ -72,20 +79,24 @@ export async function startCluster(): Promise<Cluster> {
       '-c listen_addresses=127.0.0.1',
       '-c fsync=off -c synchronous_commit=off -c full_page_writes=off',
     ].join(' ');
-    run(user, pgCtl, [
-      '-D',
-      data,
-      '-l',
-      join(dir, 'server.log'),
-      '-w',
-      '-t',
-      '60',
-      '-o',
-      serverOptions,
-      'start',
-    ]);
+    const start = () =>
+      run(user, pgCtl, [
+        '-D',
+        data,
+        '-l',
+        join(dir, 'server.log'),
+        '-w',
+        '-t',
+        '60',
+        '-o',
+        serverOptions,
+        'start',
+      ]);
+    start();
     return {
       url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+      shutDown: () => run(user, pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']),
+      startAgain: start,
       async stop() {
         run(user, pgCtl, ['-D', data, '-m', 'immediate', '-w', 'stop']);
         rmSync(dir, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import '../../locales/i18n';
 import type { Database, DatabaseEngine } from '../../platform/database/types';
 import { createFakeFileSystem, type FakeAnswer } from '../../platform/filesystem/fake';
 import type { FileSystem } from '../../platform/filesystem/types';
+import { createFakeStore } from '../../platform/storage/fake';
 import { Provider } from './DatabaseProvider';
 import {
   DownloadError,
@@ -40,15 +41,18 @@ describe('ensureDictionaryFile', () => {
     const progress: number[] = [];
     await expect(
       ensureDictionaryFile(fileSystem, URL, (p) => progress.push(p.bytesWritten)),
-    ).resolves.toBe(TARGET);
+    ).resolves.toEqual({ path: TARGET, resumed: false });
     expect([...files.keys()]).toEqual([TARGET]);
-    expect(progress).toEqual([3 * 4096]);
+    expect(progress.at(-1)).toBe(3 * 4096);
   });
 
   it('does not download when the file is already there', async () => {
     const { fileSystem, files } = createFakeFileSystem({});
     files.set(TARGET, pages(1));
-    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).resolves.toBe(TARGET);
+    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).resolves.toEqual({
+      path: TARGET,
+      resumed: false,
+    });
   });
 
   it.each<[string, Record<string, FakeAnswer>]>([
@@ -68,7 +72,7 @@ describe('ensureDictionaryFile', () => {
     expect(files.size).toBe(0);
   });
 
-  it('refuses a body shorter than its announced length and drops it', async () => {
+  it('refuses a body shorter than its announced length and moves nothing', async () => {
     const { fileSystem, files } = createFakeFileSystem({
       [URL]: { status: 200, body: pages(2) },
     });
@@ -82,7 +86,78 @@ describe('ensureDictionaryFile', () => {
     await expect(ensureDictionaryFile(cutShort, URL, () => {})).rejects.toBeInstanceOf(
       DownloadError,
     );
-    expect(files.has(TARGET) || files.has(TEMP)).toBe(false);
+    expect(files.has(TARGET)).toBe(false);
+  });
+});
+
+describe('a download cut on the way', () => {
+  const whole = Uint8Array.from({ length: 10 * 4096 }, (_, i) => i % 251);
+
+  it('keeps the part with its version, and the next start asks only for the rest', async () => {
+    const answer: FakeAnswer = { status: 200, body: whole, etag: '"v1"', breakAfter: 6 * 4096 };
+    const { fileSystem, files, texts, requests } = createFakeFileSystem({ [URL]: answer });
+    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).rejects.toThrow('network');
+    expect(files.get(TEMP)?.length).toBe(6 * 4096);
+    expect(texts.get(`${TEMP}.validator`)).toBe('"v1"');
+
+    delete answer.breakAfter;
+    const progress: number[] = [];
+    await expect(
+      ensureDictionaryFile(fileSystem, URL, (p) => progress.push(p.bytesWritten)),
+    ).resolves.toEqual({ path: TARGET, resumed: true });
+    expect(requests.at(-1)).toEqual({ Range: `bytes=${6 * 4096}-`, 'If-Range': '"v1"' });
+    // The splash goes on from the kept share.
+    expect(progress[0]).toBe(6 * 4096);
+    expect(files.get(TARGET)).toEqual(whole);
+    expect(texts.get(`${TARGET}.validator`)).toBe('"v1"');
+    expect(files.has(TEMP) || texts.has(`${TEMP}.validator`)).toBe(false);
+  });
+
+  it('starts over when the file changed since the part was kept', async () => {
+    const { fileSystem, files, texts } = createFakeFileSystem({
+      [URL]: { status: 200, body: whole, etag: '"v2"' },
+    });
+    files.set(TEMP, new Uint8Array(4 * 4096).fill(9));
+    texts.set(`${TEMP}.validator`, '"v1"');
+    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).resolves.toMatchObject({
+      resumed: false,
+    });
+    expect(files.get(TARGET)).toEqual(whole);
+    expect(texts.get(`${TARGET}.validator`)).toBe('"v2"');
+  });
+
+  it.each([
+    ['a part without its version', 4 * 4096, undefined, [{}]],
+    [
+      'a part longer than the file',
+      11 * 4096,
+      '"v1"',
+      [{ Range: `bytes=${11 * 4096}-`, 'If-Range': '"v1"' }, {}],
+    ],
+  ])('drops %s and downloads the whole file', async (_case, kept, validator, asked) => {
+    const { fileSystem, files, texts, requests } = createFakeFileSystem({
+      [URL]: { status: 200, body: whole, etag: '"v1"' },
+    });
+    files.set(TEMP, new Uint8Array(kept).fill(9));
+    if (validator) texts.set(`${TEMP}.validator`, validator);
+    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).resolves.toMatchObject({
+      resumed: false,
+    });
+    expect(requests).toEqual(asked);
+    expect(files.get(TARGET)).toEqual(whole);
+  });
+
+  it('takes a kept part that already is the whole file (416)', async () => {
+    const { fileSystem, files, texts } = createFakeFileSystem({
+      [URL]: { status: 200, body: whole, etag: '"v1"' },
+    });
+    files.set(TEMP, whole.slice());
+    texts.set(`${TEMP}.validator`, '"v1"');
+    await expect(ensureDictionaryFile(fileSystem, URL, () => {})).resolves.toEqual({
+      path: TARGET,
+      resumed: true,
+    });
+    expect(files.get(TARGET)).toEqual(whole);
   });
 });
 
@@ -172,5 +247,47 @@ describe('database Provider', () => {
     expect(await screen.findByText('the app')).toBeTruthy();
     expect(opens).toBe(2);
     log.mockRestore();
+  });
+
+  it('downloads anew at once when a file put together from a kept part is unreadable', async () => {
+    const { fileSystem, files, texts, requests } = createFakeFileSystem({
+      [URL]: { status: 200, body: pages(3), etag: '"v1"' },
+    });
+    files.set(TEMP, new Uint8Array(4096).fill(0xee));
+    texts.set(`${TEMP}.validator`, '"v1"');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderProvider(
+      fileSystem,
+      engineOf(() => {
+        if (files.get(TARGET)?.[0] === 0xee) throw new Error('file is not a database');
+        return databaseOf(3);
+      }),
+    );
+    expect(await screen.findByText('the app')).toBeTruthy();
+    expect(requests).toEqual([{ Range: 'bytes=4096-', 'If-Range': '"v1"' }, {}]);
+    log.mockRestore();
+  });
+
+  it('puts a checked update in place before it opens, and leaves word for Settings', async () => {
+    const { fileSystem, files, texts } = createFakeFileSystem({});
+    files.set(TARGET, pages(2));
+    files.set('/documents/update', pages(3));
+    texts.set('/documents/update.ready', '"v2"');
+    const store = createFakeStore();
+    render(
+      <Provider
+        fs={fileSystem}
+        engine={engineOf(() => databaseOf(3))}
+        store={store}
+        url={URL}
+        dictionaryKey={KEY}
+      >
+        <Text>the app</Text>
+      </Provider>,
+    );
+    expect(await screen.findByText('the app')).toBeTruthy();
+    expect(files.get(TARGET)).toEqual(pages(3));
+    expect(texts.get(`${TARGET}.validator`)).toBe('"v2"');
+    expect(await store.getItem('@dictionary_updated')).toBe('1');
   });
 });

@@ -1,36 +1,35 @@
 import type { Database, DatabaseEngine } from '../../platform/database/types';
 import type { DownloadProgress, FileSystem } from '../../platform/filesystem/types';
+import { downloadKept, moveWithValidator, removeWithValidator } from './keptDownload';
+
+export { DownloadError } from './keptDownload';
 
 export const DATABASE_FILE = 'quillmar_v3';
 export const TEMP_FILE = 'temp';
 
-export class DownloadError extends Error {}
 export class UnreadableDatabaseError extends Error {}
 
+export type DictionaryFile = {
+  path: string;
+  /** Whether its bytes were put together from a kept part and the rest. */
+  resumed: boolean;
+};
+
 /**
- * Makes sure the dictionary file is in place, downloading it into "temp" first so that only a
- * complete answer with status 200 is ever moved into place.
+ * Makes sure the dictionary file is in place, downloading it into "temp" first (continuing a
+ * part an earlier start kept there) so that only a whole file is ever moved into place.
  */
 export async function ensureDictionaryFile(
   fs: FileSystem,
   url: string,
   onProgress: (progress: DownloadProgress) => void,
-): Promise<string> {
-  const target = fs.documentPath(DATABASE_FILE);
-  if (await fs.exists(target)) return target;
+): Promise<DictionaryFile> {
+  const path = fs.documentPath(DATABASE_FILE);
+  if (await fs.exists(path)) return { path, resumed: false };
   const temp = fs.documentPath(TEMP_FILE);
-  const result = await fs.download(url, temp, onProgress);
-  if (result.status !== 200) {
-    throw new DownloadError(`dictionary download answered ${result.status}`);
-  }
-  if (result.contentLength >= 0 && result.bytesWritten !== result.contentLength) {
-    await fs.remove(temp);
-    throw new DownloadError(
-      `dictionary download ended after ${result.bytesWritten} of ${result.contentLength} bytes`,
-    );
-  }
-  await fs.move(temp, target);
-  return target;
+  const { resumed } = await downloadKept(fs, url, temp, onProgress);
+  await moveWithValidator(fs, temp, path);
+  return { path, resumed };
 }
 
 /**
@@ -55,7 +54,7 @@ export async function openDictionary(
     return database;
   } catch (error) {
     database?.close();
-    await fs.remove(path);
+    await removeWithValidator(fs, path);
     throw new UnreadableDatabaseError(String(error instanceof Error ? error.message : error));
   }
 }

@@ -3,10 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { databaseEngine } from '../../platform/database';
 import type { Database, DatabaseEngine } from '../../platform/database/types';
 import { fileSystem } from '../../platform/filesystem';
-import type { FileSystem } from '../../platform/filesystem/types';
+import type { FileSystem, DownloadProgress } from '../../platform/filesystem/types';
 import { withLock } from '../../platform/lock';
+import { keyValueStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/storage/types';
 import { ensureDictionaryFile, openDictionary, UnreadableDatabaseError } from './provision';
 import { describeFailure } from '../../services/log';
+import { installReadyUpdate } from './update';
+import { noteDictionaryUpdated } from './updateNotice';
 
 export type ProvisioningState =
   | { phase: 'waiting'; bytesWritten: number; contentLength: number }
@@ -18,6 +22,7 @@ const initial: ProvisioningState = { phase: 'waiting', bytesWritten: 0, contentL
 export type ProvisioningDeps = {
   fs?: FileSystem;
   engine?: DatabaseEngine;
+  store?: KeyValueStore;
   url: string;
   dictionaryKey: string;
 };
@@ -26,6 +31,7 @@ export type ProvisioningDeps = {
 export function useProvisioning({
   fs = fileSystem,
   engine = databaseEngine,
+  store = keyValueStore,
   url,
   dictionaryKey,
 }: ProvisioningDeps) {
@@ -38,11 +44,26 @@ export function useProvisioning({
     const run = async () => {
       try {
         // A second tab waits here instead of writing the same "temp".
+        const onProgress = ({ bytesWritten, contentLength }: DownloadProgress) => {
+          if (mounted.current) setState({ phase: 'waiting', bytesWritten, contentLength });
+        };
+        const provide = async () => {
+          const { path, resumed } = await ensureDictionaryFile(fs, url, onProgress);
+          try {
+            return await openDictionary(fs, engine, path, dictionaryKey);
+          } catch (error) {
+            // A kept part that spoils the whole is gone now; one download from the start follows.
+            if (!resumed || !(error instanceof UnreadableDatabaseError)) throw error;
+            console.log(
+              'dictionary put together from a kept part was unreadable: ' + describeFailure(error),
+            );
+            const fresh = await ensureDictionaryFile(fs, url, onProgress);
+            return openDictionary(fs, engine, fresh.path, dictionaryKey);
+          }
+        };
         const database = await withLock('quillmar-dictionary', async () => {
-          const path = await ensureDictionaryFile(fs, url, ({ bytesWritten, contentLength }) => {
-            if (mounted.current) setState({ phase: 'waiting', bytesWritten, contentLength });
-          });
-          return openDictionary(fs, engine, path, dictionaryKey);
+          if (await installReadyUpdate(fs)) await noteDictionaryUpdated(store);
+          return provide();
         });
         if (mounted.current) setState({ phase: 'open', database });
         else database.close();
@@ -58,7 +79,7 @@ export function useProvisioning({
     return () => {
       mounted.current = false;
     };
-  }, [fs, engine, url, dictionaryKey, attempt]);
+  }, [fs, engine, store, url, dictionaryKey, attempt]);
 
   const retry = useCallback(() => {
     setState(initial);

@@ -11,7 +11,10 @@ export const saveMedia: SaveMedia = async (url) => {
   const path = fileSystem.documentPath(`download-${Date.now()}-${name}`);
   try {
     const result = await fileSystem.download(url, path, () => undefined);
-    if (result.status !== 200) throw new Error(`download answered ${result.status}`);
+    const whole = result.contentLength < 0 || result.bytesWritten === result.contentLength;
+    if ((result.status !== 200 && result.status !== 206) || !whole) {
+      throw new Error(`download answered ${result.status}`);
+    }
     await MediaLibrary.saveToLibraryAsync(path);
   } finally {
     await fileSystem.remove(path).catch(() => undefined);

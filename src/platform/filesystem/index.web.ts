@@ -1,4 +1,5 @@
 import { documentPath, fileHandle, isNotFound, locate } from './opfs';
+import { rangeHeaders } from './ranges';
 import { streamResponse, type ByteSink } from './streamDownload';
 import type { FileSystem } from './types';
 
@@ -26,11 +27,32 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-async function openSink(path: string): Promise<ByteSink> {
+async function openSink(path: string, offset: number): Promise<ByteSink> {
   const { dir, name } = await locate(path, true);
   const handle = await dir.getFileHandle(name, { create: true });
   // Writes go to a swap file: the old contents stay until close() commits.
-  return handle.createWritable();
+  const writable = await handle.createWritable({ keepExistingData: offset > 0 });
+  if (offset > 0) {
+    await writable.truncate(offset);
+    await writable.seek(offset);
+  }
+  return writable;
+}
+
+async function readText(path: string): Promise<string | undefined> {
+  try {
+    return await (await fileHandle(path)).getFile().then((file) => file.text());
+  } catch (error) {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  }
+}
+
+async function writeText(path: string, text: string): Promise<void> {
+  const { dir, name } = await locate(path, true);
+  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(text);
+  await writable.close();
 }
 
 async function move(from: string, to: string): Promise<void> {
@@ -56,8 +78,16 @@ export const fileSystem: FileSystem = {
   documentPath,
   exists,
   size: async (path) => (await (await fileHandle(path)).getFile()).size,
-  download: async (url, path, onProgress) =>
-    streamResponse(await fetch(url), () => openSink(path), onProgress),
+  download: async (url, path, onProgress, options = {}) =>
+    streamResponse(
+      // The file's length must be the bytes on the wire: nothing may come from a cache.
+      await fetch(url, { headers: rangeHeaders(options.resume), cache: 'no-store' }),
+      (offset) => openSink(path, offset),
+      onProgress,
+      options,
+    ),
   move,
   remove,
+  readText,
+  writeText,
 };

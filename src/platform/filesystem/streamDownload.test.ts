@@ -16,9 +16,16 @@ function body(chunks: Uint8Array[], failure?: Error): ReadableStream<Uint8Array>
 }
 
 function recordingSink() {
-  const state = { written: [] as number[], closed: false, aborted: false, opened: false };
-  const open = async (): Promise<ByteSink> => {
+  const state = {
+    written: [] as number[],
+    closed: false,
+    aborted: false,
+    opened: false,
+    offsets: [] as number[],
+  };
+  const open = async (offset: number): Promise<ByteSink> => {
     state.opened = true;
+    state.offsets.push(offset);
     return {
       write: async (chunk) => {
         state.written.push(...chunk);
@@ -45,7 +52,7 @@ it.each([
 
   const result = await streamResponse(response, sink.open, (p) => progress.push(p));
 
-  expect(result).toEqual({ status: 200, bytesWritten: 5, contentLength });
+  expect(result).toEqual({ status: 200, bytesWritten: 5, contentLength, validator: null });
   expect(progress).toEqual([2, 3, 5].map((bytesWritten) => ({ bytesWritten, contentLength })));
   expect(sink.state).toMatchObject({ written: [1, 2, 3, 4, 5], closed: true, aborted: false });
 });
@@ -56,11 +63,11 @@ it.each([404, 500, 206])('answers status %d without touching the file', async (s
 
   const result = await streamResponse(response, sink.open, () => undefined);
 
-  expect(result).toEqual({ status, bytesWritten: 0, contentLength: 1 });
+  expect(result).toEqual({ status, bytesWritten: 0, contentLength: -1, validator: null });
   expect(sink.state.opened).toBe(false);
 });
 
-it('rejects a body that breaks off and drops what was written', async () => {
+it('rejects a body that breaks off and keeps what arrived', async () => {
   const sink = recordingSink();
   const progress: DownloadProgress[] = [];
   const response = new Response(body([bytes(1, 2)], new TypeError('network error')), {
@@ -71,5 +78,42 @@ it('rejects a body that breaks off and drops what was written', async () => {
     'network error',
   );
   expect(progress).toEqual([{ bytesWritten: 2, contentLength: 10 }]);
-  expect(sink.state).toMatchObject({ closed: false, aborted: true });
+  expect(sink.state).toMatchObject({ written: [1, 2], closed: true, aborted: false });
+});
+
+it('appends a 206 that continues the kept part, from the kept share on', async () => {
+  const sink = recordingSink();
+  const progress: DownloadProgress[] = [];
+  const response = new Response(body([bytes(4), bytes(5)]), {
+    status: 206,
+    headers: { 'Content-Length': '2', 'Content-Range': 'bytes 3-4/5' },
+  });
+  const restarts: (string | null)[] = [];
+
+  const result = await streamResponse(response, sink.open, (p) => progress.push(p), {
+    resume: { bytes: 3, validator: '"v1"' },
+    onRestart: async (validator) => void restarts.push(validator),
+  });
+
+  expect(result).toEqual({ status: 206, bytesWritten: 5, contentLength: 5, validator: '"v1"' });
+  expect(progress.map((p) => p.bytesWritten)).toEqual([3, 4, 5]);
+  expect(sink.state).toMatchObject({ offsets: [3], written: [4, 5], closed: true });
+  expect(restarts).toEqual([]);
+});
+
+it('writes a 200 over the kept part from the start, with its own version', async () => {
+  const sink = recordingSink();
+  const response = new Response(body([bytes(7, 8)]), {
+    headers: { 'Content-Length': '2', ETag: '"v2"' },
+  });
+  const restarts: (string | null)[] = [];
+
+  const result = await streamResponse(response, sink.open, () => undefined, {
+    resume: { bytes: 3, validator: '"v1"' },
+    onRestart: async (validator) => void restarts.push(validator),
+  });
+
+  expect(result).toMatchObject({ status: 200, bytesWritten: 2, validator: '"v2"' });
+  expect(sink.state).toMatchObject({ offsets: [0], written: [7, 8] });
+  expect(restarts).toEqual(['"v2"']);
 });

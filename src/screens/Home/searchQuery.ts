@@ -1,5 +1,5 @@
 import { examsContaining, examsWithWord, searchWords } from '../../dictionary/queries';
-import { closeWords, wordsByInitials } from '../../dictionary/queriesForgiving';
+import { closeWords, wordsByInitials, wordsByReading } from '../../dictionary/queriesForgiving';
 import type { Exam, Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import { koreanParticles } from '../../utils/hangul';
@@ -41,11 +41,18 @@ function extra(lookup: () => Word[], what: string): Word[] {
   }
 }
 
-/** Initial-consonant matches first, then the ordinary prefix and contains results. */
+/**
+ * Initial-consonant matches first, then the ordinary prefix and contains results, then the
+ * Korean words whose Hán-Việt reading the (Vietnamese) text spells.
+ */
 function findWords(db: Database, text: string): Pick<PanelState, 'words' | 'suggestions'> {
   const initials = extra(() => wordsByInitials(db, text), 'initials search');
-  const seen = new Set(initials.map((word) => word.id));
-  const words = [...initials, ...searchWords(db, text).filter((word) => !seen.has(word.id))];
+  const ordinary = searchWords(db, text);
+  const readings = isKorean(text) ? [] : extra(() => wordsByReading(db, text), 'reading search');
+  const seen = new Set<number>();
+  const words = [...initials, ...ordinary, ...readings].filter(
+    (word) => !seen.has(word.id) && seen.add(word.id),
+  );
   if (words.length > 0) return { words, suggestions: [] };
   return { words, suggestions: extra(() => closeWords(db, text).words, 'close words') };
 }

@@ -2,7 +2,7 @@ import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
 import { fillTables } from '../../dictionary/tables';
 import { wrapBetterSqlite } from '../../platform/database/betterSqlite';
-import { drawWords, type DrawOptions } from './todayWords';
+import { drawWords } from './todayWords';
 
 // Ids with gaps, as a dictionary with removed entries has them: 15 entries in ids 1..20.
 const REMOVED = [2, 7, 8, 9, 15];
@@ -20,67 +20,76 @@ fillTables(
 );
 raw.prepare(`DELETE FROM Word WHERE id IN (${REMOVED.join(',')})`).run();
 const db = wrapBetterSqlite(raw);
-const COUNT = 15;
 
-// The entry at each position of the stored order, by the plain query.
-const idAt = (position: number) =>
-  (raw.prepare('SELECT id FROM Word ORDER BY id LIMIT 1 OFFSET ?').get(position) as { id: number })
-    .id;
+const PRESENT = Array.from({ length: 20 }, (_, i) => i + 1).filter((id) => !REMOVED.includes(id));
 
-const noPause: DrawOptions['pause'] = async () => undefined;
+/** Math.random's value that makes randomInteger(1, 20) give `id`. */
+const pointingAt = (id: number) => (id - 1 + 0.5) / 20;
 
-/** Every one of the five draws lands on `position` of `count`. */
-const drawAlways = (position: number, count: number) =>
-  jest.spyOn(Math, 'random').mockReturnValue((position + 0.5) / count);
+/** The statements a draw runs. */
+function recording() {
+  const statements: string[] = [];
+  const record =
+    <F extends (sql: string, ...rest: never[]) => unknown>(run: F) =>
+    (sql: string, ...rest: never[]) => {
+      statements.push(sql);
+      return run(sql, ...rest);
+    };
+  const recorded = {
+    ...db,
+    get: record(db.get.bind(db)) as typeof db.get,
+    all: record(db.all.bind(db)) as typeof db.all,
+  };
+  return { recorded, statements };
+}
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('drawing the words of the day span by span', () => {
-  it.each([1, 3, 4, 14, 15, 100])(
-    'finds the entry at every position with spans of %i',
-    async (spanSize) => {
-      for (let position = 0; position < COUNT; position += 1) {
-        drawAlways(position, COUNT);
-        const words = await drawWords(db, { spanSize, pause: noPause });
-        expect(words.map((word) => word.id)).toEqual([idAt(position)]);
-      }
-    },
-  );
+describe('drawing the words of the day', () => {
+  it.each(PRESENT)('can draw the entry with id %i', (id) => {
+    jest.spyOn(Math, 'random').mockReturnValue(pointingAt(id));
+    expect(drawWords(db).map((word) => word.id)).toEqual([id]);
+  });
 
-  it('draws five positions over the whole count and gives a twice-drawn word once', async () => {
-    const draws = [0.99, 0.0, 0.5, 0.0, 0.7].map((r) => Math.floor(r * COUNT));
+  it('draws again when the drawn id has no entry, so every entry is equally likely', () => {
     const random = jest.spyOn(Math, 'random');
-    for (const r of [0.99, 0.0, 0.5, 0.0, 0.7]) random.mockReturnValueOnce(r);
-    const words = await drawWords(db, { spanSize: 4, pause: noPause });
-    const expected = [...new Set(draws)].sort((a, b) => a - b).map(idAt);
-    expect(words.map((word) => word.id)).toEqual(expected);
-    expect(words.at(-1)?.id).toBe(20);
+    for (const id of [7, 8, 3, 15, 16, 1, 2, 20, 9, 9, 9, 11]) {
+      random.mockReturnValueOnce(pointingAt(id));
+    }
+    expect(drawWords(db).map((word) => word.id)).toEqual([1, 3, 11, 16, 20]);
   });
 
-  it('pauses between spans, never before the first', async () => {
-    const pauses: number[] = [];
-    let queries = 0;
-    const counted = { ...db, get: ((...args) => (queries++, db.get(...args))) as typeof db.get };
-    await drawWords(counted, {
-      spanSize: 4,
-      pause: async () => {
-        pauses.push(queries);
-      },
-    });
-    // Spans of 4, 4, 4 and 3: each slice runs at most the span's two statements.
-    expect(pauses).toHaveLength(3);
-    expect(pauses[0]).toBeLessThanOrEqual(3);
-    for (const [i, at] of pauses.entries())
-      if (i > 0) expect(at - pauses[i - 1]).toBeLessThanOrEqual(2);
+  it('comes out even over many days, and never on a removed id', () => {
+    const seen = new Map<number, number>();
+    const days = 3000;
+    for (let day = 0; day < days; day += 1) {
+      for (const word of drawWords(db)) seen.set(word.id, (seen.get(word.id) ?? 0) + 1);
+    }
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual(PRESENT);
+    // About 5/15 of the days hold each entry (a little less: repeats are merged).
+    const expected = days * (1 - (14 / 15) ** 5);
+    for (const count of seen.values())
+      expect(Math.abs(count - expected)).toBeLessThan(expected * 0.15);
   });
 
-  it('draws nothing from an empty dictionary', async () => {
+  it('gives a twice-drawn word once, in stored order', () => {
+    const random = jest.spyOn(Math, 'random');
+    for (const id of [20, 1, 12, 1, 18]) random.mockReturnValueOnce(pointingAt(id));
+    expect(drawWords(db).map((word) => word.id)).toEqual([1, 12, 18, 20]);
+  });
+
+  it('never counts the table nor steps through it', () => {
+    const { recorded, statements } = recording();
+    drawWords(recorded);
+    expect(statements.length).toBeGreaterThan(0);
+    for (const sql of statements) expect(sql).not.toMatch(/count\(|offset/i);
+  });
+
+  it('draws nothing from an empty dictionary', () => {
     const empty = new BetterSqlite(':memory:');
     fillTables(empty, [], []);
     const random = jest.spyOn(Math, 'random');
-    await expect(
-      drawWords(wrapBetterSqlite(empty), { spanSize: 4, pause: noPause }),
-    ).resolves.toEqual([]);
+    expect(drawWords(wrapBetterSqlite(empty))).toEqual([]);
     expect(random).not.toHaveBeenCalled();
   });
 });

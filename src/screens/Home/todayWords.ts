@@ -1,4 +1,4 @@
-import { firstWordId, wordAfter, wordSpan } from '../../dictionary/queries';
+import { wordAtOrAfter, wordIdRange, wordWithId } from '../../dictionary/queries';
 import type { Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import type { KeyValueStore } from '../../platform/storage/types';
@@ -38,57 +38,33 @@ export function parseTodayWords(text: string | null): TodayWords | null {
   return record.data.every(isWord) ? { data: record.data, date: record.date } : null;
 }
 
-type Span = { from: number; count: number };
-
-export type DrawOptions = {
-  /** Entries counted per slice: a few milliseconds of page reads on the slowest engine. */
-  spanSize: number;
-  /** Between slices: lets the screen take input and draw. */
-  pause: () => Promise<void>;
-};
-
-const DRAW: DrawOptions = {
-  spanSize: 8192,
-  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
-};
-
-/** The dictionary's entries counted span by span, a pause between spans. */
-async function countSpans(db: Database, { spanSize, pause }: DrawOptions): Promise<Span[]> {
-  const spans: Span[] = [];
-  let from = firstWordId(db);
-  while (from !== undefined) {
-    if (spans.length > 0) await pause();
-    const { next, count } = wordSpan(db, from, spanSize);
-    spans.push({ from, count });
-    from = next;
-  }
-  return spans;
-}
-
-/** The entry at a position of the stored order, counted from 0, found through its span. */
-function wordAtPosition(db: Database, spans: readonly Span[], position: number): Word | undefined {
-  let before = 0;
-  for (const span of spans) {
-    if (position < before + span.count) return wordAfter(db, span.from, position - before);
-    before += span.count;
-  }
-  return undefined;
-}
+/** Draws of an id that no entry holds before one gives up and takes the next entry. */
+const TRIES_PER_DRAW = 64;
 
 /**
- * Five positions of the stored order drawn independently over the entries' count; a position
- * drawn twice gives its word once.
+ * One entry drawn uniformly: an id drawn over the id range until an entry holds it, so each
+ * entry is as likely as any other however the ids have gaps. Stored order is id order, so this
+ * is a uniform position of the stored order, found by seeks, never by counting.
  */
-export async function drawWords(db: Database, options: DrawOptions = DRAW): Promise<Word[]> {
-  const spans = await countSpans(db, options);
-  const count = spans.reduce((sum, span) => sum + span.count, 0);
-  if (count === 0) return [];
-  const positions = new Set<number>();
-  for (let draw = 0; draw < WORDS_PER_DAY; draw += 1) positions.add(randomInteger(0, count - 1));
-  return [...positions]
-    .sort((a, b) => a - b)
-    .map((position) => wordAtPosition(db, spans, position))
-    .filter((word): word is Word => word !== undefined);
+function drawOne(db: Database, first: number, last: number): Word | undefined {
+  for (let tries = 1; ; tries += 1) {
+    const id = randomInteger(first, last);
+    const word =
+      wordWithId(db, id) ?? (tries >= TRIES_PER_DRAW ? wordAtOrAfter(db, id) : undefined);
+    if (word) return word;
+  }
+}
+
+/** Five entries drawn independently; an entry drawn twice is given once, in stored order. */
+export function drawWords(db: Database): Word[] {
+  const range = wordIdRange(db);
+  if (!range) return [];
+  const drawn = new Map<number, Word>();
+  for (let draw = 0; draw < WORDS_PER_DAY; draw += 1) {
+    const word = drawOne(db, range.first, range.last);
+    if (word) drawn.set(word.id, word);
+  }
+  return [...drawn.values()].sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -99,7 +75,7 @@ export async function todayWords(db: Database, store: KeyValueStore, now: Date):
   const stored = parseTodayWords(await store.getItem(TODAY_KEY));
   const date = todayStamp(now);
   if (stored && stored.date === date) return stored.data;
-  const data = await drawWords(db);
+  const data = drawWords(db);
   const record: TodayWords = { data, date };
   await store.setItem(TODAY_KEY, JSON.stringify(record)).catch((error: unknown) => {
     console.log('the words of the day could not be stored: ' + describeFailure(error));

@@ -8,6 +8,7 @@ import { updateService } from '../../platform/updates/fake';
 import type { Answer } from '../../services/testing/localServer';
 import { localServiceForTests } from '../../services/testing/localServiceClient';
 import { renderScreen } from '../Auth/testing/screenHarness';
+import { setUpdateStatus } from '../../context/database/updateStatus';
 import { Settings } from './Settings';
 
 jest.mock('../../services/client', () => ({
@@ -141,5 +142,23 @@ describe('Settings', () => {
       '/v1/auth/signout {"token":"r-5"}',
     ]);
     expect(store.snapshot()).toEqual({});
+  });
+
+  it('shows a background update with its percentage, and once that the dictionary was updated', async () => {
+    renderScreen('Settings', Settings);
+    act(() => setUpdateStatus({ phase: 'downloading', bytesWritten: 37, contentLength: 100 }));
+    expect(screen.getByText('37%')).toBeTruthy();
+    expect(screen.getByLabelText('새 사전을 받는 중 37%')).toBeTruthy();
+    act(() => setUpdateStatus({ phase: 'idle' }));
+    expect(screen.queryByText('37%')).toBeNull();
+    screen.unmount();
+
+    store.seed({ '@dictionary_updated': '1' });
+    renderScreen('Settings', Settings);
+    expect(await screen.findByText('사전이 업데이트되었습니다')).toBeTruthy();
+    screen.unmount();
+    renderScreen('Settings', Settings);
+    await waitFor(() => expect(store.getItem('@dictionary_updated')).resolves.toBeNull());
+    expect(screen.queryByText('사전이 업데이트되었습니다')).toBeNull();
   });
 });

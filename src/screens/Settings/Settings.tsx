@@ -3,6 +3,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../services/config';
+import { DictionaryUpdate } from './DictionaryUpdate';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
 import { useSettings } from './useSettings';
@@ -23,6 +24,7 @@ export function Settings() {
         defaultAvatar={config.defaultAvatarURL}
         onLogin={settings.login}
       />
+      <DictionaryUpdate />
       <SettingsRow label={t('bookmark')} icon="star-outline" onPress={settings.bookmarks} />
       <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
       <SettingsRow
