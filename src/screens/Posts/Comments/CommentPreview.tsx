@@ -73,6 +73,7 @@ function CommentPreviewView({ postId, data }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('comment.send_comment')}
           onPress={() => void send()}
+          style={styles.send}
         >
           <MaterialCommunityIcons name="send" size={24} color={palette.accent} aria-hidden />
         </Pressable>
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   indent: { marginLeft: 48 },
   bubble: { flexShrink: 1, marginLeft: 8 },
   input: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     marginHorizontal: 8,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { EmptyList } from '../../../components/EmptyList';
 import { usePostComments } from '../hooks/usePostComments';
 import { KeyboardSpacer } from '../KeyboardSpacer';
 import { Comment } from './Comment';
@@ -22,7 +23,7 @@ type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 export function Comments({ postId, headerComponent, isPopup }: Props) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const { rows, onEndReached, answering, reply, cancelReply, text, setText, busy, send } =
+  const { rows, loaded, onEndReached, answering, reply, cancelReply, text, setText, busy, send } =
     usePostComments(postId);
 
   return (
@@ -32,6 +33,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
         data={rows}
         keyExtractor={(comment) => String(comment.id)}
         ListHeaderComponent={<>{headerComponent}</>}
+        ListEmptyComponent={loaded ? <EmptyList text={t('empty.comments')} /> : null}
         renderItem={({ item }) => <Comment data={item} onReply={reply} />}
         onEndReachedThreshold={0.3}
         onEndReached={onEndReached}
@@ -61,6 +63,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           accessibilityLabel={t('comment.send')}
           accessibilityState={{ busy }}
           onPress={() => void send()}
+          style={styles.send}
         >
           <MaterialCommunityIcons
             name="send"
@@ -76,6 +79,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
 }
 
 const styles = StyleSheet.create({
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   answering: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6 },
   answeringText: { color: palette.textSubtle },

@@ -32,7 +32,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.close')}
       >
-        <MaterialCommunityIcons name="close" size={20} color={palette.black} aria-hidden />
+        <MaterialCommunityIcons name="close" size={24} color={palette.black} aria-hidden />
       </Pressable>
       <Pressable
         style={styles.download}
@@ -40,7 +40,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.download')}
       >
-        <MaterialCommunityIcons name="download" size={20} color={palette.white} aria-hidden />
+        <MaterialCommunityIcons name="download" size={24} color={palette.white} aria-hidden />
       </Pressable>
     </View>
   );
@@ -85,17 +85,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   close: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   download: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(255,255,255,0.3)',
     alignItems: 'center',
     justifyContent: 'center',

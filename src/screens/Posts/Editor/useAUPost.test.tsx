@@ -10,7 +10,7 @@ import { useAUPost } from './useAUPost';
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
+  useNavigation: () => ({ goBack: mockGoBack, addListener: () => () => undefined }),
 }));
 
 const stored: MediaItem = {

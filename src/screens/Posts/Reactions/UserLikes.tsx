@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { SheetManager } from '../../../components/Sheets/SheetManager';
 
 import type { Post } from '../../../services/postRecords';
@@ -14,6 +15,12 @@ import { palette } from '../../../components/palette';
 
 type Props = { data: Post };
 
+/** The name begins with the "+N" the button shows, so it can be called by what is seen. */
+export const reactionsName = (total: number, t: TFunction) =>
+  total > 2
+    ? t('post.show_more_reactions', { more: numberFormat(total - 2), number: total })
+    : t('post.show_reactions', { number: total });
+
 function UserLikesView({ data }: Props) {
   const { t } = useTranslation();
   const comments = data.comments.total ?? 0;
@@ -21,7 +28,7 @@ function UserLikesView({ data }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('post.show_reactions', { number: data.likes.total })}
+        accessibilityLabel={reactionsName(data.likes.total, t)}
         style={styles.area}
         onPress={() => void SheetManager.show('view', { payload: () => <Reactions data={data} /> })}
       >
@@ -29,7 +36,7 @@ function UserLikesView({ data }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('post.show_comments', { number: comments })}
+        accessibilityLabel={t('post.show_comments', { number: numberFormat(comments) })}
         style={styles.area}
         onPress={() =>
           void SheetManager.show('view', {

@@ -59,6 +59,8 @@ export function usePostComments(postId: string) {
 
   return {
     rows,
+    /** The first page has come. */
+    loaded: pages.isSuccess,
     onEndReached,
     answering,
     reply: (comment: CommentEntry, target: ReplyTarget) => setAnswering({ comment, target }),

@@ -13,7 +13,9 @@ import { palette } from '../../../components/palette';
 /** Speak, and hear the translation of what was said. */
 export function VoiceMode() {
   const { t } = useTranslation();
-  const { pair, recognized, translation, status, refused, record, changeLang } = useVoiceMode();
+  const { pair, recognized, translation, status, problem, record, changeLang } = useVoiceMode();
+  // Without a microphone there is nothing to listen with until the mode opens again.
+  const noMicrophone = problem === 'missing';
   return (
     <View style={styles.mode} testID="voice-mode">
       <View style={styles.upper}>
@@ -36,14 +38,21 @@ export function VoiceMode() {
           </View>
         )}
       </View>
-      {refused && <PermissionNotice text={t('tools.mic_denied')} />}
+      {problem && (
+        <PermissionNotice
+          text={t(noMicrophone ? 'tools.mic_missing' : 'tools.mic_denied')}
+          refused={problem === 'refused'}
+        />
+      )}
       <View style={styles.lower}>
         {status === 'idle' && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('tools.record')}
+            accessibilityState={{ disabled: noMicrophone }}
+            disabled={noMicrophone}
             onPress={record}
-            style={styles.circle}
+            style={[styles.circle, noMicrophone && styles.off]}
           >
             <MaterialCommunityIcons name="microphone" size={40} color={palette.white} aria-hidden />
           </Pressable>
@@ -79,6 +88,7 @@ export function VoiceMode() {
 }
 
 const styles = StyleSheet.create({
+  off: { opacity: 0.35 },
   mode: { flex: 1 },
   upper: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   texts: { alignItems: 'center', gap: 8 },
