@@ -16,7 +16,6 @@ export function ReviewCard() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={due ? `${title} ${due}` : title}
       onPress={open}
       style={({ pressed }) => [
         styles.card,

@@ -21,8 +21,8 @@ export function SettingsRow({ label, icon, value, trailing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      // With a value the name is the row's own texts, label then value, as it shows them.
-      accessibilityLabel={value ? undefined : label}
+      // With a value or a trailing text the name is the row's own texts, as it shows them.
+      accessibilityLabel={value || trailing ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
