@@ -199,6 +199,15 @@ test('a course: open it and choose a lesson in the embedded player', async ({ pa
   await expect
     .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.paused))
     .toBe(false);
+  // Drawn at 640 × 360, with the caption track at the foot, below the video's own titles.
+  await expect
+    .poll(() =>
+      player.locator('video').evaluate((video: HTMLVideoElement) => {
+        const cue = video.textTracks[0]?.cues?.[0] as VTTCue | undefined;
+        return [video.videoWidth, video.videoHeight, cue?.line, cue?.text];
+      }),
+    )
+    .toEqual([640, 360, -1, 'ㅏ ㅓ ㅗ ㅜ\nNguyên âm cơ bản']);
 
   // Another lesson while playing: it plays at once.
   await page.getByRole('button', { name: /기본 자음/ }).click();

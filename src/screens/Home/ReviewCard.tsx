@@ -16,6 +16,7 @@ export function ReviewCard() {
   return (
     <Pressable
       accessibilityRole="button"
+      // No label of its own: the name is the card's texts as shown, title then count.
       onPress={open}
       style={({ pressed }) => [
         styles.card,

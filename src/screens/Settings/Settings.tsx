@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,12 +31,12 @@ export function Settings() {
       <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
       <SettingsRow
         label={t('review.new_per_day')}
-        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.newPerDay}</Text>}
+        value={String(review.newPerDay)}
         onPress={review.chooseNewPerDay}
       />
       <SettingsRow
         label={t('review.desired_retention')}
-        trailing={<Text style={[styles.code, { color: colors.primary }]}>{review.retention}</Text>}
+        value={String(review.retention)}
         onPress={review.chooseRetention}
       />
       <SettingsRow
@@ -66,5 +66,4 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  code: { fontSize: 15, fontWeight: '700' },
 });

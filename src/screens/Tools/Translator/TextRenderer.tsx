@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText, type SizedResult, type TranslatedLine } from './lines';
 import { langPropsOf } from '../../../utils/textLang';
-import { palette } from '../../../components/palette';
 
 type Props = { result: SizedResult; lines: TranslatedLine[]; scale: number };
 
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingHorizontal: 2,
   },
-  text: { color: palette.primaryDark },
+  text: { color: '#0d47a1' },
 });
