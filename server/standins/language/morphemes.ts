@@ -9,8 +9,6 @@ import {
 import type { Lexicon } from './lexicon';
 import { piece, Segmenter, verbalOf, type Piece, type StemTag } from './segmenter';
 
-export type { Piece } from './segmenter';
-
 const NOMINAL = new Set(['NNG', 'NNP', 'NNB', 'NP', 'NR']);
 
 export type Tagger = {
