@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import opentype from 'opentype.js';
+import { parse } from 'opentype.js';
 
 import { ICON_SETS, quotedWords, usedGlyphs, writeIconSubsets } from './iconSubset';
 
@@ -38,9 +38,7 @@ describe('the web icon subsets', () => {
         number
       >;
       const file = readFileSync(join(dir, `${set}.ttf`));
-      const font = opentype.parse(
-        file.buffer.slice(file.byteOffset, file.byteOffset + file.length),
-      );
+      const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.length));
       const missing = Object.entries(map).filter(
         ([, code]) => font.charToGlyphIndex(String.fromCodePoint(code)) === 0,
       );
