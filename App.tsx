@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertHost } from './src/components/AlertHost/AlertHost';
+import { AppColumn } from './src/components/Column/AppColumn';
 import { GestureRoot } from './src/components/GestureRoot';
 import { SheetHost } from './src/components/Sheets/SheetHost';
 import { runStartupChecks } from './src/components/startupChecks';
@@ -31,8 +32,10 @@ export default function App() {
             <AppContextProvider>
               {/* Sheets read the safe-area insets, so the insets come first. */}
               <SafeAreaProvider>
-                <RootNavigator />
-                <SheetHost />
+                <AppColumn>
+                  <RootNavigator />
+                  <SheetHost />
+                </AppColumn>
               </SafeAreaProvider>
             </AppContextProvider>
             <Toast />

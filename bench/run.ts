@@ -10,6 +10,7 @@ import { benchHandwriting, formatHandwriting } from './handwriting';
 import { benchNode, type NodeResult } from './nodeBench';
 import { benchTextRecognition, formatTextRecognition } from './textRecognition';
 import { benchPosts, formatPosts } from './posts';
+import { benchReview, formatReview, reviewFaults, reviewFigures } from './review';
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
@@ -389,6 +390,18 @@ const dictionaryUpdate: Runner = {
   },
 };
 
+const review: Runner = {
+  name: "today's review queue and one grade",
+  run: async ({ sampleFile }) => {
+    const result = await benchReview(sampleFile);
+    return {
+      lines: formatReview(result),
+      figures: reviewFigures(result),
+      faults: reviewFaults(result),
+    };
+  },
+};
+
 const RUNNERS: Runner[] = [
   nodeSearch,
   webEngine,
@@ -402,6 +415,7 @@ const RUNNERS: Runner[] = [
   languageStandins,
   handwriting,
   textRecognition,
+  review,
 ];
 
 /** `--only=<runner name>,…` runs just those runners (the names in the list above). */

@@ -9,6 +9,7 @@ export const DEFAULT_DICTIONARY_KEY =
   '29B28AD51B453E6C316DC2471B72B84E58060CDDD76D3836174578E3F924341D';
 
 export const DEFAULT_SYNC_BATCH = 500;
+export const DEFAULT_REVIEW_SYNC_BATCH = 500;
 
 export const text = (env: Env, name: string, fallback: string): string => {
   const value = env[name];

@@ -7,6 +7,7 @@ import { availableParallelism } from 'node:os';
 import {
   DEFAULT_DICTIONARY_KEY,
   DEFAULT_PORT,
+  DEFAULT_REVIEW_SYNC_BATCH,
   DEFAULT_SYNC_BATCH,
   type Env,
   flag,
@@ -55,6 +56,13 @@ export type ServerSettings = {
   syncBatch: number;
   /** Most entries a user's history, or bookmarks, may hold; a sync past it is refused. */
   syncMaxEntries: number;
+  /** Most review entries one sync may send, and one answer carries. */
+  reviewSyncBatch: number;
+  reviewSyncPage: number;
+  /** Most entries a user's review log may hold; a sync past it is refused. */
+  reviewMaxEntries: number;
+  /** Longest card name of a review entry. */
+  reviewCardMaxChars: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
   /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
@@ -125,6 +133,10 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     espeakPath: text(env, 'ESPEAK_PATH', 'espeak-ng'),
     syncBatch: positiveWhole(env, 'SYNC_BATCH', DEFAULT_SYNC_BATCH),
     syncMaxEntries: positiveWhole(env, 'SYNC_MAX_ENTRIES', 3000),
+    reviewSyncBatch: positiveWhole(env, 'REVIEW_SYNC_BATCH', DEFAULT_REVIEW_SYNC_BATCH),
+    reviewSyncPage: positiveWhole(env, 'REVIEW_SYNC_PAGE', 5000),
+    reviewMaxEntries: positiveWhole(env, 'REVIEW_MAX_ENTRIES', 200_000),
+    reviewCardMaxChars: positiveWhole(env, 'REVIEW_CARD_MAX_CHARS', 200),
     hanvietStandin: flag(env, 'HANVIET_STANDIN', true),
     unihanReadingsFile: text(
       env,

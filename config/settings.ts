@@ -1,4 +1,10 @@
-import { DEFAULT_DICTIONARY_KEY, DEFAULT_SYNC_BATCH, type Env } from './env';
+import {
+  DEFAULT_DICTIONARY_KEY,
+  DEFAULT_REVIEW_SYNC_BATCH,
+  DEFAULT_SYNC_BATCH,
+  type Env,
+  text,
+} from './env';
 import {
   addressRow,
   buildOnlyRow,
@@ -51,6 +57,17 @@ const storePageRow = (rows: { ios: TextRow; android: TextRow; web: TextRow }) =>
   }) satisfies SettingRow<{ ios: string; android: string; web: string }, string>;
 
 type TextRow = ReturnType<typeof textRow>;
+
+/** FSRS is tuned for a desired retention between 0.7 and 0.99; anything else keeps the default. */
+const retentionRow = (name: string, fallback: number) =>
+  ({
+    names: [{ name, fallback: String(fallback) }],
+    read: (env: Env) => {
+      const retention = Number(text(env, name, String(fallback)));
+      return retention >= 0.7 && retention <= 0.99 ? retention : fallback;
+    },
+    resolve: (value: number) => value,
+  }) satisfies SettingRow<number, number>;
 
 export const APP_SETTINGS = {
   /** Service base address. */
@@ -118,6 +135,12 @@ export const APP_SETTINGS = {
   }),
   /** Most history or bookmark entries one sync sends, and the service accepts, per list. */
   syncBatch: positiveWholeRow('SYNC_BATCH', DEFAULT_SYNC_BATCH),
+  /** Review: entries one sync of the log sends; defaults of the learner's choices in Settings. */
+  review: groupRow({
+    syncBatch: positiveWholeRow('REVIEW_SYNC_BATCH', DEFAULT_REVIEW_SYNC_BATCH),
+    newPerDay: positiveWholeRow('APP_REVIEW_NEW_PER_DAY', 20),
+    retention: retentionRow('APP_REVIEW_RETENTION', 0.9),
+  }),
   /** Korean morpheme analysis (answers "/bareun/api/v1/analyze" and "…/tokenize"). */
   bareunURL: addressRow('APP_BAREUN_URL'),
   /** Open Korean Text: normalising ("/normalize") and tokenising ("/tokenize"). */

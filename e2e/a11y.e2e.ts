@@ -36,7 +36,7 @@ test('titles and the page language follow the UI language, texts carry their own
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page).toHaveTitle('설정');
-  await page.getByRole('button', { name: '언어', exact: true }).click();
+  await page.getByRole('button', { name: /^언어 / }).click();
   const choice = page.getByRole('alert', { name: 'Change Language' });
   await choice.getByRole('button', { name: 'Tiếng Việt', exact: true }).click();
   await expect(page).toHaveTitle('Cài đặt');

@@ -6,6 +6,12 @@ import type { Result } from 'axe-core';
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
+ * Rules axe keeps off by default that the screens are held to as well: a control's name holds
+ * its visible text (WCAG 2.5.3, label in name), so speech users can say what they see.
+ */
+export const EXTRA_RULES = ['label-content-name-mismatch'];
+
+/**
  * Rules a journey may switch off, each with the reason it cannot pass yet. The reason is
  * required so that an exception is a decision someone wrote down, not a way to go green.
  */
@@ -86,7 +92,12 @@ export async function expectAccessible(page: Page, screen: string, options: Audi
   // Only violations are reported in full: details of what passed cost time on every screen.
   // (`options` replaces all options: it goes before the tags.)
   const builder = new AxeBuilder({ page })
-    .options({ resultTypes: ['violations'] })
+    .options({
+      resultTypes: ['violations'],
+      rules: Object.fromEntries(
+        EXTRA_RULES.filter((rule) => !(rule in except)).map((rule) => [rule, { enabled: true }]),
+      ),
+    })
     .withTags(WCAG_TAGS)
     .setLegacyMode(true);
   if (Object.keys(except).length) builder.disableRules(Object.keys(except));

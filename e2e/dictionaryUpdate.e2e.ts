@@ -110,7 +110,8 @@ test('a rebuilt dictionary arrives in the background and answers from the start 
   // Still the old file until the next start.
   expect(await finds(page, NEW_WORD)).toBe(false);
 
-  await page.reload();
+  // The next start, from the app's first page (a reload would stay on Settings, its address).
+  await page.goto(service.url);
   await expectHome(page);
   expect(await finds(page, NEW_WORD)).toBe(true);
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
@@ -118,7 +119,7 @@ test('a rebuilt dictionary arrives in the background and answers from the start 
   expect(await storedFiles(page)).not.toContain('documents/update');
 
   // Told once.
-  await page.reload();
+  await page.goto(service.url);
   await expectHome(page);
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('button', { name: '기록', exact: true })).toBeVisible();

@@ -27,6 +27,8 @@ type Fixtures = {
   service: Service;
   /** Accessibility rules this file's journeys skip, each with its reason (`test.use`). */
   a11yExceptions: A11yExceptions;
+  /** Settings of the service that a file's journeys change (`test.use`). */
+  serviceSettings: Partial<ServerSettings>;
   /** Audits every screen a journey acts on, and the last one, against WCAG 2 A/AA. */
   a11yAudit: void;
   /** Fails the journey on anything the content security policy refused, in any page or frame. */
@@ -37,6 +39,7 @@ type Reporter = { __reportPolicyViolation(text: string): void };
 
 export const test = base.extend<Fixtures>({
   a11yExceptions: [{}, { option: true }],
+  serviceSettings: [{}, { option: true }],
   a11yAudit: [
     async ({ page, a11yExceptions }, use, testInfo) => {
       const audit = startAuditing(page, testInfo, a11yExceptions);
@@ -64,7 +67,7 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  service: async ({}, use) => {
+  service: async ({ serviceSettings }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'quillmar-e2e-'));
     const unreadableFile = join(dir, 'unreadable');
     writeFileSync(unreadableFile, randomBytes(64 * 1024));
@@ -74,6 +77,7 @@ export const test = base.extend<Fixtures>({
       storePath: ':memory:',
       mediaDir: join(dir, 'media'),
       seedPosts: false,
+      ...serviceSettings,
     };
     const download: DownloadOptions = {
       mode: 'normal',

@@ -79,7 +79,7 @@ test('a flash-card set: flip a card, which counts as learning, and star it', asy
   await expect(page.getByRole('button', { name: '카드 감사합니다, 눌러서 뒤집기' })).toBeVisible();
 
   // The learned card is where the next visit starts; its star is still set.
-  await page.reload();
+  await page.goto(service.url);
   await expect(page.getByPlaceholder('검색')).toBeVisible();
   await openTool(page, '한글 카드');
   await page.getByRole('button', { name: '인사', exact: true }).click();
@@ -102,7 +102,7 @@ test('the picture-word game: solve the first level and reach the second', async 
   await openTool(page, '4모습 1단어');
   await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '그림 1' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '그림 2 (가려짐)' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '그림 2 (가려짐) 5' })).toBeDisabled();
   // The pictures are PNG copies of our drawings, which phones can draw as well.
   const puzzle = await page.request.get(`${service.url}/v1/4pics1word/current`, {
     headers: { authorization: `Bearer ${await accessToken(page)}` },
@@ -147,6 +147,54 @@ test('the picture-word game: solve the first level and reach the second', async 
   const score = await page.getByLabel(/^점수 \d+$/).getAttribute('aria-label');
   expect(Number(score?.replace('점수 ', ''))).toBeGreaterThanOrEqual(5);
   expect(await page.evaluate(() => localStorage.getItem('@4pics1word_coins'))).toBe('17');
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const boxOf = async (page: Page, name: RegExp): Promise<Box[]> => {
+  const boxes = await page.getByRole('button', { name }).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+  return boxes;
+};
+
+test('the picture-word game lays its pictures in two rows of two above the tiles at any width', async ({
+  page,
+  service,
+}) => {
+  await openApp(page, service.url);
+  await signIn(page);
+  await openTool(page, '4모습 1단어');
+  await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
+  for (const [width, height] of [
+    [320, 568],
+    [360, 740],
+    [412, 860],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect(async () => {
+      const [one, two, three, four] = await boxOf(page, /^그림 [1-4]/);
+      const tiles = await boxOf(page, /^글자 /);
+      expect(tiles).toHaveLength(12);
+      const tilesTop = Math.min(...tiles.map((tile) => tile.y));
+      expect(Math.abs(one.y - two.y)).toBeLessThan(1);
+      expect(Math.abs(three.y - four.y)).toBeLessThan(1);
+      expect(Math.abs(one.x - three.x)).toBeLessThan(1);
+      expect(two.x).toBeGreaterThanOrEqual(one.x + one.width);
+      expect(three.y).toBeGreaterThanOrEqual(one.y + one.height);
+      for (const picture of [one, two, three, four]) {
+        expect(picture.width).toBeGreaterThan(80);
+        expect(picture.x).toBeGreaterThanOrEqual(0);
+        expect(picture.x + picture.width).toBeLessThanOrEqual(width);
+        expect(picture.y + picture.height).toBeLessThanOrEqual(tilesTop);
+      }
+    }, `${width} × ${height}`).toPass();
+  }
 });
 
 test('a course: open it and choose a lesson in the embedded player', async ({ page, service }) => {

@@ -101,7 +101,7 @@ test("another member sees no edit or delete on the first member's post", async (
   // Who reacted: a tab per reaction, each with its own count and rows.
   await page.goto(service.url);
   await page.getByRole('tab', { name: 'Posts', exact: true }).click();
-  await postBlock(page, BUSY_POST).getByRole('button', { name: '반응 3개 보기' }).click();
+  await postBlock(page, BUSY_POST).getByRole('button', { name: '+1, 반응 3개 보기' }).click();
   await expect(page.getByRole('tab', { name: '전체 3' })).toBeVisible();
   await expectAccessible(page, 'reactors sheet');
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('tablist') });
@@ -142,7 +142,7 @@ test.describe('over a sheet', () => {
 
     // The alert asked for from inside the sheet must lie above it, within the pointer's reach.
     await postBlock(page, /잘 먹겠습니다/)
-      .getByRole('button', { name: /^댓글 \d+개 보기$/ })
+      .getByRole('button', { name: /^\d+ 댓글 보기$/ })
       .click();
     await expect(page.getByText(comment)).toBeVisible();
     await page.getByRole('button', { name: '댓글 메뉴' }).filter({ visible: true }).first().click();

@@ -22,6 +22,7 @@ import { outboxRoutes } from './routes/outbox';
 import { postPageRoutes } from './routes/postPages';
 import { postRoutes } from './routes/posts';
 import { seedCommunityAsSet } from './routes/postsSeed';
+import { reviewRoutes } from './routes/reviews';
 import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/users';
 import { webFallback, webRoutes } from './routes/web';
@@ -165,6 +166,13 @@ export async function createServer(
     accounts,
     syncBatch: settings.syncBatch,
     syncMaxEntries: settings.syncMaxEntries,
+  });
+  await app.register(reviewRoutes, {
+    accounts,
+    batch: settings.reviewSyncBatch,
+    page: settings.reviewSyncPage,
+    maxEntries: settings.reviewMaxEntries,
+    cardMaxChars: settings.reviewCardMaxChars,
   });
   await app.register(outboxRoutes, accounts);
   await app.register(postRoutes, {

@@ -110,7 +110,7 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
       `<p><strong>${escapeHtml(post.user.name)}</strong> · ${escapeHtml(post.createdAt.slice(0, 10))}</p>` +
         `<p style="white-space: pre-wrap">${escapeHtml(text)}</p>` +
         `<p class="note">좋아요 ${post.likes.total} · 댓글 ${post.comments.total}</p>` +
-        `<p><a href="/">앱에서 열기</a></p>`,
+        `<p><a href="/post/${encodeURIComponent(post.id)}">앱에서 열기</a></p>`,
     );
   });
 }

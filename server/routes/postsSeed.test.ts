@@ -1,6 +1,16 @@
 import { rowCount, startService, type Service } from '../testing/accounts';
 import type { Json } from './posts/testing';
-import { seedCommunity } from './postsSeed';
+import { objectParticle, seedCommunity } from './postsSeed';
+
+it.each([
+  ['하늘', '을'],
+  ['봄', '을'],
+  ['행복', '을'],
+  ['고양이', '를'],
+  ['커피', '를'],
+])('%s takes the object particle %s', (word, particle) => {
+  expect(objectParticle(word)).toBe(particle);
+});
 
 describe('the sample community', () => {
   let service: Service;
@@ -24,6 +34,11 @@ describe('the sample community', () => {
     }
     expect(threads).toHaveLength(busy.comments.total);
     expect(threads.some((comment) => comment.replies.total >= 5)).toBe(true);
+    // The sample comments teach the object particle right: 을 after a final consonant.
+    const texts = threads.map((comment) => String(comment.content));
+    expect(texts).toEqual(expect.arrayContaining([expect.stringContaining('"하늘"을 좋아해요')]));
+    expect(texts).toEqual(expect.arrayContaining([expect.stringContaining('"고양이"를 좋아해요')]));
+    expect(texts.filter((text) => /"(사랑|행복|하늘|봄)"를/.test(text))).toEqual([]);
     expect(feed.data.some((post: Json) => post.feelings?.name)).toBe(true);
     expect(feed.data.some((post: Json) => post.preview?.url)).toBe(true);
   });

@@ -20,6 +20,12 @@ const people = [
 
 const MINUTE = 60_000;
 
+/** The object particle a word takes: 을 after a final consonant (하늘을), 를 after a vowel. */
+export function objectParticle(word: string): '을' | '를' {
+  const syllable = word.charCodeAt(word.length - 1) - 0xac00;
+  return syllable >= 0 && syllable < 11172 && syllable % 28 !== 0 ? '을' : '를';
+}
+
 /**
  * A small sample community, made once: a few users, posts with text, a link and feelings, one
  * post with more comments than a page holds and one comment with a page's worth of replies.
@@ -56,7 +62,7 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
     await posts.create(
       lan.id,
       publicPostFields(
-        '오늘 배운 표현: "잘 먹겠습니다" = "Tôi sẽ ăn ngon miệng". 식사 전에 말해요.\nCâu này nói trước khi ăn.',
+        '오늘 배운 표현: "잘 먹겠습니다" = "Tôi xin phép dùng bữa ạ". 식사 전에 말해요.\nCâu này được nói trước khi ăn.',
         { tags: [{ id: minji.id, name: minji.name }] },
       ),
       at(30),
@@ -98,7 +104,7 @@ export async function seedCommunity({ store, password, publicURL, now }: SeedOpt
         postId: busy,
         commentId: null,
         userId: commenters[i % commenters.length].id,
-        content: `저는 "${words[i % words.length]}"를 좋아해요. (${i + 1})`,
+        content: `저는 "${words[i % words.length]}"${objectParticle(words[i % words.length])} 좋아해요. (${i + 1})`,
         replyTo: null,
         createdMs: at(7),
       });

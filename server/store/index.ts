@@ -17,6 +17,7 @@ import type { Database, Engine } from './schema';
 import { signInsRepository, type SignIns } from './signIns';
 import { uploadBytesRepository, type UploadBytes } from './uploadBytes';
 import { usersRepository, type Users } from './users';
+import { reviewLogRepository, type ReviewLog } from './reviewLog';
 import { wordListsRepository, type WordLists } from './wordLists';
 
 export type Repositories = {
@@ -32,6 +33,7 @@ export type Repositories = {
   signIns: SignIns;
   openDictionary: OpenDictionary;
   learning: Learning;
+  reviewLog: ReviewLog;
 };
 
 export type Store = Repositories & {
@@ -92,6 +94,7 @@ export const repositories = (db: Kysely<Database>): Repositories => ({
   signIns: signInsRepository(db),
   openDictionary: openDictionaryRepository(db),
   learning: learningRepository(db),
+  reviewLog: reviewLogRepository(db),
 });
 
 /** Opens the store named by the settings and brings its tables up to date. */

@@ -71,6 +71,20 @@ export type WordListEntriesTable = {
   created_ms: number;
 };
 
+/** One entry of a user's review log, numbered in the order it was stored. */
+export type ReviewEntriesTable = {
+  user_id: string;
+  seq: number;
+  entry_id: string;
+  card: string;
+  grade: number;
+  reviewed_at: string;
+  elapsed_ms: number;
+};
+
+/** The last number given to a user's review entries, and how many they hold. */
+export type ReviewCountersTable = { user_id: string; seq: number; entries: number };
+
 /** One word of the open dictionary; texts are kept exactly as sent. */
 export type OpenDictionaryEntriesTable = {
   id: string;
@@ -173,6 +187,8 @@ export type Database = {
   rate_events: RateEventsTable;
   identities: IdentitiesTable;
   word_list_entries: WordListEntriesTable;
+  review_entries: ReviewEntriesTable;
+  review_counters: ReviewCountersTable;
   posts: PostsTable;
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;

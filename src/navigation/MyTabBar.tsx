@@ -123,6 +123,13 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     overflow: 'hidden',
   },
-  tab: { flex: 1, alignItems: 'center' },
+  // A 44-point target; the margins keep the bar's spacing round the icon.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    marginVertical: -8,
+  },
   transparent: { backgroundColor: 'transparent' },
 });

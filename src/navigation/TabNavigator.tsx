@@ -6,6 +6,7 @@ import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
 import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
+import { TabScreenLayout } from './TabScreenLayout';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -18,6 +19,7 @@ export function TabNavigator() {
       initialRouteName="Home"
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
     >
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Courses" component={CoursesScreen} />

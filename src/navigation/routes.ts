@@ -44,6 +44,8 @@ export type AppStackParamList = {
   OpenDictionaryEditor: undefined;
   FlashCards: undefined;
   FlashCardPlay: Record<string, unknown>;
+  Review: undefined;
+  ReviewStats: undefined;
 };
 
 export type RootStackParamList = {

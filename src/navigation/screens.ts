@@ -111,7 +111,7 @@ export const appScreens: AppScreen[] = [
   },
   {
     name: 'PostEditor',
-    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.AUPost)),
+    component: lazyScreen(() => import('../screens/Posts/Editor').then((m) => m.EditorRoute)),
     headerShown: true,
     title: 'post.editor',
   },
@@ -142,5 +142,20 @@ export const appScreens: AppScreen[] = [
       import('../screens/FlashCards/FlashCardPlay').then((m) => m.FlashCardPlay),
     ),
     headerShown: false,
+  },
+  // The review loads with its scheduler's screens; the chart library only with the figures.
+  {
+    name: 'Review',
+    component: lazyScreen(() => import('../screens/Review/Review').then((m) => m.Review)),
+    headerShown: true,
+    title: 'review.title',
+    options: { headerBackTitle: BACK },
+  },
+  {
+    name: 'ReviewStats',
+    component: lazyScreen(() => import('../screens/Review/ReviewStats').then((m) => m.ReviewStats)),
+    headerShown: true,
+    title: 'review.stats',
+    options: { headerBackTitle: BACK },
   },
 ];

@@ -12,6 +12,7 @@ import { learning } from './0007_learning';
 import { wordListUnordered } from './0010_word_list_unordered';
 import { identityAddressProof } from './0013_identity_address_proof';
 import { uploadBytes } from './0014_upload_bytes';
+import { reviewEntries } from './0015_review_entries';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -26,4 +27,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0010_word_list_unordered': wordListUnordered,
   '0013_identity_address_proof': identityAddressProof(engine),
   '0014_upload_bytes': uploadBytes(engine),
+  '0015_review_entries': reviewEntries(engine),
 });

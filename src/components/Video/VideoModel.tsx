@@ -24,6 +24,13 @@ export function VideoModel({ item, paused, onStart, width, height }: VideoModelP
   const [fullscreen, setFullscreen] = useState(false);
   const [openedAt, setOpenedAt] = useState(0);
   const [inlinePaused, setInlinePaused] = useState(paused);
+  // What the learner set in the dialog, which the inline player takes back when it closes.
+  const dialog = useRef({ rate: 1, volume: 1, paused: false });
+  const [carried, setCarried] = useState<{
+    rate?: number;
+    volume?: number;
+    resume?: { time: number };
+  }>({});
   const [ownerPaused, setOwnerPaused] = useState(paused);
   if (paused !== ownerPaused) {
     setOwnerPaused(paused);
@@ -42,7 +49,14 @@ export function VideoModel({ item, paused, onStart, width, height }: VideoModelP
     // The dialog carries on from here; the inline video waits behind it.
     setInlinePaused(true);
     setOpenedAt(lastTime.current);
+    dialog.current = { rate: carried.rate ?? 1, volume: carried.volume ?? 1, paused: false };
     setFullscreen(true);
+  };
+  const close = () => {
+    const { rate, volume, paused: dialogPaused } = dialog.current;
+    setCarried({ rate, volume, resume: { time: lastTime.current } });
+    setInlinePaused(dialogPaused);
+    setFullscreen(false);
   };
   const common = {
     sources,
@@ -58,6 +72,9 @@ export function VideoModel({ item, paused, onStart, width, height }: VideoModelP
       <VideoPlayer
         {...common}
         paused={inlinePaused}
+        rate={carried.rate}
+        volume={carried.volume}
+        resume={carried.resume}
         fullscreen={fullscreen}
         onEnterFullscreen={open}
         style={{ width, height }}
@@ -68,16 +85,31 @@ export function VideoModel({ item, paused, onStart, width, height }: VideoModelP
           animationType="fade"
           visible
           supportedOrientations={['portrait', 'landscape']}
-          onRequestClose={() => setFullscreen(false)}
+          onRequestClose={close}
         >
           <View style={styles.dialog}>
             <VideoPlayer
               {...common}
               fullscreen
               paused={false}
+              rate={carried.rate}
+              volume={carried.volume}
               currentTime={openedAt}
               startAt={openedAt}
-              onExitFullscreen={() => setFullscreen(false)}
+              onPlay={() => {
+                dialog.current.paused = false;
+                onStart?.();
+              }}
+              onPause={() => {
+                dialog.current.paused = true;
+              }}
+              onRateChange={(rate) => {
+                dialog.current.rate = rate;
+              }}
+              onVolumeChange={(volume) => {
+                dialog.current.volume = volume;
+              }}
+              onExitFullscreen={close}
               style={StyleSheet.absoluteFill}
             />
           </View>

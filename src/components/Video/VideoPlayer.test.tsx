@@ -6,6 +6,7 @@ import '../../locales/i18n';
 import { fakeVideos, lastVideo } from '../../platform/video/fake';
 import { calculateTime, currentLabel, videoSources } from './sources';
 import { usePlayer } from './usePlayer';
+import { VideoModel } from './VideoModel';
 import { VideoPlayer } from './VideoPlayer';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/fake'));
@@ -124,6 +125,47 @@ describe('VideoPlayer', () => {
     fireEvent.press(screen.getByLabelText('10초 앞으로'));
     fireEvent.press(screen.getByLabelText('10초 뒤로'));
     expect(fakeVideos.seeks).toEqual([60, 40]);
+  });
+});
+
+describe('the end of a video and the fullscreen dialog', () => {
+  const sources = videoSources(item);
+
+  it('shows play once the video has ended, and play starts it over', () => {
+    render(<VideoPlayer sources={sources} />);
+    act(() => lastVideo().onLoad?.({ duration: 30 }));
+    act(() => lastVideo().onProgress?.({ currentTime: 30 }));
+    act(() => lastVideo().onEnd?.());
+    expect(lastVideo().paused).toBe(true);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('controls-shown')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('재생'));
+    expect(fakeVideos.seeks).toEqual([0]);
+    expect(lastVideo().paused).toBe(false);
+  });
+
+  it('carries the time, rate and volume of the dialog back to the inline player', () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    render(<VideoModel item={item} width={320} height={180} />);
+    const inline = () => fakeVideos.props.filter((props) => props.style !== undefined)[0];
+    act(() => lastVideo().onLoad?.({ duration: 100 }));
+    act(() => lastVideo().onProgress?.({ currentTime: 10 }));
+    fireEvent.press(screen.getByLabelText('전체 화면'));
+    // The dialog's player is the newest video drawn from here on.
+    const dialog = lastVideo;
+    act(() => dialog().onLoad?.({ duration: 100 }));
+    act(() => dialog().onProgress?.({ currentTime: 55 }));
+    fireEvent.press(screen.getAllByLabelText('재생 속도 1x').at(-1)!);
+    const [, , rateButtons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    act(() => rateButtons.find((button) => button.text === '1.5')?.onPress?.());
+    fakeVideos.props.length = 0;
+    fakeVideos.seeks.length = 0;
+    fireEvent.press(screen.getAllByLabelText('전체 화면 종료').at(-1)!);
+
+    expect(fakeVideos.seeks).toEqual([55]);
+    expect(inline()?.rate).toBe(1.5);
+    expect(screen.getByText(/^00:55\//)).toBeTruthy();
+    alert.mockRestore();
   });
 });
 

@@ -119,6 +119,7 @@ function CentreBar({ player, shown }: BarProps) {
 function BottomBar({ player, shown, rates }: BarProps & { rates?: number[] }) {
   const { t } = useTranslation();
   const { state, actions } = player;
+  const timeText = calculateTime(state.currentTime, state.duration, state.showTimeRemaining);
   // Every bottom control restarts the hide timer before it acts.
   const act = (action: () => void) => () => {
     actions.resetControlTimeout();
@@ -163,11 +164,9 @@ function BottomBar({ player, shown, rates }: BarProps & { rates?: number[] }) {
         <Pressable
           onPress={act(actions.toggleTimeRemaining)}
           accessibilityRole="button"
-          accessibilityLabel={t('media.time')}
+          accessibilityLabel={`${timeText} ${t('media.time')}`}
         >
-          <Text style={styles.label}>
-            {calculateTime(state.currentTime, state.duration, state.showTimeRemaining)}
-          </Text>
+          <Text style={styles.label}>{timeText}</Text>
         </Pressable>
         <View style={styles.row}>
           {rates && (

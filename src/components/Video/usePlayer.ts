@@ -25,15 +25,23 @@ export type PlayerProps = {
   fullscreen?: boolean;
   /** Seek here once the first source has loaded (a dialog player carrying on). */
   startAt?: number;
+  /** The owner's volume, 0 to 1; taken again whenever the owner changes it. */
+  volume?: number;
+  /** A new record makes the player carry on from its time (back from the fullscreen dialog). */
+  resume?: { time: number };
   onPlay?: () => void;
   onPause?: () => void;
   onProgress?: (seconds: number) => void;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
   onRateChange?: (rate: number) => void;
+  onVolumeChange?: (volume: number) => void;
   onVideoResolutionChange?: (label: string) => void;
   onEnd?: () => void;
 };
+
+// A video that stopped this close to its length has ended: play starts it over.
+const END_SLACK_SECONDS = 0.25;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
@@ -45,7 +53,7 @@ export function usePlayer(props: PlayerProps) {
   const { sources } = props;
   const [paused, setPaused] = useState(props.paused ?? false);
   const [muted, setMuted] = useState(false);
-  const [volume, setVolume] = useState(1);
+  const [volume, setVolume] = useState(props.volume ?? 1);
   const [rate, setRate] = useState(props.rate ?? 1);
   const [resetRate, setResetRate] = useState(Platform.OS === 'android');
   const [videoResolution, setVideoResolution] = useState(
@@ -58,8 +66,8 @@ export function usePlayer(props: PlayerProps) {
   const [isFullscreen, setFullscreen] = useState(props.fullscreen ?? false);
   const [showTimeRemaining, setShowTimeRemaining] = useState(false);
   const [showControls, setShowControls] = useState(true);
-  const [volumePosition, setVolumePosition] = useState(VOLUME_LENGTH * 1);
-  const volumeOffset = useRef(VOLUME_LENGTH * 1);
+  const [volumePosition, setVolumePosition] = useState(VOLUME_LENGTH * (props.volume ?? 1));
+  const volumeOffset = useRef(VOLUME_LENGTH * (props.volume ?? 1));
   const [seekerPosition, setSeekerPosition] = useState(0);
   const seekerOffset = useRef(0);
   const [seeking, setSeeking] = useState(false);
@@ -106,20 +114,38 @@ export function usePlayer(props: PlayerProps) {
     rate: props.rate,
     label: props.videoResolution,
     full: props.fullscreen,
+    volume: props.volume,
+    resume: props.resume,
   };
   const [seen, setSeen] = useState(given);
   if (
     seen.paused !== given.paused ||
     seen.rate !== given.rate ||
     seen.label !== given.label ||
-    seen.full !== given.full
+    seen.full !== given.full ||
+    seen.volume !== given.volume ||
+    seen.resume !== given.resume
   ) {
     setSeen(given);
     if (given.paused !== seen.paused && given.paused !== undefined) setPaused(given.paused);
     if (given.rate !== seen.rate && given.rate !== undefined) setRate(given.rate);
     if (given.label !== seen.label && given.label !== undefined) setVideoResolution(given.label);
     if (given.full !== seen.full && given.full !== undefined) setFullscreen(given.full);
+    if (given.volume !== seen.volume && given.volume !== undefined) {
+      setVolume(given.volume);
+      setMuted(given.volume <= 0);
+      setVolumePosition(VOLUME_LENGTH * given.volume);
+    }
+    if (given.resume !== seen.resume && given.resume) setCurrentTime(given.resume.time);
   }
+  // The video view and the drag's start point are touched after the draw.
+  const { resume, volume: givenVolume } = props;
+  useEffect(() => {
+    if (resume) videoRef.current?.seek(resume.time);
+  }, [resume]);
+  useEffect(() => {
+    if (givenVolume !== undefined) volumeOffset.current = VOLUME_LENGTH * givenVolume;
+  }, [givenVolume]);
   const started = useRef(false);
 
   // A new source list from the owner is taken unless a source is loading.
@@ -172,11 +198,19 @@ export function usePlayer(props: PlayerProps) {
       setError(true);
       setLoading(false);
     },
-    onEnd: () => owner.current.onEnd?.(),
+    onEnd: () => {
+      // The video stopped by itself: the button offers play again, and the controls show.
+      setPaused(true);
+      setShowControls(true);
+      clearControlTimeout();
+      owner.current.onEnd?.();
+    },
   };
 
+  const atEnd = () => duration > 0 && currentTime >= duration - END_SLACK_SECONDS;
   const togglePlay = () => {
     const next = !paused;
+    if (!next && atEnd()) seekTo(0);
     setPaused(next);
     if (next) owner.current.onPause?.();
     else owner.current.onPlay?.();
@@ -242,6 +276,7 @@ export function usePlayer(props: PlayerProps) {
   const volumeRelease = () => {
     volumeOffset.current = volumePosition;
     setControlTimeout();
+    owner.current.onVolumeChange?.(volumePosition / VOLUME_LENGTH);
   };
 
   const chooseRate = (next: number) => {

@@ -2,17 +2,17 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPreviewProps, CameraPreviewView } from './types';
+import type { CameraPreviewProps, CameraPreviewView, CameraUnavailable } from './types';
 
 function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
-  const report = useEffectEvent((reason: string) => onUnavailable?.(reason));
+  const report = useEffectEvent((reason: CameraUnavailable) => onUnavailable?.(reason));
 
   useEffect(() => {
     if (!permission || permission.granted) return;
     if (permission.canAskAgain) void requestPermission();
-    else report('camera access refused');
+    else report('refused');
   }, [permission, requestPermission]);
 
   useImperativeHandle(
@@ -33,7 +33,10 @@ function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
       ref={camera}
       style={style}
       facing="back"
-      onMountError={(event) => onUnavailable?.(event.message)}
+      onMountError={(event) => {
+        console.log(`camera: no preview: ${event.message}`);
+        onUnavailable?.('failed');
+      }}
     />
   );
 }

@@ -1,7 +1,15 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPreviewProps, CameraPreviewView } from './types';
+import type { CameraPreviewProps, CameraPreviewView, CameraUnavailable } from './types';
+
+/** The kind of a getUserMedia failure, by the DOMException's name. */
+export function unavailableReason(error: unknown): CameraUnavailable {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'refused';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'missing';
+  return 'failed';
+}
 
 function snapshot(video: HTMLVideoElement): Promise<Blob> {
   const canvas = document.createElement('canvas');
@@ -19,13 +27,14 @@ function snapshot(video: HTMLVideoElement): Promise<Blob> {
 
 function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const report = useEffectEvent((reason: string) => onUnavailable?.(reason));
+  const report = useEffectEvent((reason: CameraUnavailable) => onUnavailable?.(reason));
 
   useEffect(() => {
     let stream: MediaStream | undefined;
     let gone = false;
+    // No camera API: an old browser, or a page not served securely.
     if (!navigator.mediaDevices?.getUserMedia) {
-      report('this browser offers no camera (or the page is not served securely)');
+      report('missing');
       return;
     }
     navigator.mediaDevices
@@ -36,7 +45,10 @@ function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
         video.current.srcObject = granted;
         return video.current.play();
       })
-      .catch((error: unknown) => report(String(error)))
+      .catch((error: unknown) => {
+        console.log(`camera: no preview: ${String(error)}`);
+        report(unavailableReason(error));
+      })
       .finally(() => {
         // The view went while access was being asked: let the camera go at once.
         if (gone) stream?.getTracks().forEach((track) => track.stop());

@@ -13,11 +13,14 @@ export type CameraHandle = {
   takePhoto(): Promise<CapturedPhoto>;
 };
 
+/** Why no preview shows: access was refused, there is no camera, or it would not start. */
+export type CameraUnavailable = 'refused' | 'missing' | 'failed';
+
 export type CameraPreviewProps = {
   ref?: Ref<CameraHandle>;
   style?: StyleProp<ViewStyle>;
-  /** No preview can show: access refused, no camera, or it failed to start. The view stays empty. */
-  onUnavailable?: (reason: string) => void;
+  /** No preview can show; the view stays empty. */
+  onUnavailable?: (reason: CameraUnavailable) => void;
 };
 
 /** The back camera's live preview; asks for access when it first shows. */

@@ -45,14 +45,18 @@ describe('the camera preview in the browser', () => {
   it('says so when the browser offers no camera', () => {
     giveCamera(undefined);
     const { onUnavailable } = renderPreview();
-    expect(onUnavailable).toHaveBeenCalledWith(expect.stringMatching(/no camera/));
+    expect(onUnavailable).toHaveBeenCalledWith('missing');
   });
 
-  it('reports a refused access and shows nothing', async () => {
-    giveCamera(() => Promise.reject(new Error('NotAllowedError: denied')));
+  it.each([
+    ['NotAllowedError', 'refused'],
+    ['NotFoundError', 'missing'],
+    ['NotReadableError', 'failed'],
+  ])('reports a %s as %s and shows nothing', async (name, reason) => {
+    giveCamera(() => Promise.reject(Object.assign(new Error('no preview'), { name })));
     const { onUnavailable } = renderPreview();
     await act(async () => {});
-    expect(onUnavailable).toHaveBeenCalledWith('Error: NotAllowedError: denied');
+    expect(onUnavailable).toHaveBeenCalledWith(reason);
     expect(video.srcObject).toBeNull();
   });
 

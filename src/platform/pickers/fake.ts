@@ -21,6 +21,7 @@ export const mediaPicker: FakeMediaPicker = {
   outcome: { status: 'picked', media: [pickedPhoto] },
   calls: [],
   settingsOpened: 0,
+  canOpenSettings: true,
   async openCamera(options) {
     this.calls.push({ source: 'camera', options });
     return this.outcome;
@@ -36,5 +37,6 @@ export const mediaPicker: FakeMediaPicker = {
     this.outcome = { status: 'picked', media: [pickedPhoto] };
     this.calls = [];
     this.settingsOpened = 0;
+    this.canOpenSettings = true;
   },
 };

@@ -41,4 +41,5 @@ export const mediaPicker: MediaPicker = {
   openCamera: (options) => run('openCamera', { ...options, multiple: false }),
   openLibrary: (options) => run('openPicker', options),
   openSettings: () => Linking.openSettings(),
+  canOpenSettings: true,
 };

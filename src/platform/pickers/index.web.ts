@@ -33,4 +33,5 @@ export const mediaPicker: MediaPicker = {
   openSettings: async () => {
     console.log('picker: a browser has no app settings page to open');
   },
+  canOpenSettings: false,
 };

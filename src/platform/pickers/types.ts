@@ -55,4 +55,6 @@ export type MediaPicker = {
   openLibrary(options: PickerOptions): Promise<PickOutcome>;
   /** The app's page in the system settings, where access can be granted again. */
   openSettings(): Promise<void>;
+  /** Whether there is such a page to open (phones); a browser has none. */
+  canOpenSettings: boolean;
 };

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Orientation, VideoViewProps } from './types';
 
+const HAVE_METADATA = 1;
+
 /** The browser's own video element, driven by the same settings as the phones' player. */
 export function VideoView(props: VideoViewProps) {
   const { ref, source, paused, muted, volume, rate, style } = props;
@@ -34,6 +36,32 @@ export function VideoView(props: VideoViewProps) {
     else video.play().catch(() => console.log('video: the browser did not start playing'));
   }, [paused, source]);
 
+  // Listeners go on the element itself, and what it already knows is reported once they are
+  // on: a video whose details arrived before (from the cache, or while the view was being
+  // placed) still gets its length.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    const report = () => events.current;
+    const loaded = () => {
+      report().onLoad?.({ duration: Number.isFinite(video.duration) ? video.duration : 0 });
+      if (!report().paused) video.play().catch(() => undefined);
+    };
+    const listeners: [string, () => void][] = [
+      ['loadstart', () => report().onLoadStart?.()],
+      ['loadedmetadata', loaded],
+      ['timeupdate', () => report().onProgress?.({ currentTime: video.currentTime })],
+      ['error', () => report().onError?.()],
+      ['ended', () => report().onEnd?.()],
+    ];
+    for (const [name, listener] of listeners) video.addEventListener(name, listener);
+    if (video.error) report().onError?.();
+    else if (video.readyState >= HAVE_METADATA) loaded();
+    return () => {
+      for (const [name, listener] of listeners) video.removeEventListener(name, listener);
+    };
+  }, [source]);
+
   return (
     <View style={[styles.box, style]}>
       {createElement('video', {
@@ -43,18 +71,6 @@ export function VideoView(props: VideoViewProps) {
         preload: 'metadata',
         loop: false,
         style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
-        onLoadStart: () => events.current.onLoadStart?.(),
-        onLoadedMetadata: () => {
-          const video = element.current;
-          events.current.onLoad?.({
-            duration: video && Number.isFinite(video.duration) ? video.duration : 0,
-          });
-          if (video && !events.current.paused) video.play().catch(() => undefined);
-        },
-        onTimeUpdate: () =>
-          events.current.onProgress?.({ currentTime: element.current?.currentTime ?? 0 }),
-        onError: () => events.current.onError?.(),
-        onEnded: () => events.current.onEnd?.(),
       })}
     </View>
   );

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -22,6 +21,7 @@ import { OrDivider } from './OrDivider';
 import { ProviderButton } from './ProviderButton';
 import { authStyles, SCREEN_BACKGROUND } from './styles';
 import { useProviderSignIn } from './useProviderSignIn';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** The sign-in welcome screen: the e-mail form, Google and, on iOS, Apple. */
 const backIcon = hiddenIcon('arrow-left');
@@ -31,7 +31,7 @@ const GOOGLE_RED = '#D63C30';
 
 export function Login() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const providers = useProviderSignIn();
   const { t } = useTranslation();
@@ -44,7 +44,7 @@ export function Login() {
           aria-hidden
           source={images.studybg}
           style={{ width, height: pictureHeight }}
-          resizeMode="stretch"
+          resizeMode="cover"
         />
         <LinearGradient
           colors={[SCREEN_BACKGROUND, 'transparent', SCREEN_BACKGROUND]}

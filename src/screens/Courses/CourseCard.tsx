@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CoursePlaylist } from '../../services/courses';
-import { numberFormat } from '../../utils/numberFormat';
 import { Thumbnail } from './Thumbnail';
 
 type Props = { playlist: CoursePlaylist; width: number; onPress: () => void };
@@ -24,7 +23,7 @@ export function CourseCard({ playlist, width, onPress }: Props) {
           />
           <Text style={styles.count}>{playlist.videoCount}</Text>
           <MaterialCommunityIcons name="eye-outline" size={16} color="#3c4043" aria-hidden />
-          <Text style={styles.count}>{numberFormat(playlist.viewCount)}</Text>
+          <Text style={styles.count}>{String(playlist.viewCount)}</Text>
         </View>
       </View>
     </Pressable>

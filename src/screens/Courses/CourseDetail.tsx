@@ -1,19 +1,21 @@
 import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { EmbeddedVideoPlayer } from '../../platform/videoPlayer';
 import { config } from '../../services/config';
 import type { CoursePlaylist } from '../../services/courses';
 import { LessonRow } from './LessonRow';
 import { useCourseDetail } from './useCourseDetail';
+import { useRoutePlaylist } from './useRoutePlaylist';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** A course: the embedded player above the playlist's lessons. */
 export function CourseDetail() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const playlist = useRoute().params as Partial<CoursePlaylist> | undefined;
-  const course = useCourseDetail(playlist);
+  const { width } = useColumnSize();
+  const params = useRoute().params as Partial<CoursePlaylist> | undefined;
+  const course = useCourseDetail(useRoutePlaylist(params));
   return (
     <FlatList
       data={course.videos}

@@ -110,6 +110,31 @@ it('drives the player from the chosen lesson and the play flag', async () => {
   expect(screen.getByRole('button', { name: '재생' })).toBeTruthy();
 });
 
+it('makes a lesson current from any part of its row, its picture too, and draws no empty picture', async () => {
+  const pictured = {
+    ...lesson('b', '둘째 수업'),
+    thumbnail: { url: 'https://i.test/b.jpg', width: 80, height: 60 },
+  };
+  renderLearning('CourseDetail', CourseDetail, {
+    ...served[0],
+    videos: [lesson('a', '첫 수업'), pictured],
+  });
+  await screen.findByTestId('video-player');
+  expect(screen.queryAllByTestId('lesson-picture', { includeHiddenElements: true })).toHaveLength(
+    1,
+  );
+  fireEvent.press(screen.getByTestId('lesson-picture', { includeHiddenElements: true }));
+  expect(fakePlayer.current).toMatchObject({ videoId: 'b' });
+  expect(screen.getByRole('button', { name: /둘째 수업/ }).props['aria-current']).toBe('true');
+});
+
+it('shows the number of views itself', async () => {
+  service.server.handle(() => ({ status: 200, body: [{ ...served[0], viewCount: 7512 }] }));
+  renderLearning('Courses', Courses);
+  expect(await screen.findByText('7512')).toBeTruthy();
+  expect(screen.queryByText('7.5K')).toBeNull();
+});
+
 it('shows no player for a playlist without lessons', async () => {
   renderLearning('CourseDetail', CourseDetail, { ...served[0], videos: undefined });
   await act(async () => {});

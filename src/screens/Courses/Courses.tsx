@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +9,7 @@ import type { CoursePlaylist } from '../../services/courses';
 import { CourseCard } from './CourseCard';
 import { twoColumns } from './masonry';
 import { useCourses } from './useCourses';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 const CARD_HEIGHT = 200;
 const HEADING_HEIGHT = 100;
@@ -24,7 +18,7 @@ const HEADING_HEIGHT = 100;
 export function Courses() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { list, loading } = useCourses();
   const cardWidth = width * 0.5 - 24;

@@ -19,16 +19,18 @@ export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: P
   const { colors } = useTheme();
   const ink = current ? '#fff' : '#1b1b1f';
   const soft = current ? '#fff' : '#3c4043';
+  const hasPicture = Boolean(video.thumbnail?.url);
   return (
     <View style={[styles.row, current && { backgroundColor: colors.primary }]}>
-      <View style={styles.thumb}>
-        <Thumbnail thumbnail={video.thumbnail} style={styles.thumb} />
-        {current ? (
+      {/* The current lesson's picture plays and pauses; every other part of a row chooses it. */}
+      {current ? (
+        <View style={hasPicture ? styles.thumb : styles.toggle}>
+          <Thumbnail thumbnail={video.thumbnail} style={styles.thumb} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(playing ? 'learning.pause' : 'learning.play')}
             onPress={onTogglePlay}
-            style={[StyleSheet.absoluteFill, styles.cover]}
+            style={[StyleSheet.absoluteFill, hasPicture && styles.cover, styles.centred]}
           >
             <MaterialCommunityIcons
               name={playing ? 'pause' : 'play'}
@@ -37,22 +39,27 @@ export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: P
               aria-hidden
             />
           </Pressable>
-        ) : null}
-      </View>
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         aria-current={current ? 'true' : undefined}
         onPress={onChoose}
-        style={styles.body}
+        style={styles.choose}
       >
-        <Text style={[styles.title, { color: ink }]} numberOfLines={2}>
-          {video.title}
-        </Text>
-        <View style={styles.counts}>
-          <MaterialCommunityIcons name="heart-outline" size={15} color={soft} aria-hidden />
-          <Text style={[styles.count, { color: soft }]}>{video.likeCount}</Text>
-          <MaterialCommunityIcons name="eye-outline" size={15} color={soft} aria-hidden />
-          <Text style={[styles.count, { color: soft }]}>{video.viewCount}</Text>
+        {!current && hasPicture ? (
+          <Thumbnail thumbnail={video.thumbnail} style={styles.thumb} testID="lesson-picture" />
+        ) : null}
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: ink }]} numberOfLines={2}>
+            {video.title}
+          </Text>
+          <View style={styles.counts}>
+            <MaterialCommunityIcons name="heart-outline" size={15} color={soft} aria-hidden />
+            <Text style={[styles.count, { color: soft }]}>{video.likeCount}</Text>
+            <MaterialCommunityIcons name="eye-outline" size={15} color={soft} aria-hidden />
+            <Text style={[styles.count, { color: soft }]}>{video.viewCount}</Text>
+          </View>
         </View>
       </Pressable>
     </View>
@@ -61,8 +68,12 @@ export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: P
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 8, gap: 10, alignItems: 'center' },
-  thumb: { width: 80, height: 60, borderRadius: 4, overflow: 'hidden', backgroundColor: '#cfd8dc' },
-  cover: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: 80, height: 60, borderRadius: 4, overflow: 'hidden' },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Without a picture the current lesson keeps only its play control, on the row's colour.
+  toggle: { width: 44, height: 44 },
+  cover: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600' },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },

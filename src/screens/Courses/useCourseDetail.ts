@@ -7,7 +7,9 @@ import type { PlayerState } from '../../platform/videoPlayer/types';
 /** The current lesson and the play flag of a course screen. */
 export function useCourseDetail(playlist: Partial<CoursePlaylist> | undefined) {
   const videos = playlist?.videos ?? [];
-  const [current, setCurrent] = useState<CourseVideo | undefined>(videos[0]);
+  const [chosen, setCurrent] = useState<CourseVideo | undefined>();
+  // Until a lesson is chosen the first one is current, also when the lessons arrive later.
+  const current = chosen ?? videos[0];
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {

@@ -1,27 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FlashSet } from '../../services/flashsets';
 import { CardStack } from './CardStack';
 import { useFlashCardPlay } from './useFlashCardPlay';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** One set's cards as a swipeable stack, with a counter and a progress bar. */
 export function FlashCardPlay() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const navigation = useNavigation();
   const set = useRoute().params as Partial<FlashSet> | undefined;
   const play = useFlashCardPlay(set?.id ?? '');

@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppStackParamList } from '../../navigation/routes';
 import { flashsetKeys, readAll, type FlashSet } from '../../services/flashsets';
 import { langPropsOf } from '../../utils/textLang';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** The flash-card sets in a grid of three columns. */
 export function FlashCards() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = (width - 56) / 3;
   const { data } = useQuery({ queryKey: flashsetKeys.sets(), queryFn: () => readAll() });
   const sets: FlashSet[] = data?.data ?? [];

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '../../platform/storage';
 import type { FlashCard } from '../../services/flashsets';
+import { starAdded, withdrawFromReview } from '../../services/review';
+import { flashCard } from '../../utils/review/entries';
 import { isStarred, readStarred, toggleStar } from './starredCards';
 
 /** The card's star, read from the device when the card first shows; changed after each write. */
@@ -21,7 +23,11 @@ export function useStar(card: FlashCard) {
     if (busy.current) return;
     busy.current = true;
     toggleStar(keyValueStore, card)
-      .then(setStarred)
+      .then((now) => {
+        setStarred(now);
+        if (now) void starAdded(card);
+        else void withdrawFromReview(flashCard(card.flashsetId, card.id));
+      })
       .catch((error: unknown) => console.log('could not change the star: ' + String(error)))
       .finally(() => {
         busy.current = false;

@@ -147,7 +147,8 @@ it('uncovers the pictures after 9, 14 and 19 seconds and stops below zero', () =
     />,
   );
   const hidden = () =>
-    [1, 2, 3, 4].filter((n) => screen.queryByRole('button', { name: `그림 ${n} (가려짐)` })).length;
+    [1, 2, 3, 4].filter((n) => screen.queryByRole('button', { name: `그림 ${n} (가려짐) 5` }))
+      .length;
   expect(hidden()).toBe(3);
   const tappable = (n: number) =>
     !screen.getByRole('button', { name: new RegExp(`^그림 ${n}`) }).props.accessibilityState

@@ -8,10 +8,11 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Puzzle } from '../../services/game';
 import { coverFor, startTimeOf } from './cover';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 export type PictureBoardHandle = { stop(): void };
 
@@ -21,7 +22,7 @@ const GAP = 16;
 
 function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoardHandle>) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const side = Math.min(width - 32, height / 2);
   const picture = side * 0.5 - 14;
   const [time, setTime] = useState(() => startTimeOf(initialTime));
@@ -71,11 +72,13 @@ function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoa
         const cover = coverFor(index, time);
         const label =
           cover.shown && cover.opacity === 1 ? 'learning.picture_hidden' : 'learning.picture';
+        // The cover's digit is seen, so the name ends with it.
+        const digit = cover.shown && cover.digit ? ` ${cover.digit}` : '';
         return (
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityLabel={t(label, { n: index + 1 })}
+            accessibilityLabel={`${t(label, { n: index + 1 })}${digit}`}
             accessibilityState={{ disabled: !cover.tappable }}
             disabled={!cover.tappable}
             onPress={() => setEnlarged(index)}
@@ -111,11 +114,11 @@ export const PictureBoard = memo(forwardRef(Board), samePuzzle);
 const styles = StyleSheet.create({
   board: { alignSelf: 'center', marginVertical: 8 },
   grid: {
+    // Two pictures and one gap take side − 12, so two always fit on a row: no padding here.
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignContent: 'space-between',
-    padding: 8,
+    justifyContent: 'center',
+    alignContent: 'center',
     gap: GAP,
   },
   picture: {

@@ -1,14 +1,15 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../services/config';
 import { textLangProps } from '../../utils/textLang';
 import { lettersOf } from './board';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 type Props = { visible: boolean; word: string; tile: number; onNext: () => void };
 
 /** Shown once the answer is right; NEXT asks for the next puzzle. */
 export function SuccessView({ visible, word, tile, onNext }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onNext}>
       <View style={styles.backdrop}>

@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HelpSheet } from './HelpSheet';
 import { SuccessView } from './SuccessView';
 import { useWords, type WordsProps } from './useWords';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 /** Answer slots, the twelve tiles, the hint buttons and the success view. */
 export function Words(props: WordsProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const tile = Math.min(40, width * 0.1);
   const slot = tile * 0.8;
   const words = useWords(props);

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Tools } from '../Tools/ToolsStrip';
 import { Header } from './Header';
+import { ReviewCard } from './ReviewCard';
 import { SearchResults } from './SearchResults';
 import { useHome } from './useHome';
 import { WordOfDay } from './WordsOfTheDay';
@@ -26,6 +27,7 @@ export function Home() {
           <ScrollView showsVerticalScrollIndicator={false}>
             <WordOfDay />
             <Tools />
+            <ReviewCard />
           </ScrollView>
           <SearchResults ref={searchRef} />
         </View>

@@ -85,7 +85,7 @@ describe('Settings', () => {
     const choose = answerAlert('Tiếng Việt');
     renderScreen('Settings', Settings);
     expect(screen.getByText('KO')).toBeTruthy();
-    fireEvent.press(row('언어'));
+    fireEvent.press(screen.getByRole('button', { name: /^언어/ }));
     expect((Alert.alert as jest.Mock).mock.calls[0].slice(0, 2)).toEqual(['Change Language', '']);
     choose();
     expect(await screen.findByText('VI')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { config } from '../../services/config';
 import { DictionaryUpdate } from './DictionaryUpdate';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
+import { useReviewChoices } from './useReviewChoices';
 import { useSettings } from './useSettings';
 
 /** The Settings tab: who is signed in, the lists, language, store page, version, account. */
@@ -14,6 +15,7 @@ export function Settings() {
   const insets = useSafeAreaInsets();
   const settings = useSettings();
   const { t } = settings;
+  const review = useReviewChoices();
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
@@ -28,10 +30,18 @@ export function Settings() {
       <SettingsRow label={t('bookmark')} icon="star-outline" onPress={settings.bookmarks} />
       <SettingsRow label={t('history')} icon="clock-outline" onPress={settings.histories} />
       <SettingsRow
+        label={t('review.new_per_day')}
+        value={String(review.newPerDay)}
+        onPress={review.chooseNewPerDay}
+      />
+      <SettingsRow
+        label={t('review.desired_retention')}
+        value={String(review.retention)}
+        onPress={review.chooseRetention}
+      />
+      <SettingsRow
         label={t('language')}
-        trailing={
-          <Text style={[styles.code, { color: colors.primary }]}>{settings.languageCode}</Text>
-        }
+        value={settings.languageCode}
         onPress={settings.changeLang}
       />
       <SettingsRow label={t('rateus')} icon="thumb-up-outline" onPress={settings.rateus} />
@@ -56,5 +66,4 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  code: { fontSize: 15, fontWeight: '700' },
 });

@@ -5,15 +5,23 @@ import { useTheme } from 'react-native-paper';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
-type Props = { label: string; icon?: RowIcon; trailing?: ReactNode; onPress: () => void };
+type Props = {
+  label: string;
+  icon?: RowIcon;
+  /** A short text at the right, which is part of the row's name as it is of what it shows. */
+  value?: string;
+  trailing?: ReactNode;
+  onPress: () => void;
+};
 
 /** A settings row: its label at the left, an icon (or a short text) at the right. */
-export function SettingsRow({ label, icon, trailing, onPress }: Props) {
+export function SettingsRow({ label, icon, value, trailing, onPress }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With a value the name is the row's own texts, label then value, as it shows them.
+      accessibilityLabel={value ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -23,6 +31,8 @@ export function SettingsRow({ label, icon, trailing, onPress }: Props) {
       <View style={styles.trailing}>
         {icon ? (
           <MaterialCommunityIcons aria-hidden name={icon} size={22} color={colors.primary} />
+        ) : value ? (
+          <Text style={[styles.value, { color: colors.primary }]}>{value}</Text>
         ) : (
           trailing
         )}
@@ -44,4 +54,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEF2F8' },
   label: { flex: 1, fontSize: 16, color: '#1C1B1F' },
   trailing: { minWidth: 28, alignItems: 'flex-end' },
+  value: { fontSize: 15, fontWeight: '700' },
 });

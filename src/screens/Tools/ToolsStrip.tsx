@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, type ImageKey } from '../../assets/images';
 import { useAppContext } from '../../context/AppContext';
 import type { AppRouteName, AppStackParamList } from '../../navigation/routes';
+import { useColumnSize } from '../../components/Column/useColumnSize';
 
 type Tile = { label: string; icon: ImageKey; route: AppRouteName };
 
@@ -21,7 +22,7 @@ export const TILES: Tile[] = [
 
 /** The tools strip under the words of the day: rows of three tiles; signed out, a tile leads to "Login". */
 export function Tools() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { user } = useAppContext();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const tileWidth = (width - 72) / 3;

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { useAppContext } from '../../context/AppContext';
 import { navigate } from '../../navigation/navigationRef';
 import { logFailure } from '../../services/log';
+import { bookmarkAdded, withdrawFromReview } from '../../services/review';
+import { wordCard } from '../../utils/review/entries';
 import { systemAlert } from '../../utils/systemAlert';
 import { checkBookmark, removeBookmark, setBookmark } from './wordStores';
 
@@ -49,7 +51,11 @@ export function useBookmark(wordId: number | undefined) {
     const change = bookmarked ? removeBookmark(wordId) : setBookmark(wordId);
     change
       .then(
-        () => settle(wordId, !bookmarked),
+        () => {
+          settle(wordId, !bookmarked);
+          if (bookmarked) void withdrawFromReview(wordCard(wordId));
+          else void bookmarkAdded();
+        },
         (error: unknown) => logFailure(bookmarked ? 'removeBookmark' : 'setBookmark', error),
       )
       .finally(() => {

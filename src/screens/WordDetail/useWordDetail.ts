@@ -10,6 +10,7 @@ import { koreanParticles } from '../../utils/hangul';
 import { textToSpeech } from '../../utils/textToSpeech';
 import { hanjaItems, type HanjaItem } from './hanjaItems';
 import { useBookmark } from './useBookmark';
+import { routeWord } from './routeWord';
 import { wordExamples } from './wordExamples';
 import { speechLanguageOf, wordReading } from './wordReading';
 import { setHistory } from './wordStores';
@@ -23,9 +24,10 @@ type Navigation = NativeStackNavigationProp<AppStackParamList, 'WordDetail'>;
  * another word, the parameters change and all of it is made again for that word.
  */
 export function useWordDetail() {
-  const { params: word } = useRoute<RouteProp<AppStackParamList, 'WordDetail'>>();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'WordDetail'>>();
   const navigation = useNavigation<Navigation>();
   const db = useDatabase();
+  const word = useMemo(() => routeWord(db, params), [db, params]);
 
   useEffect(() => {
     // An open dictionary word is no dictionary entry: there is no id to record.

@@ -1,11 +1,16 @@
 import { getBookmarks, removeBookmark, syncData } from '../../services/bookmarks';
+import { withdrawFromReview } from '../../services/review';
+import { wordCard } from '../../utils/review/entries';
 import type { WordListStore } from './useWordList';
 import { WordList } from './WordList';
 
 const bookmarks: WordListStore = {
   name: 'bookmarks',
   entries: getBookmarks,
-  remove: removeBookmark,
+  remove: async (wordId) => {
+    await removeBookmark(wordId);
+    void withdrawFromReview(wordCard(wordId));
+  },
   sync: syncData,
 };
 

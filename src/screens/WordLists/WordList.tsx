@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { Word } from '../../dictionary/records';
 import { useTranslation } from '../../locales/i18n';
+import { EmptyList } from '../../components/EmptyList';
 import { DeleteDialog } from './DeleteDialog';
 import { WordRow } from './WordRow';
 import { useWordList, type WordListStore } from './useWordList';
@@ -14,7 +15,7 @@ const keyOf = (word: Word) => String(word.id);
 export function WordList({ store }: { store: WordListStore }) {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const { words, handlePress, handleDelete, dialog } = useWordList(store);
+  const { words, loaded, handlePress, handleDelete, dialog } = useWordList(store);
   const deleteLabel = t('delete');
 
   const renderItem = useCallback(
@@ -37,6 +38,7 @@ export function WordList({ store }: { store: WordListStore }) {
         data={words}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        ListEmptyComponent={loaded ? <EmptyList text={t(`empty.${store.name}`)} /> : null}
       />
       <DeleteDialog {...dialog} />
     </>

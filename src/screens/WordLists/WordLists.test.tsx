@@ -76,12 +76,14 @@ const screens = [
     key: '@history',
     deletedKey: '@history_deleted',
     path: '/accounts/api/v1/quillmar/sync_histories',
+    empty: '아직 찾아본 단어가 없습니다.',
   },
   {
     route: 'WordBookmarks',
     key: '@bookmark',
     deletedKey: '@bookmark_deleted',
     path: '/accounts/api/v1/quillmar/sync_bookmarks',
+    empty: '책갈피에 넣은 단어가 없습니다.',
   },
 ] as const;
 
@@ -111,6 +113,9 @@ const rows = () =>
     .map((row) => row.children.slice(0, 2).map(textContent));
 
 const listed = async (expected: string[][]) => waitFor(() => expect(rows()).toEqual(expected));
+
+// Home, under the list, syncs the review log once at start; these tests follow the lists' own calls.
+const listCalls = () => server.seen.filter((seen) => seen.path !== '/v1/reviews/sync');
 
 const stored = (key: string) => {
   const text = store.snapshot()[key];
@@ -189,6 +194,8 @@ describe.each(screens)('$route', (list) => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await listed([]);
     expect(stored(list.key)).toEqual([]);
+    // An empty list says so.
+    expect(screen.getByText(list.empty)).toBeTruthy();
   });
 
   it('a failed delete leaves the list as it was', async () => {
@@ -222,14 +229,14 @@ describe.each(screens)('$route', (list) => {
       ['하다', 'làm việc'],
       ['사랑', 'tình yêu'],
     ]);
-    expect(server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
+    expect(listCalls().map((seen) => [seen.path, seen.authorization])).toEqual([
       [list.path, 'Bearer a-1'],
     ]);
   });
 
   it('signed in, a failed sync leaves the list showing what the device has', async () => {
     await openList(list, [{ word_id: 3, createdAt: 1 }], true);
-    await waitFor(() => expect(server.seen).toHaveLength(1));
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
     await listed([['đà', 'đà tiến']]);
     expect(navigationRef.getCurrentRoute()?.name).toBe(list.route);
   });

@@ -24,6 +24,7 @@ export function useWordList(store: WordListStore) {
   const { user } = useAppContext();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const [words, setWords] = useState<Word[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const [asked, setAsked] = useState<Word | null>(null);
   const reads = useRef(0);
   const synced = useRef(false);
@@ -37,7 +38,10 @@ export function useWordList(store: WordListStore) {
         // A read that a later one overtook would show an older list.
         if (read === reads.current) setWords(wordsByIds(db, wordIdsOf(entries)));
       })
-      .catch((failure: unknown) => logFailure(`reading the ${store.name}`, failure));
+      .catch((failure: unknown) => logFailure(`reading the ${store.name}`, failure))
+      .finally(() => {
+        if (read === reads.current) setLoaded(true);
+      });
   }, [db, store]);
 
   useEffect(() => {
@@ -83,6 +87,7 @@ export function useWordList(store: WordListStore) {
 
   return {
     words,
+    loaded,
     handlePress,
     handleDelete,
     dialog: {

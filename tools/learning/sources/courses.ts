@@ -34,7 +34,11 @@ export const playlistSources: PlaylistSource[] = [
     color: '#AD1457',
     lessons: [
       { title: '메뉴 묻기', phrase: '메뉴 주세요', meaning: 'Cho tôi xem thực đơn' },
-      { title: '음식 주문', phrase: '김치찌개 하나 주세요', meaning: 'Cho tôi một canh kim chi' },
+      {
+        title: '음식 주문',
+        phrase: '김치찌개 하나 주세요',
+        meaning: 'Cho tôi một phần canh kim chi',
+      },
       { title: '계산하기', phrase: '계산해 주세요', meaning: 'Tính tiền giúp tôi' },
     ],
   },
@@ -46,7 +50,7 @@ export const playlistSources: PlaylistSource[] = [
       {
         title: '버스 타기',
         phrase: '이 버스 시청에 가요?',
-        meaning: 'Xe này đi tòa thị chính không?',
+        meaning: 'Xe buýt này có đến tòa thị chính không?',
       },
     ],
   },

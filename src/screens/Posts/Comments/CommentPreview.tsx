@@ -93,6 +93,7 @@ function CommentPreviewView({ postId, data }: Props) {
           accessibilityRole="button"
           accessibilityLabel="댓글 보내기"
           onPress={() => void send()}
+          style={styles.send}
         >
           <MaterialCommunityIcons name="send" size={24} color="#1565c0" aria-hidden />
         </Pressable>
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: '#222' },
   text: { color: '#222' },
   input: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     marginHorizontal: 8,

@@ -62,6 +62,12 @@ describe('comment list', () => {
   const field = () => screen.getByLabelText(/입력$/);
   const send = () => fireEvent.press(screen.getByRole('button', { name: '보내기' }));
 
+  it('says so while a post has no comment', async () => {
+    route = () => ({ status: 200, body: { data: [] } });
+    await show(() => <Comments postId="p1" />);
+    expect(await screen.findByText('아직 댓글이 없습니다. 첫 댓글을 남겨 보세요.')).toBeTruthy();
+  });
+
   it('sends nothing for blank input', async () => {
     await show(() => <Comments postId="p1" />);
     await screen.findByText('text c1');

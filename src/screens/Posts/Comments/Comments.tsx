@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Pressable,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { EmptyList } from '../../../components/EmptyList';
 import { useAppContext } from '../../../context/AppContext';
 import { navigate } from '../../../navigation/navigationRef';
 import { postKeys } from '../../../services/postKeys';
@@ -29,6 +31,7 @@ type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 /** Every comment of a post, page by page, the newest at the top, with an input at the bottom. */
 export function Comments({ postId, headerComponent, isPopup }: Props) {
   const { user } = useAppContext();
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const [answering, setAnswering] = useState<{ comment: CommentEntry; target: ReplyTarget } | null>(
     null,
@@ -95,6 +98,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
         data={rows}
         keyExtractor={(comment) => String(comment.id)}
         ListHeaderComponent={<>{headerComponent}</>}
+        ListEmptyComponent={pages.isSuccess ? <EmptyList text={t('empty.comments')} /> : null}
         renderItem={({ item }) => (
           <Comment data={item} onReply={(comment, target) => setAnswering({ comment, target })} />
         )}
@@ -131,6 +135,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           accessibilityLabel="보내기"
           accessibilityState={{ busy }}
           onPress={() => void send()}
+          style={styles.send}
         >
           <MaterialCommunityIcons
             name="send"
@@ -146,6 +151,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
 }
 
 const styles = StyleSheet.create({
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   answering: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6 },
   answeringText: { color: '#444' },

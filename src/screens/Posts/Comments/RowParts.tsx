@@ -93,7 +93,16 @@ export function RowLikes({ likes, showTotal = true }: { likes: LikeSummary; show
 const styles = StyleSheet.create({
   under: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   age: { fontSize: 12, color: '#555' },
-  action: { marginLeft: 12, minHeight: 24, justifyContent: 'center' },
+  // 44 × 44 to the finger; the negative margins keep the row as low as its text.
+  action: {
+    marginLeft: 4,
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   small: { fontSize: 12, color: '#444' },
   likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   total: { fontSize: 12, color: '#555', marginRight: 4 },

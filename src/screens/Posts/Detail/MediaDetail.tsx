@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VideoModel } from '../../../components/Video';
 import { idText, type MediaItem, type Post } from '../../../services/postRecords';
@@ -12,6 +12,7 @@ import { Actions } from '../Reactions/Actions';
 import { UserLikes } from '../Reactions/UserLikes';
 import { MultiMedia } from './MultiMedia';
 import { OneMedia } from './OneMedia';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 const heightOf = (item: MediaItem, width: number) =>
   item.width && item.height && item.width > 0 && item.height > 0
@@ -21,7 +22,7 @@ const heightOf = (item: MediaItem, width: number) =>
 /** One medium full screen, or every medium of the post in a column with a gallery of its pictures. */
 export function MediaDetail({ data }: { data: Post }) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const navigation = useNavigation() as unknown as {
     navigate: (name: string, params?: object) => void;
     setOptions: (options: object) => void;

@@ -31,7 +31,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.close')}
       >
-        <MaterialCommunityIcons name="close" size={20} color="#000" aria-hidden />
+        <MaterialCommunityIcons name="close" size={24} color="#000" aria-hidden />
       </Pressable>
       <Pressable
         style={styles.download}
@@ -39,7 +39,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.download')}
       >
-        <MaterialCommunityIcons name="download" size={20} color="#fff" aria-hidden />
+        <MaterialCommunityIcons name="download" size={24} color="#fff" aria-hidden />
       </Pressable>
     </View>
   );
@@ -88,17 +88,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   close: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
   download: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(255,255,255,0.3)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoModel } from '../../../components/Video';
 import type { Post } from '../../../services/postRecords';
 import { MediaPanel, TopButtons } from './MediaPanel';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 /** The post's only medium on a black screen: a video playing, or a picture to pinch. */
 export function OneMedia({ data }: { data: Post }) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const item = data.media[0];

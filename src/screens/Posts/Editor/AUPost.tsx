@@ -23,12 +23,14 @@ import type { EditorParams } from './draft';
 import { Fellings } from './Fellings';
 import { ListMenu } from './ListMenu';
 import { MediaTiles } from './MediaTiles';
+import type { Post } from '../../../services/postRecords';
 import { useAUPost, type AUPostModel } from './useAUPost';
 
 /** The post editor: text, pictures and videos, a feeling; "Post" saves. */
-export function AUPost() {
-  const params = useRoute().params as EditorParams | undefined;
-  const model = useAUPost(params);
+export function AUPost({ post }: { post?: Partial<Post> }) {
+  const routeParams = useRoute().params as EditorParams | undefined;
+  // A post read again for a web address stands in for the one a caller would hand over.
+  const model = useAUPost(post ? { ...routeParams, postData: post } : routeParams);
   const navigation = useNavigation();
   const { saving, save } = model;
   useLayoutEffect(() => {
@@ -111,7 +113,9 @@ export function EditorView({ model }: { model: AUPostModel }) {
               accessibilityRole="button"
               accessibilityLabel={t('media.remove_preview')}
             >
-              <MaterialCommunityIcons name="close" size={18} color="#fff" aria-hidden />
+              <View style={styles.previewDot}>
+                <MaterialCommunityIcons name="close" size={18} color="#fff" aria-hidden />
+              </View>
             </Pressable>
           </View>
         )}
@@ -209,8 +213,14 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, color: '#222' },
   previewRemove: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewDot: {
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -1,23 +1,16 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Feeling } from '../../../services/postRecords';
 import { feelings } from './feelings';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 /** The feelings chooser: sixteen feelings, two a row. Its content never changes once shown. */
 export const Fellings = memo(
   function Fellings({ onSelect }: { onSelect: (feeling: Feeling) => void }) {
     const { t } = useTranslation();
-    const { width, height } = useWindowDimensions();
+    const { width, height } = useColumnSize();
     return (
       <View style={{ height: height * 0.6 }}>
         <Text style={styles.title} accessibilityRole="header">

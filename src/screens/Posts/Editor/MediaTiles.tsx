@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { VideoModel } from '../../../components/Video';
 import type { MediaItem } from '../../../services/postRecords';
 import { isVideoItem } from '../../../services/upload';
 import { addressOf } from './draft';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 type Props = {
   media: MediaItem[];
@@ -17,7 +18,7 @@ type Props = {
 /** The draft's pictures and videos, two a row, each with its remove and edit buttons. */
 export function MediaTiles({ media, onEdit, onRemove }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = width * 0.5 - 24;
   return (
     <View style={styles.grid}>
@@ -41,21 +42,25 @@ export function MediaTiles({ media, onEdit, onRemove }: Props) {
             )}
             {!video && (
               <Pressable
-                style={[styles.button, styles.edit]}
+                style={[styles.button, styles.left]}
                 onPress={() => onEdit(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('media.edit')} ${index + 1}`}
               >
-                <MaterialCommunityIcons name="pencil" size={16} color="#fff" aria-hidden />
+                <View style={[styles.dot, styles.edit]}>
+                  <MaterialCommunityIcons name="pencil" size={16} color="#fff" aria-hidden />
+                </View>
               </Pressable>
             )}
             <Pressable
-              style={[styles.button, styles.remove]}
+              style={[styles.button, styles.right]}
               onPress={() => onRemove(item)}
               accessibilityRole="button"
               accessibilityLabel={`${t('media.remove')} ${label}`}
             >
-              <MaterialCommunityIcons name="close" size={16} color="#fff" aria-hidden />
+              <View style={[styles.dot, styles.remove]}>
+                <MaterialCommunityIcons name="close" size={16} color="#fff" aria-hidden />
+              </View>
             </Pressable>
           </View>
         );
@@ -69,15 +74,18 @@ const styles = StyleSheet.create({
   tile: { margin: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eee' },
   fill: { width: '100%', height: '100%' },
   still: { flex: 1, backgroundColor: '#222' },
+  // A 44 × 44 target around a 28-point dot, so the tile's picture stays in view.
   button: {
     position: 'absolute',
-    top: 6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    top: 0,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  edit: { left: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
-  remove: { right: 6, backgroundColor: '#d32f2f' },
+  left: { left: 0 },
+  right: { right: 0 },
+  dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  edit: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  remove: { backgroundColor: '#d32f2f' },
 });

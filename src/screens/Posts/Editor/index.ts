@@ -1,1 +1,2 @@
 export { AUPost } from './AUPost';
+export { EditorRoute } from './EditorRoute';

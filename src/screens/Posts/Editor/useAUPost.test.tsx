@@ -14,7 +14,7 @@ jest.mock('../../../platform/photoEditor', () =>
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
+  useNavigation: () => ({ goBack: mockGoBack, addListener: () => () => undefined }),
 }));
 
 const stored: MediaItem = {

@@ -11,6 +11,7 @@ import { queryClient } from '../../../services/queryClient';
 import { deleteFile, upload } from '../../../services/upload';
 import { photoEditor } from '../../../utils/photoEditor';
 import { openCamera, openPicker } from '../../../utils/pickers';
+import { useConfirmDiscard } from '../../../utils/useConfirmDiscard';
 import { addressOf, initialDraft, type Draft, type EditorParams } from './draft';
 import { savePost, type SaveCalls } from './savePost';
 
@@ -28,6 +29,10 @@ export function useAUPost(params: EditorParams | undefined, calls: SaveCalls = s
   const [removed, setRemoved] = useState<MediaItem[]>([]);
   const [saving, setSaving] = useState(false);
   const [, setPostType] = useState<'post' | 'live'>('post');
+  const [initial] = useState(draft);
+  const allowLeave = useConfirmDiscard(
+    !saving && (removed.length > 0 || JSON.stringify(draft) !== JSON.stringify(initial)),
+  );
 
   const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
   const append = (items: MediaItem[]) =>
@@ -97,6 +102,7 @@ export function useAUPost(params: EditorParams | undefined, calls: SaveCalls = s
       return;
     }
     void queryClient.refetchQueries({ queryKey: postKeys.all });
+    allowLeave();
     navigation.goBack();
   };
 

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, Suspense, useImperativeHandle, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VideoModel } from '../../../components/Video';
 import type { MediaItem, Post } from '../../../services/postRecords';
 import { arrange, isVideo, type Tile } from './layout';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 /** What the owner of a single video can do with it. */
 export type MediaHandle = { play(): void; stop(): void; unload(): void };
@@ -24,7 +25,7 @@ const sameMedia = (a: ImageGridProps, b: ImageGridProps) =>
 
 /** A post's pictures and videos as a mosaic at the window width, chosen by count and shape. */
 export const ImageGrid = memo(function ImageGrid({ post, onPress, mediaHandle }: ImageGridProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const media = Array.isArray(post.media) ? post.media : [];
   if (media.length === 0) return null;
   const arrangement = arrange(media, width);

@@ -1,22 +1,19 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getHostnameFromUrl } from '../../../utils/url';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 type Props = { url?: string; title?: string; image?: string; desc?: string };
 
 function PreviewView({ url = '', title = '', image = '' }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (!url) return null;
   return (
-    <View style={styles.card} accessibilityRole="link" accessibilityLabel={title || url}>
+    // Named by its own texts, the site then the title, as it shows them.
+    <View style={styles.card} accessibilityRole="link">
       {image ? (
-        <Image
-          source={{ uri: image }}
-          style={{ width, height: width * 0.5625 }}
-          role="img"
-          aria-label={title || getHostnameFromUrl(url) || url}
-        />
+        <Image source={{ uri: image }} style={{ width, height: width * 0.5625 }} aria-hidden />
       ) : null}
       <View style={styles.text}>
         <Text numberOfLines={1} style={styles.host}>

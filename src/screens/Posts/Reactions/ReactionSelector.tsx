@@ -15,6 +15,9 @@ import { reactionTable, type ReactionKey } from '../../../services/reactionTable
 import { AnimatedReaction } from './ReactionPictures';
 
 const PICKER_WIDTH = 224;
+// Each reaction is a 44 × 44 target; the drawn row is wider than the figure above.
+const CHOICE_SIDE = 44;
+const ROW_WIDTH = CHOICE_SIDE * 7 + 6;
 
 /** Where the picker comes to rest for a long press at (px, py). */
 export function pickerPlace(
@@ -60,8 +63,10 @@ export function ReactionSelector({ children, style, reaction, onReaction, label 
     position.setValue(press);
     setOpen(true);
     const rest = pickerPlace(press, window);
+    // Never past the window's right edge.
+    const left = Math.max(0, Math.min(rest.left, window.width - ROW_WIDTH));
     Animated.spring(position, {
-      toValue: { x: rest.left, y: rest.top },
+      toValue: { x: left, y: rest.top },
       useNativeDriver: false,
     }).start();
   };
@@ -124,5 +129,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 2,
   },
-  choice: { marginHorizontal: 2 },
+  choice: {
+    width: CHOICE_SIDE,
+    height: CHOICE_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -12,13 +12,17 @@ import { Reactions } from './Reactions';
 
 type Props = { data: Post };
 
+/** The name begins with the "+N" the button shows, so it can be called by what is seen. */
+export const reactionsName = (total: number) =>
+  total > 2 ? `+${numberFormat(total - 2)}, 반응 ${total}개 보기` : `반응 ${total}개 보기`;
+
 function UserLikesView({ data }: Props) {
   const comments = data.comments.total ?? 0;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`반응 ${data.likes.total}개 보기`}
+        accessibilityLabel={reactionsName(data.likes.total)}
         style={styles.area}
         onPress={() => void SheetManager.show('view', { payload: () => <Reactions data={data} /> })}
       >
@@ -26,7 +30,7 @@ function UserLikesView({ data }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`댓글 ${comments}개 보기`}
+        accessibilityLabel={`${numberFormat(comments)} 댓글 보기`}
         style={styles.area}
         onPress={() =>
           void SheetManager.show('view', {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../../dictionary/records';
 import type { AnalyzedSentence } from '../../../services/language';
@@ -6,6 +6,7 @@ import { keepWords } from '../../WordDetail/keepWords';
 import { tagOf } from '../tags';
 import { meaningOf, wordOfMorpheme } from './headwords';
 import { langPropsOf } from '../../../utils/textLang';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
 
 type Props = { sentences: AnalyzedSentence[]; words: Word[]; onOpen: (word: Word) => void };
 
@@ -13,7 +14,7 @@ const HEADERS = ['어절', '형태', '품사', '의미'];
 
 /** One row per word (eojeol), one line per morpheme, with the meaning of its headword. */
 export function MorphemeTable({ sentences, words, onOpen }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const column = { width: 0.15 * (width - 32) };
   return (
     <View style={styles.table} testID="morpheme-table">

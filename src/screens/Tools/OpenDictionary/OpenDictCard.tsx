@@ -18,7 +18,7 @@ export function OpenDictCard({ entry, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={word.name}
+      // Named by what it shows, the word first, so it can be called by any of its texts.
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="opendict-card"

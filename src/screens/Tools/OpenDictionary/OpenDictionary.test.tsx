@@ -73,6 +73,12 @@ describe('OpenDictionary', () => {
     expect(openedParams('WordDetail')).toEqual({ name: '낱말2', mean: '<b>nghĩa</b> 2', desc: '' });
   });
 
+  it('says so when nobody has added a word yet', async () => {
+    mockService.server.handle(() => ({ status: 200, body: { data: [] } }));
+    await renderRoute({ name: 'OpenDictionary', component: withQueries(OpenDictionary), db });
+    expect(await screen.findByText('아직 올라온 단어가 없습니다.')).toBeTruthy();
+  });
+
   it('offers sign-in to a signed-out user who wants to add a word', async () => {
     mockService.server.handle(() => ({ status: 200, body: { data: [] } }));
     await renderRoute({ name: 'OpenDictionary', component: withQueries(OpenDictionary), db });

@@ -2,16 +2,18 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { EmptyList } from '../../../components/EmptyList';
 import { OpenDictCard } from './OpenDictCard';
 import { useOpenDictionary } from './useOpenDictionary';
 
 /** The latest contributed words, as cards in two columns of uneven height. */
 export function OpenDictionary() {
   const { t } = useTranslation();
-  const { entries, open, handleCreate } = useOpenDictionary();
+  const { entries, loaded, open, handleCreate } = useOpenDictionary();
   const columns = [entries.filter((_, i) => i % 2 === 0), entries.filter((_, i) => i % 2 === 1)];
   return (
     <View style={styles.screen}>
+      {loaded && entries.length === 0 ? <EmptyList text={t('empty.opendict')} /> : null}
       <ScrollView contentContainerStyle={styles.list} testID="opendict-list">
         {columns.map((column, index) => (
           <View key={index} style={styles.column}>

@@ -18,7 +18,7 @@ export function useOpenDictionary() {
   const navigation = useNavigation<Navigation>();
   const { user } = useAppContext();
   const { t } = useTranslation();
-  const { data } = useQuery({
+  const { data, isSuccess } = useQuery({
     queryKey: openDictKeys.page(1),
     queryFn: async () => {
       try {
@@ -47,5 +47,5 @@ export function useOpenDictionary() {
     ]);
   }, [user, navigation, t]);
 
-  return { entries: data ?? NONE, open, handleCreate };
+  return { entries: data ?? NONE, loaded: isSuccess, open, handleCreate };
 }

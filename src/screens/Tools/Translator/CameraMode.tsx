@@ -1,13 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useRef } from 'react';
 
@@ -17,11 +10,18 @@ import { PairRow } from './PairRow';
 import { PermissionNotice } from './PermissionNotice';
 import { TextRenderer } from './TextRenderer';
 import { useCameraMode } from './useCameraMode';
+import { useColumnSize } from '../../../components/Column/useColumnSize';
+
+const cameraNotice = {
+  refused: 'tools.camera_denied',
+  missing: 'tools.camera_missing',
+  failed: 'tools.camera_failed',
+} as const;
 
 /** Photograph a printed text and see its translation over the photo, line by line. */
 export function CameraMode() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const camera = useRef<CameraHandle>(null);
   const mode = useCameraMode(camera);
   const shownWidth = width - 32;
@@ -54,7 +54,12 @@ export function CameraMode() {
           />
         )}
       </View>
-      {mode.unavailable && !mode.photo && <PermissionNotice text={t('tools.camera_denied')} />}
+      {mode.unavailable && !mode.photo && (
+        <PermissionNotice
+          text={t(cameraNotice[mode.unavailable])}
+          refused={mode.unavailable === 'refused'}
+        />
+      )}
       <View style={styles.controls}>
         {mode.photo ? (
           <Pressable
@@ -78,8 +83,10 @@ export function CameraMode() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('tools.take_photo')}
+              accessibilityState={{ disabled: mode.unavailable !== null }}
+              disabled={mode.unavailable !== null}
               onPress={mode.takePhoto}
-              style={styles.shutter}
+              style={[styles.shutter, mode.unavailable !== null && styles.off]}
             />
             <View style={styles.side} />
           </>
@@ -117,4 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.35 },
 });

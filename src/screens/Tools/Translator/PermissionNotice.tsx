@@ -5,21 +5,26 @@ import { Button } from 'react-native-paper';
 import { mediaPicker } from '../../../platform/pickers';
 import { logFailure } from '../../../services/log';
 
-/** One line about refused access, with the way to the app's settings page. */
-export function PermissionNotice({ text }: { text: string }) {
+/**
+ * One line about a device that cannot be used. Refused access offers the app's settings page,
+ * where the platform has one to open.
+ */
+export function PermissionNotice({ text, refused }: { text: string; refused: boolean }) {
   const { t } = useTranslation();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>
-      <Button
-        mode="text"
-        textColor="#ffd54f"
-        onPress={() =>
-          mediaPicker.openSettings().catch((error: unknown) => logFailure('openSettings', error))
-        }
-      >
-        {t('tools.open_settings')}
-      </Button>
+      {refused && mediaPicker.canOpenSettings ? (
+        <Button
+          mode="text"
+          textColor="#ffd54f"
+          onPress={() =>
+            mediaPicker.openSettings().catch((error: unknown) => logFailure('openSettings', error))
+          }
+        >
+          {t('tools.open_settings')}
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -33,5 +38,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     margin: 8,
   },
-  text: { color: '#fff', flex: 1, fontSize: 13 },
+  text: { color: '#fff', flex: 1, fontSize: 13, paddingVertical: 12 },
 });

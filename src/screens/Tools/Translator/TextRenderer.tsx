@@ -5,6 +5,9 @@ import { langPropsOf } from '../../../utils/textLang';
 
 type Props = { result: SizedResult; lines: TranslatedLine[]; scale: number };
 
+/** Readable over any photo: most of the line's height, never under 14. */
+export const overlayFontSize = (lineHeight: number) => Math.max(14, Math.round(lineHeight * 0.7));
+
 /** The translation laid over the photo, one box per recognised line, where that line was. */
 export function TextRenderer({ result, lines, scale }: Props) {
   return (
@@ -27,7 +30,7 @@ export function TextRenderer({ result, lines, scale }: Props) {
               ]}
             >
               <Text
-                style={[styles.text, { fontSize: Math.max(1, height / 2) }]}
+                style={[styles.text, { fontSize: overlayFontSize(height) }]}
                 {...langPropsOf(shownText(line.text, lines))}
               >
                 {shownText(line.text, lines)}
@@ -45,7 +48,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderWidth: 1,
     borderColor: '#888',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    // Opaque, so the photographed text does not show through the translation.
+    backgroundColor: '#fff',
+    paddingHorizontal: 2,
   },
   text: { color: '#0d47a1' },
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { columnWidth } from '../../../components/Column/useColumnSize';
 import { camera } from '../../../platform/camera/fake';
 import { createFakeDatabase } from '../../../platform/database/fake';
+import { mediaPicker } from '../../../platform/pickers/fake';
 import { speechRecognizer } from '../../../platform/speech/fake';
 import { keyValueStore } from '../../../platform/storage/fake';
 import { textRecognizer } from '../../../platform/textRecognition/fake';
@@ -10,11 +12,13 @@ import type { RecognitionResult } from '../../../platform/textRecognition/types'
 import { directTranslator } from '../../../platform/translation/fake';
 import { localServiceForTests } from '../../../services/testing/localServiceClient';
 import { renderRoute } from '../../WordDetail/testing/harness';
+import { overlayFontSize } from './TextRenderer';
 import { Translator } from './Translator';
 
 jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
 jest.mock('../../../platform/speech', () => jest.requireActual('../../../platform/speech/fake'));
 jest.mock('../../../platform/camera', () => jest.requireActual('../../../platform/camera/fake'));
+jest.mock('../../../platform/pickers', () => jest.requireActual('../../../platform/pickers/fake'));
 jest.mock('../../../platform/textRecognition', () =>
   jest.requireActual('../../../platform/textRecognition/fake'),
 );
@@ -55,6 +59,8 @@ beforeEach(() => {
   textRecognizer.prepared = 0;
   textRecognizer.result = READ;
   camera.photo = { path: 'file:///photo.jpg', width: 0, height: 0 };
+  camera.unavailable = undefined;
+  mediaPicker.reset();
   mockService.server.seen.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -96,6 +102,30 @@ describe('Translator: voice', () => {
     expect(screen.getByRole('button', { name: '말하기' })).toBeTruthy();
   });
 
+  it('says that no microphone was found, offers no settings, and stops offering to listen', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '말하기' }));
+    act(() => speechRecognizer.fail({ code: 'audio-capture', message: 'no microphone' }));
+    expect(
+      screen.getByText('마이크를 찾을 수 없습니다. 마이크를 연결한 뒤 다시 열어 주세요.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('설정 열기')).toBeNull();
+    expect(screen.getByRole('button', { name: '말하기' })).toBeDisabled();
+  });
+
+  it('offers no settings button for a refusal where there is no settings page (the web)', async () => {
+    mediaPicker.canOpenSettings = false;
+    speechRecognizer.refuseStart = true;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '말하기' }));
+    await waitFor(() =>
+      expect(
+        screen.getByText('마이크를 사용할 수 없습니다. 설정에서 마이크 권한을 허용해 주세요.'),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByText('설정 열기')).toBeNull();
+  });
+
   it('listens in Vietnamese after a swap', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: '언어 바꾸기' }));
@@ -115,7 +145,8 @@ describe('Translator: camera', () => {
     expect(textRecognizer.prepared).toBe(1);
     expect(directTranslator.calls[0].text).toBe('안녕하세요.\n감사합니다.');
 
-    const { width } = Dimensions.get('window');
+    // The app's column, which a phone's window is.
+    const width = columnWidth(Dimensions.get('window').width);
     const scale = (width - 32) / 956;
     const photo = screen.getByTestId('photo-result');
     expect(photo.props.style).toMatchObject({
@@ -146,6 +177,35 @@ describe('Translator: camera', () => {
       expect(screen.getAllByTestId('overlay-line')[0]).toHaveTextContent('Xin chào.'),
     );
     expect(screen.getAllByTestId('overlay-line')[1]).toHaveTextContent('감사합니다.');
+  });
+
+  it.each([
+    ['missing', '카메라를 찾을 수 없습니다. 사진을 선택해서 번역할 수 있습니다.', false],
+    ['failed', '카메라를 켤 수 없습니다. 사진을 선택해서 번역할 수 있습니다.', false],
+    [
+      'refused',
+      '카메라를 사용할 수 없습니다. 사진을 선택하거나 설정에서 카메라 권한을 허용해 주세요.',
+      true,
+    ],
+  ] as const)(
+    'without a camera (%s) says why, disables the shutter and keeps the library',
+    async (reason, notice, settings) => {
+      camera.unavailable = reason;
+      await open();
+      mode('Camera');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(screen.queryByText('설정 열기') !== null).toBe(settings);
+      expect(screen.getByRole('button', { name: '사진 찍기' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: '사진 선택' })).toBeEnabled();
+    },
+  );
+
+  it.each([
+    [8, 14],
+    [20, 14],
+    [40, 28],
+  ])('writes the overlay of a line %d high at %d', (height, size) => {
+    expect(overlayFontSize(height)).toBe(size);
   });
 
   it('lets the recogniser go when the mode closes', async () => {

@@ -12,7 +12,9 @@ import { langPropsOf, textLangProps } from '../../../utils/textLang';
 /** Speak, and hear the translation of what was said. */
 export function VoiceMode() {
   const { t } = useTranslation();
-  const { pair, recognized, translation, status, refused, record, changeLang } = useVoiceMode();
+  const { pair, recognized, translation, status, problem, record, changeLang } = useVoiceMode();
+  // Without a microphone there is nothing to listen with until the mode opens again.
+  const noMicrophone = problem === 'missing';
   return (
     <View style={styles.mode} testID="voice-mode">
       <View style={styles.upper}>
@@ -35,14 +37,21 @@ export function VoiceMode() {
           </View>
         )}
       </View>
-      {refused && <PermissionNotice text={t('tools.mic_denied')} />}
+      {problem && (
+        <PermissionNotice
+          text={t(noMicrophone ? 'tools.mic_missing' : 'tools.mic_denied')}
+          refused={problem === 'refused'}
+        />
+      )}
       <View style={styles.lower}>
         {status === 'idle' && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('tools.record')}
+            accessibilityState={{ disabled: noMicrophone }}
+            disabled={noMicrophone}
             onPress={record}
-            style={styles.circle}
+            style={[styles.circle, noMicrophone && styles.off]}
           >
             <MaterialCommunityIcons name="microphone" size={40} color="#fff" aria-hidden />
           </Pressable>
@@ -78,6 +87,7 @@ export function VoiceMode() {
 }
 
 const styles = StyleSheet.create({
+  off: { opacity: 0.35 },
   mode: { flex: 1 },
   upper: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   texts: { alignItems: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { CameraHandle } from '../../../platform/camera/types';
+import type { CameraHandle, CameraUnavailable } from '../../../platform/camera/types';
 import { textRecognizer } from '../../../platform/textRecognition';
 import { translate } from '../../../services/language';
 import { logFailure } from '../../../services/log';
@@ -17,7 +17,7 @@ export function useCameraMode(camera: RefObject<CameraHandle | null>) {
   const [result, setResult] = useState<SizedResult | null>(null);
   const [lines, setLines] = useState<TranslatedLine[]>([]);
   const [status, setStatus] = useState<'idle' | 'recognizing' | 'translating'>('idle');
-  const [unavailable, setUnavailable] = useState(false);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   const shown = useRef<Photo | null>(null);
 
   // The web's recogniser loads a large worker: it comes and goes with the mode.
@@ -88,7 +88,7 @@ export function useCameraMode(camera: RefObject<CameraHandle | null>) {
     lines,
     status,
     unavailable,
-    onUnavailable: () => setUnavailable(true),
+    onUnavailable: (reason: CameraUnavailable) => setUnavailable(reason),
     takePhoto,
     choosePhoto,
     close,

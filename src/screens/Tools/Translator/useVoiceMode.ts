@@ -11,6 +11,13 @@ export const RESULT_QUIET_MS = 2000;
 export type VoiceStatus = 'idle' | 'recording' | 'translating';
 
 const refusal = /not-allowed|permission|denied|refused|service-not-allowed/i;
+const noMicrophone = /audio-capture|not-?found|no microphone/i;
+
+/** Why listening cannot work: access refused, or no microphone. */
+export type VoiceProblem = 'refused' | 'missing';
+
+const problemOf = (text: string): VoiceProblem | null =>
+  noMicrophone.test(text) ? 'missing' : refusal.test(text) ? 'refused' : null;
 
 /** The voice mode: listen, take the last result after a quiet spell, translate it. */
 export function useVoiceMode() {
@@ -18,7 +25,7 @@ export function useVoiceMode() {
   const [recognized, setRecognized] = useState('');
   const [translation, setTranslation] = useState('');
   const [status, setStatus] = useState<VoiceStatus>('idle');
-  const [refused, setRefused] = useState(false);
+  const [problem, setProblem] = useState<VoiceProblem | null>(null);
   const statusRef = useRef<VoiceStatus>('idle');
   const pairRef = useRef(pair);
   const pending = useRef(false);
@@ -62,7 +69,8 @@ export function useVoiceMode() {
         settle(candidates);
       }),
       speechRecognizer.onError((error) => {
-        if (refusal.test(`${error.code} ${error.message}`)) setRefused(true);
+        const found = problemOf(`${error.code} ${error.message}`);
+        if (found) setProblem(found);
         stopped();
       }),
       speechRecognizer.onEnd(stopped),
@@ -76,13 +84,13 @@ export function useVoiceMode() {
 
   const record = useCallback(() => {
     if (statusRef.current !== 'idle') return;
-    setRefused(false);
+    setProblem(null);
     move('recording');
     speechRecognizer
       .start(pairRef.current.from === 'ko' ? 'ko-KR' : 'vi-VN')
       .catch((error: unknown) => {
         logFailure('speech recognition', error);
-        setRefused(true);
+        setProblem(problemOf(String(error)) ?? 'refused');
         move('idle');
       });
   }, [move]);
@@ -95,5 +103,5 @@ export function useVoiceMode() {
     });
   }, []);
 
-  return { pair, recognized, translation, status, refused, record, changeLang };
+  return { pair, recognized, translation, status, problem, record, changeLang };
 }
