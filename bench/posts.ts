@@ -1,151 +1,106 @@
 /**
- * 200 clients at once against the reference service on loopback, each reading two feed pages,
- * posting a comment and reading the comment page, on a feed of a few hundred posts. The same
- * requests from one client at a time give the unloaded baseline of the same run.
+ * The community under load: the reference service in its own processes, as the load bench runs
+ * it, on a feed of a few hundred posts; its 200 clients, each on its own connection, visit it
+ * over and over (feed pages 1 and 2, a comment sent, that post's first comment page, a
+ * reaction), after untimed visits. One client visiting alone gives the unloaded baseline of the
+ * same run.
  */
-import type { FastifyInstance } from 'fastify';
-
-import { serverSettingsFromEnv } from '../config/serverSettings';
-import { hashPassword } from '../server/accounts/passwords';
-import { createServer } from '../server/app';
+import { testSettingsFromEnv } from '../config/serverSettings';
+import type { Store } from '../server/store';
 import { publicPostFields } from '../server/store/posts';
-import { summarize } from './stats';
+import {
+  CLIENTS,
+  figures,
+  onFreshFile,
+  prepareStore,
+  renamed,
+  startRun,
+  type BenchRun,
+  type LoadFigures,
+} from './server/load';
+import { COMMUNITY_CALLS, type Sample } from './server/loadClients';
 
-export type PostLoad = { p50_ms: number; p99_ms: number; errors: number; requests: number };
+export type PostLoad = LoadFigures;
 
-const CLIENTS = 200;
-const ACCOUNTS = 20;
 const POSTS = 300;
-const PASSWORD = 'bench-password-1';
-const REQUEST_TIMEOUT_MS = 30_000;
+const SEED_COMMENTS = 3;
 
-type Outcome = { ms: number; ok: boolean; body?: unknown };
-
-async function request(
-  url: string,
-  token: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<Outcome> {
-  const started = performance.now();
-  try {
-    const response = await fetch(url, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-    const answer: unknown = await response.json();
-    return { ms: performance.now() - started, ok: response.ok, body: answer };
-  } catch {
-    return { ms: performance.now() - started, ok: false };
-  }
-}
-
-const figures = (outcomes: Outcome[]): PostLoad => ({
-  ...summarize(outcomes.map((outcome) => outcome.ms)),
-  errors: outcomes.filter((outcome) => !outcome.ok).length,
-  requests: outcomes.length,
-});
-
-async function startService(): Promise<{ app: FastifyInstance; base: string }> {
-  const settings = {
-    ...serverSettingsFromEnv({}),
-    host: '127.0.0.1',
-    port: 0,
-    storePath: ':memory:',
-    communitySeed: false,
-    seedPosts: false,
-    signinMaxFailures: 1_000_000,
-  };
-  const app = await createServer(settings, { log: (line) => console.error(line) });
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  return { app, base };
-}
-
-/** One client's visit: two feed pages, a comment on a post of the first page, its comments. */
-async function visit(base: string, token: string, index: number): Promise<Outcome[]> {
-  const first = await request(`${base}/v1/posts?page=1`, token);
-  const second = await request(`${base}/v1/posts?page=2`, token);
-  const posts = ((first.body as { data?: { id: string }[] } | undefined)?.data ?? []).map(
-    (post) => post.id,
-  );
-  const target = posts[index % Math.max(posts.length, 1)] ?? 'missing';
-  const comment = await request(`${base}/v1/posts/${target}/comments`, token, 'POST', {
-    content: `bench comment ${index}`,
-  });
-  const comments = await request(`${base}/v1/posts/${target}/comments?next=`, token);
-  return [first, second, comment, comments];
-}
-
-export async function benchPosts(): Promise<Record<string, PostLoad>> {
-  const { app, base } = await startService();
-  try {
-    const passwordHash = await hashPassword(PASSWORD);
-    const tokens: string[] = [];
-    const ids: string[] = [];
-    for (let i = 0; i < ACCOUNTS; i += 1) {
-      const email = `posts-bench-${i}@example.com`;
-      ids.push((await app.store.users.create({ email, name: `Bench ${i}`, passwordHash })).id);
-      const signin = await fetch(`${base}/v1/auth/signin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password: PASSWORD }),
-      });
-      tokens.push(((await signin.json()) as { accessToken: string }).accessToken);
-    }
-    const start = Date.now() - POSTS * 60_000;
+/** The feed the clients read: posts a minute apart by the bench's accounts, a few comments each. */
+export async function seedFeed(store: Store, userIds: string[]): Promise<void> {
+  const start = Date.now() - POSTS * 60_000;
+  await store.transaction(async ({ posts }) => {
     for (let i = 0; i < POSTS; i += 1) {
-      const postId = await app.store.posts.create(
-        ids[i % ACCOUNTS],
-        publicPostFields(`bench post ${i}`),
-        start + i * 60_000,
-      );
-      for (let c = 0; c < 3; c += 1) {
-        await app.store.posts.addComment({
+      const createdMs = start + i * 60_000;
+      const userId = userIds[i % userIds.length];
+      const postId = await posts.create(userId, publicPostFields(`bench post ${i}`), createdMs);
+      for (let c = 0; c < SEED_COMMENTS; c += 1) {
+        await posts.addComment({
           postId,
           commentId: null,
-          userId: ids[(i + c) % ACCOUNTS],
+          userId: userIds[(i + c + 1) % userIds.length],
           content: `seed comment ${c}`,
           replyTo: null,
-          createdMs: start + i * 60_000 + c + 1,
+          createdMs: createdMs + c + 1,
         });
       }
     }
+  });
+}
 
-    // Unloaded: the same visits one after another.
-    const alone: Outcome[] = [];
-    for (let i = 0; i < 20; i += 1) alone.push(...(await visit(base, tokens[i % ACCOUNTS], i)));
-    const loaded = (
-      await Promise.all(
-        Array.from({ length: CLIENTS }, (_, i) => visit(base, tokens[i % ACCOUNTS], i)),
-      )
-    ).flat();
-    const byKind = (outcomes: Outcome[], kind: number) =>
-      outcomes.filter((_, index) => index % 4 === kind);
-    return {
-      'posts.baseline_one_client': figures(alone),
-      'posts.feed_pages_200_clients': figures([...byKind(loaded, 0), ...byKind(loaded, 1)]),
-      'posts.comment_sends_200_clients': figures(byKind(loaded, 2)),
-      'posts.comment_pages_200_clients': figures(byKind(loaded, 3)),
-      'posts.all_200_clients': figures(loaded),
-    };
+/** Each call of the visits apart, and all of them together. */
+const byCall = (samples: Sample[], suffix: string): Record<string, PostLoad> => ({
+  ...Object.fromEntries(
+    COMMUNITY_CALLS.map((call) => [
+      `posts.${call}${suffix}`,
+      figures(samples.filter((sample) => sample.kind === call)),
+    ]),
+  ),
+  [`posts.all${suffix}`]: figures(samples),
+});
+
+/** The community's timed visits on a run whose accounts and feed are stored and signed in. */
+export async function communityCalls(run: BenchRun): Promise<Record<string, PostLoad>> {
+  await run.untimed('visit-warm-up');
+  const loaded = await run.phase('visits');
+  return byCall(loaded.samples, `_${CLIENTS}_clients`);
+}
+
+async function postsRun(env: NodeJS.ProcessEnv, processes: number) {
+  await prepareStore(env, seedFeed);
+  const run = await startRun(env, processes);
+  try {
+    await run.untimed('signin');
+    const loaded = await communityCalls(run);
+    const alone = await run.alone('visits-alone');
+    return { 'posts.baseline_one_client': figures(alone), ...loaded };
   } finally {
-    await app.close();
+    await run.stop();
   }
 }
 
-export function formatPosts(result: Record<string, PostLoad>): string {
+/** The bench's service processes (BENCH_SERVICE_PROCESSES), then one process, fresh stores. */
+export async function benchPosts(): Promise<Record<string, PostLoad | number>> {
+  const { benchServiceProcesses: processes } = testSettingsFromEnv(process.env);
+  const several = await onFreshFile((env) => postsRun(env, processes));
+  const one = await onFreshFile((env) => postsRun(env, 1));
+  return {
+    'posts.processes': processes,
+    ...several,
+    ...renamed(one, 'posts.', 'posts.one_process.'),
+  };
+}
+
+export function formatPosts(result: Record<string, PostLoad | number>): string {
   const base = result['posts.baseline_one_client'];
+  const baseP50 = typeof base === 'object' ? base.p50_ms : 0;
   return Object.entries(result)
-    .map(([name, { p50_ms, p99_ms, errors, requests }]) => {
-      const slower = Math.round((p50_ms / Math.max(base.p50_ms, 0.001)) * 10) / 10;
+    .map(([name, value]) => {
+      if (typeof value === 'number') return `${name}: ${value}`;
+      const { p50_ms, p99_ms, errors, requests } = value;
+      const slower = Math.round((p50_ms / Math.max(baseP50, 0.001)) * 10) / 10;
       return (
         `${name}: ${requests} requests, p50 ${p50_ms} ms, p99 ${p99_ms} ms, ${errors} errors` +
-        (name === 'posts.baseline_one_client' ? '' : ` (p50 ${slower}x the one-client p50)`)
+        (name.includes('baseline_one_client') ? '' : ` (p50 ${slower}x the one-client p50)`)
       );
     })
     .join('\n');

@@ -14,6 +14,7 @@ import { benchReview, formatReview, reviewFaults, reviewFigures } from './review
 import type { ModeResult, SearchResult } from './searchBench';
 import { benchLanguage, formatLanguage } from './server/language';
 import { benchServerLoad, formatServerLoad } from './server/load';
+import { benchPostgres } from './server/postgres';
 import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
 import { benchDictionaryUpdate } from './web/dictionaryUpdate';
@@ -128,7 +129,12 @@ const searchFaults = (engine: string, result: SearchResult): string[] =>
 type Outcome = { lines: string[]; figures: Record<string, unknown>; faults?: string[] };
 type Context = { file: string; fileBytes: number; dictionaryKey: string; sampleFile: string };
 /** One figure (or a family of them); the run is the list below, in order. */
-type Runner = { name: string; run: (context: Context) => Promise<Outcome> };
+type Runner = {
+  name: string;
+  run: (context: Context) => Promise<Outcome>;
+  /** Times the service alone: the run needs no dictionary file for it. */
+  service?: true;
+};
 
 const ratioOf = (bytes: number, fileBytes: number) => Math.round((bytes / fileBytes) * 100) / 100;
 const memoryLine = (stage: string, m: PageMemory): string =>
@@ -274,6 +280,7 @@ const webLighthouse: Runner = {
 
 const serverLoad: Runner = {
   name: 'service under load',
+  service: true,
   run: async () => {
     const load = await benchServerLoad();
     return {
@@ -288,13 +295,29 @@ const serverLoad: Runner = {
 
 const communityLoad: Runner = {
   name: 'community feed and comments under load',
+  service: true,
   run: async () => {
     const load = await benchPosts();
     return {
       lines: [formatPosts(load)],
       figures: load,
       faults: Object.entries(load).flatMap(([name, value]) =>
-        value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+        typeof value === 'object' && value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
+      ),
+    };
+  },
+};
+
+const serviceOnPostgres: Runner = {
+  name: 'service on PostgreSQL',
+  service: true,
+  run: async () => {
+    const { figures, skipped } = await benchPostgres();
+    return {
+      lines: skipped ? [skipped] : [formatServerLoad(figures)],
+      figures,
+      faults: Object.entries(figures).flatMap(([name, value]) =>
+        typeof value === 'object' && value.errors > 0 ? [`${name}: ${value.errors} errors`] : [],
       ),
     };
   },
@@ -302,6 +325,7 @@ const communityLoad: Runner = {
 
 const languageStandins: Runner = {
   name: 'language stand-ins under attack',
+  service: true,
   run: async () => {
     const result = await benchLanguage();
     const attacked = result['server.language_health_attacked'];
@@ -412,26 +436,29 @@ const RUNNERS: Runner[] = [
   webLighthouse,
   serverLoad,
   communityLoad,
+  serviceOnPostgres,
   languageStandins,
   handwriting,
   textRecognition,
   review,
 ];
 
-/** `--only=<runner name>,…` runs just those runners (the names in the list above). */
+/**
+ * `--only=<text>,…` runs just the runners named by a text, whole or in part (the names in the
+ * list above); a text that names none is refused.
+ */
 function chosenRunners(args: readonly string[]): Runner[] {
   const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   if (!only) return RUNNERS;
-  const names = only.split(',').map((name) => name.trim());
-  const unknown = names.filter((name) => !RUNNERS.some((runner) => runner.name === name));
+  const texts = only.split(',').map((text) => text.trim());
+  const named = (text: string) => (runner: Runner) => runner.name.includes(text);
+  const unknown = texts.filter((text) => !RUNNERS.some(named(text)));
   if (unknown.length > 0) throw new Error(`no bench runner named ${unknown.join(', ')}`);
-  return RUNNERS.filter((runner) => names.includes(runner.name));
+  return RUNNERS.filter((runner) => texts.some((text) => named(text)(runner)));
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const runners = chosenRunners(args);
-  const argument = args.find((arg) => !arg.startsWith('--'));
+/** The dictionary file the runners read, and its figures for the report. */
+function dictionaryContext(argument: string | undefined, report: Record<string, unknown>): Context {
   const file = argument ? path.resolve(argument) : LARGE_FILE;
   if (!argument) ensureLargeDictionary();
   const sampleFile = buildSampleDictionary({}).out;
@@ -444,16 +471,29 @@ async function main(): Promise<void> {
       .map(([name, bytes]) => `${name} ${mb(bytes)} MB`)
       .join(', ')}`,
   );
-  const report: Record<string, unknown> = {
-    'node.file': {
-      mb: mb(fileBytes),
-      tables_mb: Object.fromEntries(
-        Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
-      ),
-    },
+  report['node.file'] = {
+    mb: mb(fileBytes),
+    tables_mb: Object.fromEntries(
+      Object.entries(sizes.tables).map(([name, bytes]) => [name, mb(bytes)]),
+    ),
   };
+  return { file, fileBytes, dictionaryKey, sampleFile };
+}
+
+// What a service runner is handed: it reads none of it.
+const NO_DICTIONARY: Context = { file: '', fileBytes: 0, dictionaryKey: '', sampleFile: '' };
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const runners = chosenRunners(args);
+  const report: Record<string, unknown> = {};
+  const context = runners.every((runner) => runner.service)
+    ? NO_DICTIONARY
+    : dictionaryContext(
+        args.find((arg) => !arg.startsWith('--')),
+        report,
+      );
   const faults: string[] = [];
-  const context = { file, fileBytes, dictionaryKey, sampleFile };
   for (const runner of runners) {
     const outcome = await runner.run(context);
     for (const line of outcome.lines) console.log(line);

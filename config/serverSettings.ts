@@ -35,6 +35,8 @@ export type ServerSettings = {
   port: number;
   /** PostgreSQL address; the embedded SQLite store is used when empty. */
   databaseURL: string;
+  /** Connections to PostgreSQL each service process keeps at most. */
+  databasePoolSize: number;
   /** File of the embedded store. */
   storePath: string;
   /** Built dictionary file that the download address serves. */
@@ -65,7 +67,10 @@ export type ServerSettings = {
   reviewCardMaxChars: number;
   /** Serve the Sino-Vietnamese character page stand-in at "/hanvietv2/td_timchu_dtk.php". */
   hanvietStandin: boolean;
-  /** Its source, Unihan readings (Debian: unicode-data), and the table made from it when missing. */
+  /**
+   * Its table, made from Unihan's readings (Debian: unicode-data) by `npm run generate:hanviet` and
+   * committed; the source is read only when the table is missing.
+   */
   unihanReadingsFile: string;
   hanvietDataFile: string;
   /** Serve the stand-ins of the language services: Bareun, Open Korean Text and web translation. */
@@ -102,8 +107,10 @@ export type ServerSettings = {
   learningMediaBaseURL: string;
   /** Serve the embedded video player stand-in at "/standins/youtube/embed/{id}". */
   videoPlayerStandin: boolean;
-  /** Program that makes the learning sounds (Debian: sox); ffmpeg comes with the media settings. */
+  /** Program that makes the learning sounds (Debian: sox); ffmpeg makes them without it. */
   soxPath: string;
+  /** Font of the lesson videos' titles, with Hangul and Vietnamese; empty for the shipped one. */
+  lessonCaptionFont: string;
   /** Processes that serve, sharing the port; checked at start (a whole number, 1 to 64). */
   serviceProcesses: number;
   /**
@@ -122,6 +129,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     host: text(env, 'HOST', '127.0.0.1'),
     port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
     databaseURL: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: positiveWhole(env, 'DATABASE_POOL_SIZE', 10),
     storePath: text(env, 'STORE_PATH', 'build/store.sqlite'),
     dictionaryFile: text(env, 'DICTIONARY_FILE', 'build/dictionary/quillmar_v3'),
     dictionaryKey: text(env, 'DICTIONARY_KEY', DEFAULT_DICTIONARY_KEY),
@@ -143,7 +151,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
       'UNIHAN_READINGS_FILE',
       '/usr/share/unicode/Unihan_Readings.txt.bz2',
     ),
-    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'build/hanviet.json'),
+    hanvietDataFile: text(env, 'HANVIET_DATA_FILE', 'data/hanviet.json.gz'),
     languageStandins: flag(env, 'LANGUAGE_STANDINS', true),
     hunspellPath: text(env, 'HUNSPELL_PATH', 'hunspell'),
     hunspellDictionary: text(env, 'HUNSPELL_DICTIONARY', 'ko_KR'),
@@ -163,6 +171,7 @@ export function serverSettingsFromEnv(env: Env): ServerSettings {
     learningMediaBaseURL: text(env, 'LEARNING_MEDIA_BASE_URL', ''),
     videoPlayerStandin: flag(env, 'VIDEO_PLAYER_STANDIN', true),
     soxPath: text(env, 'SOX_PATH', 'sox'),
+    lessonCaptionFont: text(env, 'LESSON_CAPTION_FONT', ''),
     serviceProcesses: Number(text(env, 'SERVICE_PROCESSES', '1')),
     contentSecurityOrigins: textList(env, 'CONTENT_SECURITY_ORIGINS', ''),
     ...accountSettingsFromEnv(env),

@@ -102,7 +102,7 @@ test('a rebuilt dictionary arrives in the background and answers from the start 
 
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await expect(page.getByText('새 사전을 받는 중')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(/^\d+%$/)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: /^새 사전을 받는 중 \d+%$/ })).toBeVisible();
   await expect
     .poll(() => storedFiles(page), { timeout: 30_000 })
     .toContain('documents/update.ready');

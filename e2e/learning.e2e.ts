@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
-
-async function openApp(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-}
-
-/** Signs in as the Google stand-in's test user. */
-async function signIn(page: Page) {
-  await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const google = await popup;
-  await google.getByRole('button', { name: 'Continue as Test User' }).click();
-  await expect(page.getByText('Test User')).toBeVisible();
-}
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  signInWithGoogle as signIn,
+  tab,
+  test,
+} from './fixtures';
 
 /** Opens a learning tool from the tools on Home by its tile. */
 async function openTool(page: Page, tile: '한글 카드' | '4모습 1단어') {
@@ -211,6 +199,15 @@ test('a course: open it and choose a lesson in the embedded player', async ({ pa
   await expect
     .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.paused))
     .toBe(false);
+  // Drawn at 640 × 360, with the caption track at the foot, below the video's own titles.
+  await expect
+    .poll(() =>
+      player.locator('video').evaluate((video: HTMLVideoElement) => {
+        const cue = video.textTracks[0]?.cues?.[0] as VTTCue | undefined;
+        return [video.videoWidth, video.videoHeight, cue?.line, cue?.text];
+      }),
+    )
+    .toEqual([640, 360, -1, 'ㅏ ㅓ ㅗ ㅜ\nNguyên âm cơ bản']);
 
   // Another lesson while playing: it plays at once.
   await page.getByRole('button', { name: /기본 자음/ }).click();

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { serverSettingsFromEnv, type ServerSettings } from '../config/serverSettings';
 import { serve } from '../server/serve';
 import { buildSampleDictionary } from '../tools/dictionary/build';
-import { buildLearningMedia } from '../tools/learning/media';
+import { buildLearningMedia, mediaOptionsFor } from '../tools/learning/media';
 import { compressWebBuild } from './compressWeb';
 
 const sources = [
@@ -57,12 +57,7 @@ function buildWebIfStale(webRoot: string) {
 
 async function build(settings: ServerSettings) {
   await buildSampleDictionary({ out: settings.dictionaryFile });
-  await buildLearningMedia({
-    dataDir: settings.learningDataDir,
-    outDir: settings.learningMediaDir,
-    ffmpeg: settings.ffmpegPath,
-    sox: settings.soxPath,
-  });
+  await buildLearningMedia(mediaOptionsFor(settings));
   buildWebIfStale(settings.webRoot);
 }
 

@@ -3,9 +3,30 @@
  * the browser journeys — and ends with one line totalling them all.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { testSettingsFromEnv } from '../config/serverSettings';
+import { findChromium } from '../e2e/chromium';
+
+// The journeys drive Debian's Chromium, which is never downloaded: without it, say so and stop.
+try {
+  accessSync(findChromium(testSettingsFromEnv(process.env).chromiumPath), constants.X_OK);
+} catch {
+  console.error(
+    "npm test needs Debian's Chromium (or CHROMIUM_PATH naming one): apt-get install -y chromium fonts-nanum",
+  );
+  process.exit(1);
+}
 
 type Tally = { passed: number; failed: number };
 const total: Tally = { passed: 0, failed: 0 };
@@ -51,9 +72,25 @@ function counted(
   );
 }
 
+/** Runs the service with only `node` on PATH: every stand-in must answer with what npm brings. */
+function checkNodeOnly() {
+  const bin = join(work, 'node-only');
+  mkdirSync(bin);
+  symlinkSync(process.execPath, join(bin, 'node'));
+  const started = Date.now();
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/nodeOnly.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PATH: bin },
+  });
+  const ok = result.status === 0;
+  total[ok ? 'passed' : 'failed'] += 1;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`${ok ? 'PASS' : 'FAIL'} service with only Node.js on PATH (${seconds} s)`);
+}
+
 const npx = 'npx';
 rmSync('test-results', { recursive: true, force: true });
-check('eslint', npx, ['eslint', '.']);
+check('eslint', npx, ['eslint', '--max-warnings', '0', '.']);
 check('prettier', npx, ['prettier', '--check', '.']);
 check('typecheck (native)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('typecheck (web)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
@@ -73,6 +110,8 @@ counted(
     return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
   },
 );
+
+checkNodeOnly();
 
 check('native bundle (android)', npx, [
   'expo',

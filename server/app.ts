@@ -29,6 +29,8 @@ import { webFallback, webRoutes } from './routes/web';
 import { hanvietRoutes } from './standins/hanviet';
 import { createFairGate, createGate } from './standins/gate';
 import { hunspellDictionary } from './standins/language/hunspell';
+import { wasmSpellingDictionary } from './standins/language/wasmSpelling';
+import { findPrograms, missingReason, type ProgramReport } from './standins/programs';
 import { languageStandins } from './standins/language/routes';
 import { languagePool } from './standins/language/pool';
 import { ocrAssets } from './standins/ocrAssets';
@@ -77,12 +79,25 @@ export function checkSettings(settings: ServerSettings): void {
 }
 
 /** Builds the service, ready to `listen`; closing it closes the store it opened. */
+/** The learning media folders whose maker is missing here, with the reason. */
+function unmadeMedia(programs: ProgramReport) {
+  if (programs.has('ffmpegPath')) return {};
+  const reason = missingReason('ffmpegPath');
+  return {
+    videos: reason,
+    ...(programs.has('soxPath') ? {} : { sounds: missingReason('soxPath') }),
+  };
+}
+
 export async function createServer(
-  settings: ServerSettings,
+  given: ServerSettings,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.error(line));
-  checkSettings(settings);
+  checkSettings(given);
+  // Each outside program as found on this machine; a missing one turns off only its features.
+  const programs = findPrograms(given);
+  const { settings } = programs;
   const lead = options.lead ?? true;
   const store =
     options.store ??
@@ -200,11 +215,14 @@ export async function createServer(
     timeoutMs: settings.languageTimeLimitMs,
   });
   app.addHook('onClose', () => language.close());
-  const spelling = hunspellDictionary({
-    program: settings.hunspellPath,
-    dictionary: settings.hunspellDictionary,
-    timeoutMs: 10_000,
-  });
+  const spelling =
+    programs.sourceOf('hunspellPath') === 'built-in'
+      ? wasmSpellingDictionary({ timeoutMs: 10_000, waiting: 64 })
+      : hunspellDictionary({
+          program: settings.hunspellPath,
+          dictionary: settings.hunspellDictionary,
+          timeoutMs: 10_000,
+        });
   app.addHook('onClose', async () => spelling.close());
   const textLimit = settings.languageTextLimit;
   await app.register(languageRoutes, {
@@ -238,6 +256,7 @@ export async function createServer(
   await app.register(learningMediaRoutes, {
     dataDir: settings.learningDataDir,
     mediaDir: settings.learningMediaDir,
+    unmade: unmadeMedia(programs),
   });
   if (settings.videoPlayerStandin) {
     await app.register(videoPlayerStandin, {

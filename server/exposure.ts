@@ -5,6 +5,7 @@ import {
   type ServerSettings,
 } from '../config/serverSettings';
 import { DEFAULT_DICTIONARY_KEY } from '../config/env';
+import { findPrograms } from './standins/programs';
 
 /**
  * Refuses to open the service to other machines while a secret still has the value every
@@ -52,6 +53,7 @@ export function startWarnings(settings: ServerSettings): string[] {
       `Warning: the image-host stand-in is on at ${settings.host}: anyone with the app's client identifier can store files there, within the IMAGE_HOST_* rates and quotas. IMAGE_HOST_STANDIN=0 turns it off.`,
     );
   }
+  for (const missing of findPrograms(settings).missing) warnings.push(missing.line);
   return warnings;
 }
 

@@ -17,8 +17,21 @@ const WARM_UP_ROUNDS = 2;
 const HEALTH_ROUNDS = 20;
 const SYNC_ROUNDS = 10;
 const REFRESH_ROUNDS = 5;
+const VISIT_WARM_UP_ROUNDS = 2;
+const VISIT_ROUNDS = 5;
+const ALONE_VISITS = 20;
 
-export type Sample = { ms: number; ok: boolean };
+/** One timed call; `kind` names the call where a phase mixes several. */
+export type Sample = { ms: number; ok: boolean; kind?: CommunityCall };
+
+/** The community's calls, one of each per visit. */
+export const COMMUNITY_CALLS = [
+  'feed_pages',
+  'comment_sends',
+  'comment_pages',
+  'reactions',
+] as const;
+export type CommunityCall = (typeof COMMUNITY_CALLS)[number];
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Session = { accessToken: string; refreshToken: string };
@@ -80,14 +93,25 @@ export async function timed(work: () => Promise<Answer>): Promise<Sample & { ans
   const started = performance.now();
   try {
     const answer = await work();
-    return { ms: performance.now() - started, ok: answer.status === 200, answer };
+    // A post or comment made answers 201.
+    const ok = answer.status >= 200 && answer.status < 300;
+    return { ms: performance.now() - started, ok, answer };
   } catch {
     return { ms: performance.now() - started, ok: false };
   }
 }
 
 /** What the parent asks for: the timed phases, and the untimed calls before two of them. */
-export type Phase = 'health' | 'signin' | 'sync-warm-up' | 'sync' | 'refresh-warm-up' | 'refresh';
+export type Phase =
+  | 'health'
+  | 'signin'
+  | 'sync-warm-up'
+  | 'sync'
+  | 'refresh-warm-up'
+  | 'refresh'
+  | 'visit-warm-up'
+  | 'visits'
+  | 'visits-alone';
 
 export type ClientsCommand =
   { kind: 'start'; port: number; clients: number[] } | { kind: 'phase'; phase: Phase };
@@ -145,6 +169,45 @@ export async function startClients(port: number, numbers: readonly number[]) {
     return sample;
   };
 
+  /**
+   * One community visit: feed pages 1 and 2, a comment on a post of the first page, that
+   * post's first comment page, a reaction to it.
+   */
+  const visit = async (at: number, round: number): Promise<Sample[]> => {
+    const token = sessions[at]?.accessToken;
+    const call = (kind: CommunityCall, method: 'GET' | 'POST', route: string, body?: unknown) =>
+      timed(() => clients[at].request(method, route, body, token)).then((sample) => ({
+        ...sample,
+        kind,
+      }));
+    const first = await call('feed_pages', 'GET', '/v1/posts?page=1');
+    const second = await call('feed_pages', 'GET', '/v1/posts?page=2');
+    const posts = (first.answer?.body.data as { id: string }[] | undefined) ?? [];
+    const target = posts[(numbers[at] + round) % Math.max(posts.length, 1)]?.id ?? 'missing';
+    const comment = await call('comment_sends', 'POST', `/v1/posts/${target}/comments`, {
+      content: `bench comment ${numbers[at]}.${round}`,
+    });
+    const comments = await call('comment_pages', 'GET', `/v1/posts/${target}/comments?next=`);
+    const reaction = await call('reactions', 'POST', `/v1/posts/${target}/likes/like`);
+    return [first, second, comment, comments, reaction].map(({ ms, ok, kind }) => ({
+      ms,
+      ok,
+      kind,
+    }));
+  };
+  const visits = async (rounds: number, from: number, only?: number) => {
+    const samples: Sample[] = [];
+    await Promise.all(
+      clients.map(async (_, at) => {
+        if (only !== undefined && at !== only) return;
+        for (let round = 0; round < rounds; round++) {
+          samples.push(...(await visit(at, from + round)));
+        }
+      }),
+    );
+    return samples;
+  };
+
   // The clients connect one after another, as phones do, not all in one instant: the service's
   // processes take new connections in turn, but one busy at that instant would miss its share.
   for (const one of clients) await one.request('GET', '/v1/health');
@@ -160,6 +223,10 @@ export async function startClients(port: number, numbers: readonly number[]) {
     sync: () => run(SYNC_ROUNDS, sync),
     'refresh-warm-up': () => run(WARM_UP_ROUNDS, refresh),
     refresh: () => run(REFRESH_ROUNDS, refresh),
+    'visit-warm-up': () => visits(VISIT_WARM_UP_ROUNDS, VISIT_ROUNDS),
+    visits: () => visits(VISIT_ROUNDS, 0),
+    // The first client alone, one visit after another: the unloaded figures of the same run.
+    'visits-alone': () => visits(ALONE_VISITS, 0, 0),
   };
   return {
     run: (phase: Phase) => phases[phase](),

@@ -31,6 +31,7 @@ export function createLimiter(events: RateEvents, clock: Clock): Limiter {
       const now = clock();
       const windowMs = limit.windowSeconds * 1000;
       const start = isoAt(now - windowMs);
+      await events.hold(limit.kind, subject);
       await events.deleteBefore(limit.kind, subject, start);
       const id = await events.add(limit.kind, subject, isoAt(now));
       const times = await events.since(limit.kind, subject, start);

@@ -66,3 +66,45 @@ describe('seeded media posts', () => {
     }
   });
 });
+
+describe('seeded media posts on a machine that gets ffmpeg later', () => {
+  it('adds the posts with a video at the first start that can make it, once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillmar-seed-later-'));
+    const settings = {
+      mediaDir: join(dir, 'media'),
+      storePath: join(dir, 'store.db'),
+      seedPosts: true,
+      communitySeed: true,
+    };
+    const seeded = async (service: Service, count: number) => {
+      let posts: { media: Item[] }[] = [];
+      for (let tries = 0; tries < 100 && posts.length < count; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const { body } = await service.call('GET', '/v1/posts?page=1&perPage=50');
+        posts = (body as { data: { media: Item[] }[] }).data.filter((p) => p.media.length > 0);
+      }
+      return posts;
+    };
+    const videos = (posts: { media: Item[] }[]) =>
+      posts.filter((p) => p.media.some((m) => m.type === 'mp4')).length;
+    try {
+      const without = await startService({ ...settings, ffmpegPath: '/nonexistent/ffmpeg' });
+      const first = await seeded(without, 9);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await without.close();
+      expect(first).toHaveLength(9);
+      expect(videos(first)).toBe(0);
+
+      for (let start = 0; start < 2; start += 1) {
+        const later = await startService(settings);
+        const posts = await seeded(later, 13);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await later.close();
+        expect(posts).toHaveLength(13);
+        expect(videos(posts)).toBe(4);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

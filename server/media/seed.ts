@@ -1,6 +1,7 @@
 import type { MediaSettings } from '../../config/serverSettings';
 import { runProgram, withTempDir } from '../standins/program';
 import type { Store } from '../store';
+import type { MediaFile } from '../store/mediaFiles';
 import { publicPostFields } from '../store/posts';
 import { fileLink } from './links';
 import { box, type Colour, disc, encodePng, paint, picture } from './png';
@@ -170,25 +171,38 @@ const arrangements: [string, Key[]][] = [
   ['정사각형으로 시작하는 일곱 장 (+4) — bảy ảnh', ['S1', 'S2', 'L1', 'L2', 'P1', 'P2', 'V']],
 ];
 
+const itemOf = (base: string, file: MediaFile) => ({
+  url: fileLink(base, file.name),
+  type: file.mime,
+  width: file.width,
+  height: file.height,
+  size: file.size,
+});
+
 /**
  * Seeds the feed with a post for every mosaic of the media grid, with pictures drawn here and a
- * video made by ffmpeg. Runs once: the first drawn file marks the seed as done.
+ * video made by ffmpeg. The first drawn file marks the pictures as done; the posts with a video
+ * wait for the first start that can make it.
  */
 export async function seedMediaPosts(options: SeedMediaOptions): Promise<void> {
   const { store, storage, settings, base, log } = options;
-  if (await store.mediaFiles.find(drawings[0].id)) return;
+  const drawn = await store.mediaFiles.find(drawings[0].id);
+  if (drawn && (await store.mediaFiles.find(VIDEO_ID))) return;
   const author = await store.users.findByEmail(options.authorEmail);
   if (!author) return;
 
   const items: Partial<Record<Key, Record<string, unknown>>> = {};
   const keys: Key[] = ['L1', 'L2', 'S1', 'S2', 'P1', 'P2'];
   for (const [k, drawing] of drawings.entries()) {
+    const stored = drawn && (await store.mediaFiles.find(drawing.id));
+    if (stored) {
+      items[keys[k]] = itemOf(base, stored);
+      continue;
+    }
     const png = draw(drawing);
-    const name = `${drawing.id}.png`;
-    await storage.put(name, png, 'image/png');
-    await store.mediaFiles.add({
+    const file: MediaFile = {
       id: drawing.id,
-      name,
+      name: `${drawing.id}.png`,
       mime: 'image/png',
       size: png.length,
       width: drawing.width,
@@ -196,22 +210,16 @@ export async function seedMediaPosts(options: SeedMediaOptions): Promise<void> {
       deletehash: `${drawing.id}del`,
       thumbnailId: null,
       createdAt: options.now,
-    });
-    items[keys[k]] = {
-      url: fileLink(base, name),
-      type: 'image/png',
-      width: drawing.width,
-      height: drawing.height,
-      size: png.length,
     };
+    await storage.put(file.name, png, file.mime);
+    await store.mediaFiles.add(file);
+    items[keys[k]] = itemOf(base, file);
   }
   try {
     const video = await makeVideo(settings);
-    const name = `${VIDEO_ID}.mp4`;
-    await storage.put(name, video, 'video/mp4');
-    await store.mediaFiles.add({
+    const file: MediaFile = {
       id: VIDEO_ID,
-      name,
+      name: `${VIDEO_ID}.mp4`,
       mime: 'video/mp4',
       size: video.length,
       width: 320,
@@ -219,20 +227,20 @@ export async function seedMediaPosts(options: SeedMediaOptions): Promise<void> {
       deletehash: `${VIDEO_ID}del`,
       thumbnailId: null,
       createdAt: options.now,
-    });
-    items.V = {
-      url: fileLink(base, name),
-      type: 'video/mp4',
-      width: 320,
-      height: 240,
-      size: video.length,
     };
+    await storage.put(file.name, video, file.mime);
+    await store.mediaFiles.add(file);
+    items.V = itemOf(base, file);
   } catch (error) {
-    log(`seed: no video, so posts with one are left out: ${(error as Error).message}`);
+    log(
+      `seed: no video yet, so posts with one wait for a start with ffmpeg: ${(error as Error).message}`,
+    );
   }
 
   let at = options.now - 4 * 24 * 3600 * 1000;
   for (const [content, wanted] of arrangements) {
+    // A later start adds only the posts the first one had to leave out.
+    if (drawn && !wanted.includes('V')) continue;
     if (wanted.some((key) => !items[key])) continue;
     const media = await options.postMedia.normalise(
       author.id,

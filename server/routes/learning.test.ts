@@ -307,7 +307,7 @@ describe('learning service', () => {
       const answer = await fetch(`${service.base}/standins/youtube/captions/qm02a.vtt`);
       expect(answer.headers.get('content-type')).toContain('text/vtt');
       expect(await answer.text()).toMatch(
-        /^WEBVTT\n\n00:00:00.000 --> 00:00:04.000\n안녕하세요\nXin chào\n$/,
+        /^WEBVTT\n\n00:00:00.000 --> 00:00:04.000 line:-1 align:center\n안녕하세요\nXin chào\n$/,
       );
       expect((await fetch(`${service.base}/standins/youtube/captions/nope.vtt`)).status).toBe(404);
     });

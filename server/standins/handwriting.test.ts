@@ -169,6 +169,32 @@ describe('handwriting recognition stand-in', () => {
   });
 });
 
+describe('handwriting recognition without the OCR program', () => {
+  let app: FastifyInstance;
+  let base: string;
+  // A bare name found nowhere on PATH: the machine has no tesseract.
+  beforeAll(
+    async () => ({ app, base } = await serve({ tesseractPath: 'tesseract-not-installed' })),
+  );
+  afterAll(() => app.close());
+
+  it.each(['ga-handwritten', 'han-outline', 'xin-handwritten', 'chao-outline'])(
+    'recognises %s with the built-in Tesseract among the first five candidates',
+    async (name) => {
+      const { text, language, ink, width, height } = fixture(name);
+      const response = await fetch(base + QUERY, {
+        method: 'POST',
+        headers: HEADERS,
+        body: requestBody(language, ink, width, height),
+      });
+      expect(response.status).toBe(200);
+      expect((candidatesOf(JSON.parse(await response.text())) as string[]).slice(0, 5)).toContain(
+        text,
+      );
+    },
+  );
+});
+
 describe('handwriting recognition stand-in settings', () => {
   const { ink } = fixture('ga-handwritten');
 

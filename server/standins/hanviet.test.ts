@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../../config/serverSettings';
 import { createServer } from '../app';
 import { listen, testSettings } from '../testing/fixtures';
+import { buildHanvietTable, loadHanvietTable } from './hanvietTable';
+
+const DEFAULT_TABLE = testSettings().hanvietDataFile;
 
 const pagePath = (unichar: string) => `/hanvietv2/td_timchu_dtk.php?unichar=${unichar}`;
 
@@ -140,6 +143,29 @@ describe("Debian's Unihan readings", () => {
 
   run('give 福 its reading phúc and 幸 its Korean reading 행', async () => {
     const { app, base } = await serve({ unihanReadingsFile: debian });
+    try {
+      expect((await open(base, '31119')).html).toContain('phúc');
+      expect((await open(base, '24184')).html).toContain('행');
+    } finally {
+      await app.close();
+    }
+  });
+
+  run('are what the committed table holds, so it is not stale', async () => {
+    const made = join(dir, 'made.json.gz');
+    const rebuilt = await buildHanvietTable(debian, made);
+    const committed = await loadHanvietTable(debian, DEFAULT_TABLE);
+    expect(committed.size).toBe(rebuilt.size);
+    expect(readFileSync(made).equals(readFileSync(DEFAULT_TABLE))).toBe(true);
+  });
+});
+
+describe('the committed Sino-Vietnamese table', () => {
+  it('serves the readings with no Unihan source on the machine', async () => {
+    const { app, base } = await serve({
+      unihanReadingsFile: join(dir, 'gone.txt'),
+      hanvietDataFile: DEFAULT_TABLE,
+    });
     try {
       expect((await open(base, '31119')).html).toContain('phúc');
       expect((await open(base, '24184')).html).toContain('행');

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { parseTable, parseUnihanReadings, serializeTable, type HanvietTable } from './unihan';
@@ -27,12 +28,16 @@ async function readSource(source: string): Promise<string> {
   }
 }
 
+// The committed table is gzipped: about a third of the JSON's 1.4 MB.
+const gzipped = (file: string) => file.endsWith('.gz');
+
 /** Writes the table made from `source` to `out`; a reader never sees a half-written file. */
 export async function buildHanvietTable(source: string, out: string): Promise<HanvietTable> {
   const table = parseUnihanReadings(await readSource(source));
   await mkdir(path.dirname(out), { recursive: true });
   const partial = `${out}.${process.pid}.${Date.now()}.partial`;
-  await writeFile(partial, serializeTable(table));
+  const json = serializeTable(table);
+  await writeFile(partial, gzipped(out) ? gzipSync(json, { level: 9 }) : json);
   await rename(partial, out);
   return table;
 }
@@ -40,7 +45,8 @@ export async function buildHanvietTable(source: string, out: string): Promise<Ha
 /** The table in `out`, made from `source` first when the file is missing or unreadable. */
 export async function loadHanvietTable(source: string, out: string): Promise<HanvietTable> {
   try {
-    return parseTable(await readFile(out, 'utf8'));
+    const bytes = await readFile(out);
+    return parseTable((gzipped(out) ? gunzipSync(bytes) : bytes).toString('utf8'));
   } catch {
     return buildHanvietTable(source, out);
   }

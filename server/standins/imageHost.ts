@@ -19,6 +19,7 @@ import type { MediaStorage } from '../media/storage';
 import { videoFileSize } from '../media/video';
 import type { MediaFiles } from '../store/mediaFiles';
 import { withTempDir } from './program';
+import { findProgram, missingReason } from './programs';
 import type { UploadQuota } from './uploadQuota';
 
 export type ImageHostOptions = {
@@ -132,6 +133,8 @@ export async function imageHostStandin(app: FastifyInstance, options: ImageHostO
     throwFileSizeLimit: true,
   });
 
+  // Without ffprobe no video's size can be read; pictures are read here.
+  const videoSizes = findProgram(settings.ffprobePath, process.env.PATH ?? '') !== undefined;
   const sizeOf = async (type: Sniffed, path: string, head: Buffer): Promise<Size | undefined> => {
     if (type.kind === 'image') return pictureSize(type.mime, head);
     try {
@@ -147,6 +150,8 @@ export async function imageHostStandin(app: FastifyInstance, options: ImageHostO
     const head = await headOf(upload.path);
     const type = await sniff(head);
     if (!type) return { status: 400, error: 'File type invalid (1)' } as const;
+    if (type.kind !== 'image' && !videoSizes)
+      return { status: 503, error: missingReason('ffprobePath') } as const;
     const size = await sizeOf(type, upload.path, head);
     if (!size || size.width <= 0 || size.height <= 0)
       return { status: 400, error: 'File type invalid (2)' } as const;
@@ -264,16 +269,14 @@ export async function imageHostStandin(app: FastifyInstance, options: ImageHostO
     const { name } = request.params;
     const file = FILE_NAME.test(name) ? await files.findByName(name) : undefined;
     const length = file && (await storage.size(name));
-    if (!file || length === undefined)
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such file.' }] });
+    if (!file || length === undefined) throw new ApiError(404, 'not_found', 'No such file.');
     reply.headers(FILE_HEADERS).type(file.mime);
     const range = parseRange(request.headers.range, length);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('content-range', `bytes */${length}`).send();
     }
     const body = await storage.read(name, range);
-    if (!body)
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such file.' }] });
+    if (!body) throw new ApiError(404, 'not_found', 'No such file.');
     if (range) {
       reply
         .code(206)

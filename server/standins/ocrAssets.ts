@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -51,6 +52,13 @@ const remembered = <T>(load: () => Promise<T>) => {
 const longCache = (reply: FastifyReply) => reply.header('cache-control', 'public, max-age=86400');
 
 /** Serves tesseract.js's worker, its WebAssembly core and Debian's Korean and Vietnamese data. */
+const shippedData = (language: string) =>
+  join(
+    dirname(require.resolve(`@tesseract.js-data/${language}/package.json`)),
+    '4.0.0_best_int',
+    `${language}.traineddata.gz`,
+  );
+
 export async function ocrAssets(app: FastifyInstance, options: OcrAssetOptions) {
   const worker = remembered(bundleWorker);
   const coreDir = packageDir('tesseract.js-core');
@@ -85,7 +93,10 @@ export async function ocrAssets(app: FastifyInstance, options: OcrAssetOptions) 
     }
     let data: Buffer;
     try {
-      data = await readFile(join(options.tessdataDir, request.params.file));
+      data = await readFile(join(options.tessdataDir, request.params.file)).catch(() =>
+        // Without Debian's data, the copy npm brings.
+        readFile(shippedData(match[1])).then((bytes) => gunzipSync(bytes)),
+      );
     } catch {
       const name = match[1] === 'kor' ? 'tesseract-ocr-kor' : 'tesseract-ocr-vie';
       throw new ApiError(

@@ -4,6 +4,7 @@ import type { Draw } from './drawing';
 import type { Ink } from './ink';
 import { defaultRaster, rasterize, type RasterOptions } from './raster';
 import { readImages, type Reading } from './tesseract';
+import type { ImageReader } from './tesseractWasm';
 
 /** Candidate texts for an ink, best first; an ink that reads as nothing gives none. */
 export type Recogniser = (ink: Ink, language: string) => Promise<string[]>;
@@ -14,6 +15,8 @@ export type TesseractRecogniserOptions = {
   maxCandidates: number;
   /** Where the ink is drawn; the service draws off its event loop. */
   draw?: Draw;
+  /** What reads the drawn images; Debian's program by default. */
+  read?: ImageReader;
 };
 
 const drawHere: Draw = async (ink, variants) =>
@@ -56,12 +59,14 @@ export function tesseractRecogniser(options: TesseractRecogniserOptions): Recogn
     if (images.length === 0) return [];
     const runs = await Promise.all(
       segmentations[data].map((psm) =>
-        readImages(images, {
-          program: options.program,
-          language: data,
-          psm,
-          timeoutMs: options.timeoutMs,
-        }),
+        options.read
+          ? options.read(images, { language: data, psm, timeoutMs: options.timeoutMs })
+          : readImages(images, {
+              program: options.program,
+              language: data,
+              psm,
+              timeoutMs: options.timeoutMs,
+            }),
       ),
     );
     const offered = candidatesFor(rankReadings(runs.flat()), ink, language);

@@ -103,6 +103,27 @@ describe('text-to-speech stand-in', () => {
   });
 });
 
+describe('text-to-speech stand-in without the speech program', () => {
+  it.each([
+    ['xin chào các bạn', 'vi'],
+    ['-v en --help 안녕하세요', 'ko'],
+  ])('speaks %j with the built-in eSpeak NG', async (text, language) => {
+    // A bare name found nowhere on PATH: the machine has no espeak-ng.
+    const { app, base } = await serve({ espeakPath: 'espeak-ng-not-installed' });
+    try {
+      const response = await fetch(base + speechPath(text, language));
+      expect(response.status).toBe(200);
+      const wave = readWave(Buffer.from(await response.arrayBuffer()));
+      expect(wave).toMatchObject({ sampleRate: 22050, channels: 1, bits: 16 });
+      // About a second of speech or more, and not silence.
+      expect(wave.samples.length).toBeGreaterThan(22050);
+      expect(loudness(wave.samples)).toBeGreaterThan(500);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('text-to-speech stand-in settings', () => {
   it('answers 503 JSON naming the package when the speech program is missing', async () => {
     const { app, base } = await serve({ espeakPath: '/nonexistent/espeak-ng' });

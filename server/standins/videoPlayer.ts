@@ -78,9 +78,9 @@ const page = (id: string) => `<!doctype html>
 // WebVTT cue text must not hold "-->" or markup.
 const cueText = (text: string) => text.replace(/-->/g, '→').replace(/[<>&]/g, ' ');
 
-/** Captions of a lesson: the phrase and its meaning the video shows. */
+/** Captions of a lesson: the phrase and its meaning, at the foot, below the video's own titles. */
 export const captionsOf = (recipe: LessonRecipe) =>
-  `WEBVTT\n\n00:00:00.000 --> 00:00:04.000\n${cueText(recipe.phrase)}\n${cueText(recipe.meaning)}\n`;
+  `WEBVTT\n\n00:00:00.000 --> 00:00:04.000 line:-1 align:center\n${cueText(recipe.phrase)}\n${cueText(recipe.meaning)}\n`;
 
 /** A stand-in of the embedded video player that plays the seeded lesson videos. */
 export async function videoPlayerStandin(app: FastifyInstance, options: VideoPlayerOptions) {

@@ -21,6 +21,7 @@ import pg from 'pg';
 import { asUnavailable } from './errors';
 import type { Engine } from './schema';
 import { startCheckpointer } from './checkpointer';
+import { reusedName } from './reusedStatements';
 import { cachingStatements } from './statementCache';
 
 const MEMORY = ':memory:';
@@ -252,6 +253,8 @@ function sqlite(storePath: string, options: ConnectOptions): Connection {
   };
 }
 
+// pg's own default: connections of one service process.
+const DEFAULT_POOL_SIZE = 10;
 const TIMESTAMPTZ = 1184;
 const INT8 = 20;
 
@@ -261,7 +264,7 @@ const rethrowUnavailable = (error: unknown): never => {
   throw asUnavailable(error);
 };
 
-function postgres(databaseURL: string, options: ConnectOptions): Dialect {
+function postgres(databaseURL: string, poolSize: number, options: ConnectOptions): Dialect {
   // Read values back as SQLite gives them, so the queries above the dialect are the same.
   const types = new pg.TypeOverrides();
   const parseTime = pg.types.getTypeParser(TIMESTAMPTZ, 'text');
@@ -270,6 +273,7 @@ function postgres(databaseURL: string, options: ConnectOptions): Dialect {
   const pool = new pg.Pool({
     connectionString: databaseURL,
     types,
+    max: poolSize,
     connectionTimeoutMillis: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
   });
   const log = options.log ?? ((line: string) => console.error(line));
@@ -280,7 +284,7 @@ function postgres(databaseURL: string, options: ConnectOptions): Dialect {
   pool.on('error', lost);
   pool.on('connect', (client) => {
     client.on('error', () => undefined);
-    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    const query = preparingReused(client.query.bind(client) as Query);
     client.query = ((...args: unknown[]) => {
       const result = query(...args);
       return result instanceof Promise ? result.catch(rethrowUnavailable) : result;
@@ -294,6 +298,21 @@ function postgres(databaseURL: string, options: ConnectOptions): Dialect {
   });
 }
 
+type Query = (...args: unknown[]) => unknown;
+
+/**
+ * The hot statements (`executeReused`'s) go to the server as named ones: each connection parses
+ * and plans such a text once, not on every call. A community page's one statement costs the
+ * server more to plan than to run.
+ */
+function preparingReused(query: Query): Query {
+  return (...args) => {
+    const [text, values] = args;
+    const name = args.length === 2 && typeof text === 'string' ? reusedName(text) : undefined;
+    return name ? query({ name, text, values }) : query(...args);
+  };
+}
+
 export type Connection = {
   engine: Engine;
   dialect: Dialect;
@@ -303,10 +322,17 @@ export type Connection = {
 
 /** PostgreSQL when an address is set, else the embedded SQLite file (or ":memory:"). */
 export function connect(
-  settings: { databaseURL: string; storePath: string },
+  settings: { databaseURL: string; storePath: string; databasePoolSize?: number },
   options: ConnectOptions = {},
 ): Connection {
   return settings.databaseURL
-    ? { engine: 'postgres', dialect: postgres(settings.databaseURL, options) }
+    ? {
+        engine: 'postgres',
+        dialect: postgres(
+          settings.databaseURL,
+          settings.databasePoolSize ?? DEFAULT_POOL_SIZE,
+          options,
+        ),
+      }
     : sqlite(settings.storePath, options);
 }

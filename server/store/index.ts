@@ -44,7 +44,7 @@ export type Store = Repositories & {
   close(): Promise<void>;
 };
 
-export type StoreSettings = { databaseURL: string; storePath: string };
+export type StoreSettings = { databaseURL: string; storePath: string; databasePoolSize?: number };
 
 // Measured with four processes: a turn before every member cost a quarter of the syncs' rate,
 // none held a loop up to 24 ms.

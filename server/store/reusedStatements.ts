@@ -3,6 +3,14 @@ import { isDeepStrictEqual } from 'node:util';
 
 // Per dialect: a text compiled for one engine is no use to the other.
 const texts = new WeakMap<object, Map<string, string>>();
+// Every text built here, with a name of its own in this process.
+const names = new Map<string, string>();
+
+/**
+ * The name of a text `executeReused` built, if it did: few and run again and again, such a text
+ * is worth preparing once per connection where the engine keeps prepared statements.
+ */
+export const reusedName = (text: string): string | undefined => names.get(text);
 
 /**
  * Runs a statement whose text depends only on `shape`, with `parameters` as its values.
@@ -30,5 +38,6 @@ export async function executeReused<D, R>(
     throw new Error(`the values of statement "${shape}" are not in the order it binds them`);
   }
   known.set(shape, compiled.sql);
+  if (!names.has(compiled.sql)) names.set(compiled.sql, `reused_${names.size + 1}`);
   return db.executeQuery(compiled);
 }

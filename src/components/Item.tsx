@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { Word } from '../dictionary/records';
 import { langPropsOf } from '../utils/textLang';
+import { palette } from './palette';
 
 /** Deletes every stretch from a "<" to the next ">", both included. */
 export const stripMarkup = (text: string): string => text.replace(/<[^>]*>/g, '');
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.divider,
   },
   name: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
   desc: { fontSize: 13, lineHeight: 18, marginTop: 2 },

@@ -13,11 +13,11 @@ export function drawnPng(width = 40, height = 30): Buffer {
 }
 
 /** A one-second MP4 made by ffmpeg from its test pattern. */
-export function generatedMp4(width = 64, height = 48): Buffer {
+export function generatedMp4(width = 64, height = 48, ffmpeg = 'ffmpeg'): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'quillmar-video-'));
   try {
     const file = join(dir, 'clip.mp4');
-    execFileSync('ffmpeg', [
+    execFileSync(ffmpeg, [
       '-v',
       'error',
       '-nostdin',

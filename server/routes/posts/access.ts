@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../../accounts';
 import { bearerUser } from '../../accounts/bearer';
-import { perMinute } from '../../accounts/limits';
+import { createLimiter, perMinute } from '../../accounts/limits';
+import type { Repositories } from '../../store';
 import { feelingPicture, notFound, readableBy } from './fields';
 
 export type PostRouteOptions = {
@@ -27,9 +28,12 @@ export function postAccess({ accounts, publicURL, rates }: PostRouteOptions) {
     comments: perMinute('community-comment', rates.comments),
     reactions: perMinute('community-reaction', rates.reactions),
   };
-  /** Counts one write of the user; 429 with "retry-after" past the kind's rate. */
-  const counted = async (kind: keyof typeof limits, userId: string) => {
-    await accounts.limiter.take(limits[kind], userId);
+  /**
+   * Counts one write of the user in the transaction that makes it, so the count shares that
+   * write's commit; 429 with "retry-after" past the kind's rate, and nothing is written.
+   */
+  const counted = async (repositories: Repositories, kind: keyof typeof limits, userId: string) => {
+    await createLimiter(repositories.rateEvents, accounts.clock).take(limits[kind], userId);
   };
 
   /** Reading is open: the bearer only decides `liked`; a missing or stale token reads as no one. */

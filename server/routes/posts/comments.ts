@@ -32,17 +32,17 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
     const user = await author(request);
     const content = commentText(request.body);
     const post = await visiblePost(request.params.post, user.id);
-    await counted('comments', user.id);
-    await store.transaction((repositories) =>
-      repositories.posts.addComment({
+    await store.transaction(async (repositories) => {
+      await counted(repositories, 'comments', user.id);
+      return repositories.posts.addComment({
         postId: post.id,
         commentId: null,
         userId: user.id,
         content,
         replyTo: null,
         createdMs: now(),
-      }),
-    );
+      });
+    });
     reply.code(201);
     return store.posts.commentSummary(post.id, user.id);
   });
@@ -61,17 +61,17 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
         if (!person) throw invalid('The addressed user does not exist.');
         replyTo = { id: person.id, name: person.name, type: 'user' };
       }
-      await counted('comments', user.id);
-      const id = await store.transaction((repositories) =>
-        repositories.posts.addComment({
+      const id = await store.transaction(async (repositories) => {
+        await counted(repositories, 'comments', user.id);
+        return repositories.posts.addComment({
           postId: comment.post_id,
           commentId: comment.id,
           userId: user.id,
           content,
           replyTo,
           createdMs: now(),
-        }),
-      );
+        });
+      });
       reply.code(201);
       return (await store.posts.reply(id, user.id)) ?? { id };
     },

@@ -16,17 +16,17 @@ export async function likeRoutes(app: FastifyInstance, { access }: { access: Pos
     postId: string,
     commentId: string | null,
   ) => {
-    await counted('reactions', userId);
-    return store.transaction((repositories) =>
-      repositories.posts.toggleLike({
+    return store.transaction(async (repositories) => {
+      await counted(repositories, 'reactions', userId);
+      return repositories.posts.toggleLike({
         postId,
         commentId,
         userId,
         reaction: reaction === 'unlike' ? 'like' : reaction,
         nowMs: now(),
         onlyRemove: reaction === 'unlike',
-      }),
-    );
+      });
+    });
   };
 
   app.post<{ Params: ReactionParams }>('/v1/posts/:post/likes/:reaction', async (request) => {

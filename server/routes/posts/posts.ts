@@ -105,8 +105,10 @@ export async function postRecordRoutes(
   app.post('/v1/posts', async (request, reply) => {
     const user = await author(request);
     const fields = await postFields(request, user.id);
-    await counted('posts', user.id);
-    const id = await store.posts.create(user.id, fields, now());
+    const id = await store.transaction(async (repositories) => {
+      await counted(repositories, 'posts', user.id);
+      return repositories.posts.create(user.id, fields, now());
+    });
     reply.code(201);
     return store.posts.view(id, user.id);
   });

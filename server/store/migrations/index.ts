@@ -13,6 +13,7 @@ import { wordListUnordered } from './0010_word_list_unordered';
 import { identityAddressProof } from './0013_identity_address_proof';
 import { uploadBytes } from './0014_upload_bytes';
 import { reviewEntries } from './0015_review_entries';
+import { postPageOrders } from './0016_post_page_orders';
 
 /** Every migration, applied in the order of its name; never rename or edit one already shipped. */
 export const migrations = (engine: Engine): Record<string, Migration> => ({
@@ -28,4 +29,5 @@ export const migrations = (engine: Engine): Record<string, Migration> => ({
   '0013_identity_address_proof': identityAddressProof(engine),
   '0014_upload_bytes': uploadBytes(engine),
   '0015_review_entries': reviewEntries(engine),
+  '0016_post_page_orders': postPageOrders,
 });

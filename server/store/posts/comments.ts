@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 
+import { executeReused } from '../reusedStatements';
 import type { Database } from '../schema';
+import { COMMENT_COLUMNS, pageLength } from './tree';
 import { newId } from './posts';
 import { json, type CommentRow, type CommentView, type PostView, type ReplyView } from './types';
 import type { AnswerViews } from './views';
@@ -40,10 +42,16 @@ export type CommentRecords = {
   ): Promise<ReplyView[]>;
 };
 
+const COMMENTS_OF_POST = `select ${COMMENT_COLUMNS} from post_comments where post_id = ? and comment_id is null`;
+
 export function commentRecords(db: Kysely<Database>, views: AnswerViews): CommentRecords {
   return {
-    findComment: (id) =>
-      db.selectFrom('post_comments').selectAll().where('id', '=', id).executeTakeFirst(),
+    findComment: async (id) =>
+      (
+        await executeReused(db, 'comment by id', [id], () =>
+          db.selectFrom('post_comments').selectAll().where('id', '=', id),
+        )
+      ).rows[0],
     async addComment(entry) {
       const id = newId();
       let createdMs = entry.createdMs;
@@ -85,55 +93,38 @@ export function commentRecords(db: Kysely<Database>, views: AnswerViews): Commen
       await db.deleteFrom('post_comments').where('comment_id', '=', id).execute();
       await db.deleteFrom('post_comments').where('id', '=', id).execute();
     },
-    async comments(postId, viewerId, after, limit) {
-      const rows = await db
-        .selectFrom('post_comments')
-        .selectAll()
-        .where('post_id', '=', postId)
-        .where('comment_id', 'is', null)
-        .$if(after !== null, (qb) =>
-          qb.where((eb) =>
-            eb.or([
-              eb('created_ms', '<', (after as { ms: number }).ms),
-              eb.and([
-                eb('created_ms', '=', (after as { ms: number }).ms),
-                eb('id', '<', (after as { id: string }).id),
-              ]),
-            ]),
+    comments: (postId, viewerId, after, limit) =>
+      after === null
+        ? views.commentViews(
+            `comment page ${pageLength(limit)}`,
+            `${COMMENTS_OF_POST} order by created_ms desc, id desc limit ${pageLength(limit)}`,
+            [postId],
+            viewerId,
+          )
+        : views.commentViews(
+            `comment page after ${pageLength(limit)}`,
+            `${COMMENTS_OF_POST} and (created_ms < ? or (created_ms = ? and id < ?)) ` +
+              `order by created_ms desc, id desc limit ${pageLength(limit)}`,
+            [postId, after.ms, after.ms, after.id],
+            viewerId,
           ),
-        )
-        .orderBy('created_ms', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .execute();
-      return views.commentViews(rows, viewerId);
-    },
-    async commentSummary(postId, viewerId) {
-      const { totals, newest } = await views.newestUnder('post_id', [postId]);
-      return {
-        data: await views.commentViews(newest.get(postId) ?? [], viewerId),
-        total: totals.get(postId) ?? 0,
-      };
-    },
+    commentSummary: (postId, viewerId) => views.commentSummary(postId, viewerId),
     async reply(id, viewerId) {
-      const row = await db
-        .selectFrom('post_comments')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return row && (await views.replyViews([row], viewerId))[0];
+      const [found] = await views.replyViews(
+        'reply',
+        `select ${COMMENT_COLUMNS} from post_comments where id = ?`,
+        [id],
+        viewerId,
+      );
+      return found;
     },
-    async replies(commentId, viewerId, beforeMs, limit) {
-      const rows = await db
-        .selectFrom('post_comments')
-        .selectAll()
-        .where('comment_id', '=', commentId)
-        .where('created_ms', '<', beforeMs)
-        .orderBy('created_ms', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .execute();
-      return views.replyViews(rows, viewerId);
-    },
+    replies: (commentId, viewerId, beforeMs, limit) =>
+      views.replyViews(
+        `reply page ${pageLength(limit)}`,
+        `select ${COMMENT_COLUMNS} from post_comments where comment_id = ? and created_ms < ? ` +
+          `order by created_ms desc, id desc limit ${pageLength(limit)}`,
+        [commentId, beforeMs],
+        viewerId,
+      ),
   };
 }

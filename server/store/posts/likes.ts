@@ -68,10 +68,7 @@ export function likeRecords(db: Kysely<Database>, views: AnswerViews): LikeRecor
         .execute();
       return 'active';
     },
-    async likeSummary(targetId, viewerId) {
-      const found = await views.likesOf([targetId], viewerId);
-      return found.get(targetId) ?? { likes: { data: [], total: 0 } };
-    },
+    likeSummary: (targetId, viewerId) => views.likesOf(targetId, viewerId),
     async reactors(postId) {
       const rows = await db
         .selectFrom('post_likes')

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
+import { executeReused } from '../reusedStatements';
 import type { Database } from '../schema';
+import { pageLength, POST_COLUMNS } from './tree';
 import { json, type PersonView, type PostFields, type PostRow, type PostView } from './types';
 import type { AnswerViews } from './views';
 
@@ -74,28 +76,30 @@ export function postRecords(db: Kysely<Database>, views: AnswerViews): PostRecor
       await db.deleteFrom('post_comments').where('post_id', '=', id).execute();
       await db.deleteFrom('posts').where('id', '=', id).execute();
     },
-    find: (id) => db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst(),
-    async feed(viewerId, offset, limit) {
-      const rows = await db
-        .selectFrom('posts')
-        .selectAll()
-        // Public posts, and the viewer's own whatever their privacy.
-        .where((eb) =>
-          eb.or([
-            eb('privacy', '=', 'public'),
-            ...(viewerId === null ? [] : [eb('user_id', '=', viewerId)]),
-          ]),
+    // Every call on a post asks this first; its text is built once.
+    find: async (id) =>
+      (
+        await executeReused(db, 'post by id', [id], () =>
+          db.selectFrom('posts').selectAll().where('id', '=', id),
         )
-        .orderBy('created_ms', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return views.postViews(rows, viewerId);
-    },
+      ).rows[0],
+    feed: (viewerId, offset, limit) =>
+      views.postViews(
+        `feed ${pageLength(limit)}`,
+        // Public posts, and the viewer's own whatever their privacy.
+        `select ${POST_COLUMNS} from posts where privacy = 'public' or user_id = ? ` +
+          `order by created_ms desc, id desc limit ${pageLength(limit)} offset ?`,
+        [viewerId, offset],
+        viewerId,
+      ),
     async view(id, viewerId) {
-      const row = await db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst();
-      return row && (await views.postViews([row], viewerId))[0];
+      const [post] = await views.postViews(
+        'post',
+        `select ${POST_COLUMNS} from posts where id = ?`,
+        [id],
+        viewerId,
+      );
+      return post;
     },
     async people(ids) {
       const found = await views.people(ids);

@@ -1,24 +1,117 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../schema';
+import { EMBEDDED, POST_COLUMNS, treeRows, type TreeRow, type TreeShape } from './tree';
 import {
   iso,
   parsed,
-  type CommentRow,
   type CommentView,
   type LikeSummaryView,
   type LikeView,
   type PersonView,
-  type PostRow,
   type PostView,
   type ReplyView,
 } from './types';
 
-/** How many newest comments ride along with a post, and newest replies with a comment. */
-const EMBEDDED = 2;
-
 /** The answer shapes of posts, comments, replies and reactions, built from stored rows. */
 export type AnswerViews = ReturnType<typeof answerViews>;
+
+type Reactions = { likes: LikeSummaryView; liked?: LikeView };
+
+const personOf = (row: TreeRow): PersonView => ({
+  id: row.user_id,
+  name: row.name ?? '',
+  avatar: row.avatar ?? '',
+});
+
+/** The rows of one tree, looked up by parent: what each answer view is put together from. */
+function treeOf(rows: readonly TreeRow[], viewerId: string | null) {
+  const reactions = new Map<string, Reactions>();
+  const under = new Map<string, TreeRow[]>();
+  const likeTotals = new Map<string, number>();
+  const byKind: Record<TreeRow['kind'], TreeRow[]> = {
+    post: [],
+    comment: [],
+    reply: [],
+    like: [],
+    target: [],
+  };
+  for (const row of rows) {
+    byKind[row.kind].push(row);
+    if (row.like_total !== null) likeTotals.set(row.id, Number(row.like_total));
+    if (row.kind === 'like') {
+      const target = row.post_id as string;
+      let entry = reactions.get(target);
+      if (!entry) reactions.set(target, (entry = { likes: { data: [], total: 0 } }));
+      const like: LikeView = {
+        id: row.id,
+        reaction: row.reaction as string,
+        status: row.status as string,
+        user: personOf(row),
+        createdAt: iso(Number(row.ms)),
+      };
+      // Newest first: the first ones are the embedded; a later one is the viewer's alone.
+      if (entry.likes.data.length < EMBEDDED) entry.likes.data.push(like);
+      if (viewerId !== null && row.user_id === viewerId) entry.liked = like;
+    } else if (row.kind === 'comment' || row.kind === 'reply') {
+      const parent = (row.kind === 'comment' ? row.post_id : row.comment_id) as string;
+      const list = under.get(parent) ?? [];
+      list.push(row);
+      under.set(parent, list);
+    }
+  }
+  const reactionsOf = (id: string): Reactions => {
+    const found = reactions.get(id);
+    const likes = { data: found?.likes.data ?? [], total: likeTotals.get(id) ?? 0 };
+    return { likes, ...(found?.liked ? { liked: found.liked } : {}) };
+  };
+  const reply = (row: TreeRow): ReplyView => {
+    const { likes, liked } = reactionsOf(row.id);
+    const replyTo = parsed(row.reply_to);
+    return {
+      id: row.id,
+      // A reply's parent is the post, which is what the comment reaction call takes.
+      parent: row.post_id as string,
+      user: personOf(row),
+      content: row.content as string,
+      createdAt: iso(Number(row.ms)),
+      ...(liked ? { liked } : {}),
+      likes,
+      ...(replyTo ? { replyTo } : {}),
+    };
+  };
+  const comment = (row: TreeRow): CommentView => ({
+    ...reply(row),
+    replies: { data: (under.get(row.id) ?? []).map(reply), total: Number(row.total ?? 0) },
+  });
+  const post = (row: TreeRow): PostView => {
+    const { likes, liked } = reactionsOf(row.id);
+    return {
+      id: row.id,
+      user: personOf(row),
+      content: row.content as string,
+      media: (parsed(row.media) as unknown[]) ?? [],
+      preview: parsed(row.preview),
+      feelings: parsed(row.feelings),
+      tags: (parsed(row.tags) as unknown[]) ?? [],
+      parent: parsed(row.parent),
+      owners: parsed(row.owners),
+      privacy: row.privacy as string,
+      sharedPost: row.shared_post,
+      publishDate: row.publish_date,
+      status: row.status as string,
+      createdAt: iso(Number(row.ms)),
+      disableLike: false,
+      likes,
+      ...(liked ? { liked } : {}),
+      comments: {
+        data: (under.get(row.id) ?? []).map(comment),
+        total: Number(row.total ?? 0),
+      },
+    };
+  };
+  return { byKind, reactionsOf, reply, comment, post };
+}
 
 export function answerViews(db: Kysely<Database>) {
   const people = async (ids: readonly string[]): Promise<Map<string, PersonView>> => {
@@ -33,176 +126,78 @@ export function answerViews(db: Kysely<Database>) {
     for (const row of rows) found.set(row.id, { id: row.id, name: row.name, avatar: row.avatar });
     return found;
   };
-  const person = (map: Map<string, PersonView>, id: string): PersonView =>
-    map.get(id) ?? { id, name: '', avatar: '' };
 
-  /** Active reactions of each target: the newest `EMBEDDED` rows, the total, the viewer's. */
-  const likesOf = async (targetIds: readonly string[], viewerId: string | null) => {
-    const result = new Map<string, { likes: LikeSummaryView; liked?: LikeView }>();
-    for (const id of targetIds) result.set(id, { likes: { data: [], total: 0 } });
-    if (targetIds.length === 0) return result;
-    const ranked = db
-      .selectFrom('post_likes')
-      .select(['id', 'target_id', 'user_id', 'reaction', 'status', 'updated_ms'])
-      .select((eb) =>
-        eb.fn
-          .agg<number>('row_number')
-          .over((ob) => ob.partitionBy('target_id').orderBy('updated_ms', 'desc').orderBy('id'))
-          .as('rank'),
-      )
-      .select((eb) =>
-        eb.fn
-          .countAll<number>()
-          .over((ob) => ob.partitionBy('target_id'))
-          .as('total'),
-      )
-      .where('target_id', 'in', [...targetIds])
-      .where('status', '=', 'active')
-      .as('ranked');
-    const rows = await db
-      .selectFrom(ranked)
-      .selectAll()
-      .where((eb) =>
-        eb.or([eb('rank', '<=', EMBEDDED), ...(viewerId ? [eb('user_id', '=', viewerId)] : [])]),
-      )
-      .execute();
-    const users = await people(rows.map((row) => row.user_id));
-    for (const row of rows) {
-      const entry = result.get(row.target_id);
-      if (!entry) continue;
-      const like: LikeView = {
-        id: row.id,
-        reaction: row.reaction,
-        status: row.status,
-        user: person(users, row.user_id),
-        createdAt: iso(Number(row.updated_ms)),
-      };
-      entry.likes.total = Number(row.total);
-      if (Number(row.rank) <= EMBEDDED) entry.likes.data.push(like);
-      if (viewerId && row.user_id === viewerId) entry.liked = like;
-    }
-    for (const entry of result.values()) {
-      entry.likes.data.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    }
-    return result;
-  };
+  const tree = async (
+    name: string,
+    shape: TreeShape,
+    values: readonly unknown[],
+    viewerId: string | null,
+  ) => treeOf(await treeRows(db, name, shape, values, viewerId), viewerId);
 
-  const replyViews = async (rows: CommentRow[], viewerId: string | null) => {
-    const users = await people(rows.map((row) => row.user_id));
-    const likes = await likesOf(
-      rows.map((row) => row.id),
+  /** Posts the `posts` part selects, each with its newest comments and their newest replies. */
+  const postViews = async (
+    name: string,
+    posts: string,
+    values: readonly unknown[],
+    viewerId: string | null,
+  ): Promise<PostView[]> => {
+    const found = await tree(
+      name,
+      { posts, comments: 'newest', replies: 'newest' },
+      values,
       viewerId,
     );
-    return rows.map((row): ReplyView => {
-      const like = likes.get(row.id) ?? { likes: { data: [], total: 0 } };
-      const replyTo = parsed(row.reply_to);
-      return {
-        id: row.id,
-        // A reply's parent is the post, which is what the comment reaction call takes.
-        parent: row.post_id,
-        user: person(users, row.user_id),
-        content: row.content,
-        createdAt: iso(Number(row.created_ms)),
-        ...(like.liked ? { liked: like.liked } : {}),
-        likes: like.likes,
-        ...(replyTo ? { replyTo } : {}),
-      };
-    });
+    return found.byKind.post.map(found.post);
   };
 
-  /** The newest `EMBEDDED` rows under each parent, with each parent's total. */
-  const newestUnder = async (column: 'post_id' | 'comment_id', parents: readonly string[]) => {
-    const totals = new Map<string, number>();
-    const newest = new Map<string, CommentRow[]>();
-    if (parents.length === 0) return { totals, newest };
-    const ranked = db
-      .selectFrom('post_comments')
-      .selectAll()
-      .select((eb) =>
-        eb.fn
-          .agg<number>('row_number')
-          .over((ob) => ob.partitionBy(column).orderBy('created_ms', 'desc').orderBy('id', 'desc'))
-          .as('rank'),
-      )
-      .select((eb) =>
-        eb.fn
-          .countAll<number>()
-          .over((ob) => ob.partitionBy(column))
-          .as('total'),
-      )
-      .where(column, 'in', [...parents])
-      .$if(column === 'post_id', (qb) => qb.where('comment_id', 'is', null))
-      .as('ranked');
-    const rows = await db
-      .selectFrom(ranked)
-      .selectAll()
-      .where('rank', '<=', EMBEDDED)
-      .orderBy('created_ms', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
-    for (const row of rows) {
-      const parent = (column === 'post_id' ? row.post_id : row.comment_id) as string;
-      totals.set(parent, Number(row.total));
-      const list = newest.get(parent) ?? [];
-      const { rank: _rank, total: _total, ...comment } = row;
-      list.push(comment);
-      newest.set(parent, list);
-    }
-    return { totals, newest };
+  /** Comments the `comments` part selects, each with its newest replies. */
+  const commentViews = async (
+    name: string,
+    comments: string,
+    values: readonly unknown[],
+    viewerId: string | null,
+  ): Promise<CommentView[]> => {
+    const found = await tree(name, { comments, replies: 'newest' }, values, viewerId);
+    return found.byKind.comment.map(found.comment);
   };
 
-  const commentViews = async (rows: CommentRow[], viewerId: string | null) => {
-    const base = await replyViews(rows, viewerId);
-    const { totals, newest } = await newestUnder(
-      'comment_id',
-      rows.map((row) => row.id),
-    );
-    const replyRows = [...newest.values()].flat();
-    const replies = new Map((await replyViews(replyRows, viewerId)).map((r) => [r.id, r]));
-    return base.map((view): CommentView => ({
-      ...view,
-      replies: {
-        data: (newest.get(view.id) ?? []).map((row) => replies.get(row.id) as ReplyView),
-        total: totals.get(view.id) ?? 0,
+  const replyViews = async (
+    name: string,
+    replies: string,
+    values: readonly unknown[],
+    viewerId: string | null,
+  ): Promise<ReplyView[]> => {
+    const found = await tree(name, { comments: 'none', replies }, values, viewerId);
+    return found.byKind.reply.map(found.reply);
+  };
+
+  /** The post's newest comments (with their newest replies) and its count of comments. */
+  const commentSummary = async (postId: string, viewerId: string | null) => {
+    const found = await tree(
+      'comment summary',
+      // The post's row brings its count; its own reactions come along unread.
+      {
+        posts: `select ${POST_COLUMNS} from posts where id = ?`,
+        comments: 'newest',
+        replies: 'newest',
       },
-    }));
-  };
-
-  const postViews = async (rows: PostRow[], viewerId: string | null): Promise<PostView[]> => {
-    const ids = rows.map((row) => row.id);
-    const users = await people(rows.map((row) => row.user_id));
-    const likes = await likesOf(ids, viewerId);
-    const { totals, newest } = await newestUnder('post_id', ids);
-    const comments = new Map(
-      (await commentViews([...newest.values()].flat(), viewerId)).map((c) => [c.id, c]),
+      [postId],
+      viewerId,
     );
-    return rows.map((row) => {
-      const like = likes.get(row.id) ?? { likes: { data: [], total: 0 } };
-      return {
-        id: row.id,
-        user: person(users, row.user_id),
-        content: row.content,
-        media: (parsed(row.media) as unknown[]) ?? [],
-        preview: parsed(row.preview),
-        feelings: parsed(row.feelings),
-        tags: (parsed(row.tags) as unknown[]) ?? [],
-        parent: parsed(row.parent),
-        owners: parsed(row.owners),
-        privacy: row.privacy,
-        sharedPost: row.shared_post,
-        publishDate: row.publish_date,
-        status: row.status,
-        createdAt: iso(Number(row.created_ms)),
-        disableLike: false,
-        likes: like.likes,
-        ...(like.liked ? { liked: like.liked } : {}),
-        comments: {
-          data: (newest.get(row.id) ?? []).map((c) => comments.get(c.id) as CommentView),
-          total: totals.get(row.id) ?? 0,
-        },
-      };
-    });
+    const [post] = found.byKind.post;
+    return post ? found.post(post).comments : { data: [], total: 0 };
   };
 
-  return { people, likesOf, replyViews, newestUnder, commentViews, postViews };
+  /** A target's newest reactions, their count and the viewer's own. */
+  const likesOf = async (targetId: string, viewerId: string | null): Promise<Reactions> => {
+    const found = await tree(
+      'reactions',
+      { comments: 'none', replies: 'none', likesOf: 'select cast(? as text) as id' },
+      [targetId],
+      viewerId,
+    );
+    return found.reactionsOf(targetId);
+  };
+
+  return { people, postViews, commentViews, replyViews, commentSummary, likesOf };
 }

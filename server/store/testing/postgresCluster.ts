@@ -61,7 +61,12 @@ const run = (user: string | undefined, command: string, args: string[]) =>
     ? execFileSync('runuser', ['-u', user, '--', command, ...args], { stdio: 'pipe' })
     : execFileSync(command, args, { stdio: 'pipe' });
 
-export async function startCluster(): Promise<Cluster> {
+export type ClusterOptions = {
+  /** Commits reach the disk, as a deployment's do; tests leave them in memory for speed. */
+  durable?: boolean;
+};
+
+export async function startCluster({ durable = false }: ClusterOptions = {}): Promise<Cluster> {
   const bin = findPostgresBin();
   if (!bin) throw new Error('No PostgreSQL binaries (initdb, pg_ctl) found');
   const user = clusterUser();
@@ -77,7 +82,7 @@ export async function startCluster(): Promise<Cluster> {
     const serverOptions = [
       `-p ${port} -k ${dir}`,
       '-c listen_addresses=127.0.0.1',
-      '-c fsync=off -c synchronous_commit=off -c full_page_writes=off',
+      ...(durable ? [] : ['-c fsync=off -c synchronous_commit=off -c full_page_writes=off']),
     ].join(' ');
     const start = () =>
       run(user, pgCtl, [
