@@ -18,6 +18,7 @@ import { benchPostgres } from './server/postgres';
 import { ratio, type Timing } from './stats';
 import { benchColdStart, ensureWebBuild } from './web/coldStart';
 import { benchDictionaryUpdate } from './web/dictionaryUpdate';
+import { benchLighthouse, type LighthouseFigures } from './web/lighthouse';
 import { heldBytes, type PageMemory } from './web/memory';
 import { benchWeb, type WebResult } from './web/webBench';
 import { benchWordsOfDayWeb } from './web/wordsOfDayWeb';
@@ -260,6 +261,23 @@ const coldStart: Runner = {
   },
 };
 
+const lighthouseLine = (visit: string, f: LighthouseFigures): string =>
+  `web Lighthouse ${visit} (mobile preset, medians): performance ${f.performance}, ` +
+  `LCP ${f.lcp_ms} ms, CLS ${f.cls}, TBT ${f.tbt_ms} ms, ${Math.round(f.bytes / 1024)} KiB ` +
+  `besides the dictionary (${Math.round(f.dictionary_bytes / 1024)} KiB)`;
+
+const webLighthouse: Runner = {
+  name: 'web lighthouse',
+  run: async ({ sampleFile }) => {
+    ensureWebBuild(ROOT, WEB_ROOT);
+    const { first, repeat } = await benchLighthouse(WEB_ROOT, sampleFile);
+    return {
+      lines: [lighthouseLine('first visit', first), lighthouseLine('repeat visit', repeat)],
+      figures: { 'web.lighthouse.first': first, 'web.lighthouse.repeat': repeat },
+    };
+  },
+};
+
 const serverLoad: Runner = {
   name: 'service under load',
   service: true,
@@ -415,6 +433,7 @@ const RUNNERS: Runner[] = [
   wordsOfDay,
   dictionaryUpdate,
   coldStart,
+  webLighthouse,
   serverLoad,
   communityLoad,
   serviceOnPostgres,

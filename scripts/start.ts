@@ -19,6 +19,9 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  // Steps of the web export that metro.config.js runs.
+  'scripts/iconSubset.ts',
+  'scripts/metro',
   'package.json',
   'src',
   'config',

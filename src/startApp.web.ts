@@ -1,3 +1,4 @@
+import { loadSharedChunkOnDemand } from './chunks/sharedChunk';
 import { prepareDictionary } from './context/database/prepare';
 
 // A worker needs the main thread to start; the app's code waits no longer than this for it.
@@ -13,6 +14,7 @@ export function startApp(): void {
   // so the engine's chunk is fetched from the start instead of after the app's code.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
+  loadSharedChunkOnDemand();
   const waited = new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS));
   // Started once the first script is off the stack: a request made beneath it has an attached
   // inspector reparse that whole script for the request's initiator (~50 ms).

@@ -9,6 +9,9 @@ import { palette } from './palette';
 /** Deletes every stretch from a "<" to the next ">", both included. */
 export const stripMarkup = (text: string): string => text.replace(/<[^>]*>/g, '');
 
+/** Every word row is this tall (two lines of text), so a list can keep its place before it fills. */
+export const ITEM_HEIGHT = 62;
+
 type Props = { data: Word; onPress?: (word: Word) => void };
 
 function ItemView({ data, onPress }: Props) {
@@ -52,11 +55,12 @@ export const Item = memo(ItemView, (before, after) => sameWord(before.data, afte
 
 const styles = StyleSheet.create({
   row: {
+    height: ITEM_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  name: { fontSize: 15, fontWeight: '500' },
-  desc: { fontSize: 13, marginTop: 2 },
+  name: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
+  desc: { fontSize: 13, lineHeight: 18, marginTop: 2 },
 });

@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Item } from '../../components/Item';
+import { ITEM_HEIGHT, Item } from '../../components/Item';
 import type { Word } from '../../dictionary/records';
 import type { AppStackParamList } from '../../navigation/routes';
+import { WORDS_PER_DAY } from './todayWords';
 import { useWordsOfTheDay } from './useWordsOfTheDay';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
@@ -35,9 +36,12 @@ export function WordOfDay() {
           <MaterialCommunityIcons aria-hidden name="history" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      {words.map((word) => (
-        <Item key={word.id} data={word} onPress={open} />
-      ))}
+      {/* The day's rows have their place before they are read, so the tools below never move. */}
+      <View style={styles.rows}>
+        {words.map((word) => (
+          <Item key={word.id} data={word} onPress={open} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -53,4 +57,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700' },
   history: { padding: 4 },
+  rows: { minHeight: WORDS_PER_DAY * ITEM_HEIGHT },
 });
