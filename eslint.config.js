@@ -42,4 +42,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // What app and service both speak: it depends on neither side.
+  {
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '**/server/**', '**/config/**', 'react-native', 'fastify'],
+              message: 'common/ holds what app and service share; it imports neither side.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -15,7 +15,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,tools,bench,scripts,config}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,tools,bench,scripts,config,common}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // file-type and its readers ship as ES modules only.
       transformIgnorePatterns: [

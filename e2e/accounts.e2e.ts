@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { serverSettingsFromEnv } from '../config/serverSettings';
 import { createServer } from '../server/app';
-import { expect, test as base } from './fixtures';
+import { expect, test as base, signInWithPassword as signIn } from './fixtures';
 
 type OutboxEntry = { to: string; subject: string; text: string; sentAt: string };
 
@@ -67,12 +67,6 @@ async function answerAlert(page: Page, title: string, button: string) {
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: button, exact: true }).click();
   await expect(alert).toHaveCount(0);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Creates an account through the service the way the app does, outside the page. */

@@ -125,3 +125,31 @@ export const storedFiles = (page: Page): Promise<string[]> =>
     await walk(await navigator.storage.getDirectory(), '');
     return names;
   });
+
+/** Opens the app at `url` and waits for Home's search field. */
+export async function openApp(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByPlaceholder('검색')).toBeVisible();
+}
+
+/** A tab of the tab bar, which some screens draw as plain buttons. */
+export const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+
+/** Signs in from Settings as the Google stand-in's test user: every profile gets that account. */
+export async function signInWithGoogle(page: Page) {
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const google = await popup;
+  await google.getByRole('button', { name: 'Continue as Test User' }).click();
+  await expect(page.getByText('Test User')).toBeVisible();
+}
+
+/** Fills the e-mail sign-in form that is open and sends it. */
+export async function signInWithPassword(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}

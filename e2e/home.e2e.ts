@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { gaSample } from '../src/components/Handwriting/inkSamples';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openApp as openHome, test } from './fixtures';
 
 const field = (page: Page) => page.getByPlaceholder('검색');
 const panel = (page: Page) => page.getByTestId('search-results');
@@ -10,11 +10,6 @@ const rows = (page: Page) => panel(page).getByRole('button');
 /** Headwords of the listed words, in order: the first line of each row. */
 const headwords = async (page: Page) =>
   (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
-
-async function openHome(page: Page, url: string) {
-  await page.goto(url);
-  await expect(field(page)).toBeVisible();
-}
 
 async function search(page: Page, text: string) {
   await field(page).fill(text);

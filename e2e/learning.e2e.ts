@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
-
-async function openApp(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-}
-
-/** Signs in as the Google stand-in's test user. */
-async function signIn(page: Page) {
-  await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const google = await popup;
-  await google.getByRole('button', { name: 'Continue as Test User' }).click();
-  await expect(page.getByText('Test User')).toBeVisible();
-}
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  signInWithGoogle as signIn,
+  tab,
+  test,
+} from './fixtures';
 
 /** Opens a learning tool from the tools on Home by its tile. */
 async function openTool(page: Page, tile: '한글 카드' | '4모습 1단어') {

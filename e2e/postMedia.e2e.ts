@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { drawnPng } from '../server/media/testing/fixtures';
-import { expect, test } from './fixtures';
+import { expect, signInWithPassword, test } from './fixtures';
 
 const MINJI = 'minji@sample.quillmar.test';
 const PROMPT = '무슨 생각을 하고 계신가요?';
@@ -27,9 +27,7 @@ async function signIn(page: Page, url: string, password: string) {
   await page.goto(url);
   await page.getByRole('tab', { name: 'Posts', exact: true }).click();
   await page.getByRole('button', { name: PROMPT }).click();
-  await page.getByLabel('Email', { exact: true }).fill(MINJI);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithPassword(page, MINJI, password);
   await expect(page.getByRole('button', { name: PROMPT })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, signInWithPassword, test } from './fixtures';
 
 // Seeded sample community (server/routes/postsSeed.ts).
 const MINJI = 'minji@sample.quillmar.test';
@@ -22,9 +22,7 @@ const postBlock = (page: Page, text: RegExp): Locator =>
 
 async function signInFromPrompt(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: '무슨 생각을 하고 계신가요?' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithPassword(page, email, password);
   await expect(page.getByText(BUSY_POST).first()).toBeVisible();
 }
 

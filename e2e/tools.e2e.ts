@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openApp, signInWithGoogle, test } from './fixtures';
 import { printedTextPhoto } from './support/printedText';
-
-async function openApp(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-}
 
 /** Signs in as the Google stand-in's test user, then returns to Home. */
 async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const google = await popup;
-  await google.getByRole('button', { name: 'Continue as Test User' }).click();
-  await expect(page.getByText('Test User')).toBeVisible();
+  await signInWithGoogle(page);
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
 }
 

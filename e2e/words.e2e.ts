@@ -1,27 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openApp, signInWithGoogle as signIn, test } from './fixtures';
 
 const WORD = '공부하다';
 
-async function openApp(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-}
-
 async function openTab(page: Page, name: 'Home' | 'Settings') {
   await page.getByRole('tab', { name, exact: true }).click();
-}
-
-/** Signs in as the Google stand-in's test user: every profile gets the same account. */
-async function signIn(page: Page) {
-  await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const google = await popup;
-  await google.getByRole('button', { name: 'Continue as Test User' }).click();
-  await expect(page.getByText('Test User')).toBeVisible();
 }
 
 async function openWord(page: Page, name: string) {

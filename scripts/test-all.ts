@@ -90,7 +90,7 @@ function checkNodeOnly() {
 
 const npx = 'npx';
 rmSync('test-results', { recursive: true, force: true });
-check('eslint', npx, ['eslint', '.']);
+check('eslint', npx, ['eslint', '--max-warnings', '0', '.']);
 check('prettier', npx, ['prettier', '--check', '.']);
 check('typecheck (native)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('typecheck (web)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);

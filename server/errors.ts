@@ -3,10 +3,10 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ErrorBody } from '../common/errors';
 import { DuplicateError, isStoreUnavailable } from './store/errors';
 
-export type ErrorEntry = { message: string; code: string };
-export type ErrorBody = { errors: ErrorEntry[] };
+export type { ErrorBody, ErrorEntry } from '../common/errors';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Colour, disc, encodePng, paint, picture, ring, box } from './png';
+import { ApiError } from '../errors';
 
 /** Faces drawn here, one per picture name the app's feelings table points at. */
 type Face = {
@@ -71,8 +72,7 @@ export async function feelingRoutes(app: FastifyInstance) {
   app.get<{ Params: { name: string } }>('/feelings/:name', async (request, reply) => {
     const key = request.params.name.replace(/\.png$/, '');
     const face = Object.hasOwn(faces, key) ? faces[key] : undefined;
-    if (!face)
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such picture.' }] });
+    if (!face) throw new ApiError(404, 'not_found', 'No such picture.');
     let png = drawn.get(key);
     if (!png) {
       png = drawFace(face);

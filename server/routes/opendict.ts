@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { OPENDICT_PATH } from '../../common/openDictionary';
 import type { Accounts } from '../accounts';
 import { bearerUser } from '../accounts/bearer';
 import { perMinute } from '../accounts/limits';
@@ -16,7 +17,7 @@ export type OpenDictRouteOptions = {
   rate: number;
 };
 
-const PATH = '/v1/quillmar/opendict';
+const PATH = OPENDICT_PATH;
 
 /** The entry as answers show it: the word is exactly name, mean and desc, and carries no id. */
 const shown = (entry: OpenDictionaryEntry) => ({

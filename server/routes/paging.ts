@@ -1,7 +1,8 @@
+import type { Paging } from '../../common/paging';
 import { ApiError } from '../errors';
 
 /** A page of a list, from the query: texts of whole numbers (query values are never coerced). */
-export type Paging = { page: number; perPage: number };
+export type { Paging } from '../../common/paging';
 export type PagingQuery = { page?: string; perPage?: string };
 
 /** How a list pages: its page size when none is asked, and the most it gives. */

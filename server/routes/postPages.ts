@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { box, type Colour, disc, encodePng, paint, picture, ring } from '../media/png';
 import { escapeHtml, PAGE_STYLE } from '../pages/html';
 import type { Store } from '../store';
+import { ApiError } from '../errors';
 import { readableBy } from './posts/fields';
 
 const POST_PATH = /^\/posts\/([A-Za-z0-9_-]{1,64})$/;
@@ -64,7 +65,7 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
   app.get<{ Params: { name: string } }>('/static/reactions/:name', async (request, reply) => {
     const png = still(request.params.name.replace(/\.png$/, ''));
     if (!png) {
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such picture.' }] });
+      throw new ApiError(404, 'not_found', 'No such picture.');
     }
     return reply
       .type('image/png')
@@ -78,9 +79,7 @@ export async function postPageRoutes(app: FastifyInstance, { store }: { store: S
   app.get<{ Querystring: Record<string, string | undefined> }>('/share', async (request, reply) => {
     const target = request.query.$fallback_url ?? '';
     if (!POST_PATH.test(target)) {
-      return reply.code(400).send({
-        errors: [{ code: 'invalid_request', message: 'This link does not lead to a post.' }],
-      });
+      throw new ApiError(400, 'invalid_request', 'This link does not lead to a post.');
     }
     return reply.redirect(target, 302);
   });

@@ -269,16 +269,14 @@ export async function imageHostStandin(app: FastifyInstance, options: ImageHostO
     const { name } = request.params;
     const file = FILE_NAME.test(name) ? await files.findByName(name) : undefined;
     const length = file && (await storage.size(name));
-    if (!file || length === undefined)
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such file.' }] });
+    if (!file || length === undefined) throw new ApiError(404, 'not_found', 'No such file.');
     reply.headers(FILE_HEADERS).type(file.mime);
     const range = parseRange(request.headers.range, length);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('content-range', `bytes */${length}`).send();
     }
     const body = await storage.read(name, range);
-    if (!body)
-      return reply.code(404).send({ errors: [{ code: 'not_found', message: 'No such file.' }] });
+    if (!body) throw new ApiError(404, 'not_found', 'No such file.');
     if (range) {
       reply
         .code(206)

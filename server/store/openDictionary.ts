@@ -4,7 +4,9 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from './schema';
 
-export type OpenWord = { name: string; mean: string; desc: string };
+import type { OpenWord } from '../../common/openDictionary';
+
+export type { OpenWord };
 
 export type OpenDictionaryEntry = {
   id: string;

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from './palette';
 
 /** What an empty list says instead of a blank screen: one line, centred. */
 export function EmptyList({ text }: { text: string }) {
@@ -11,5 +12,5 @@ export function EmptyList({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 32, paddingHorizontal: 24, alignItems: 'center' },
-  text: { color: '#555', fontSize: 15, textAlign: 'center' },
+  text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center' },
 });

@@ -9,9 +9,6 @@ import { clipboard } from '../platform/clipboard/fake';
 import { soundPlayer } from '../platform/sound/fake';
 import { ExamItem } from './ExamItem';
 
-jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard/fake'));
-jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
-
 const minh: User = { id: 7, name: 'Minh', avatar: '' };
 const pair = { id: 1, ko: '저는 한국어를 공부해요.', vi: 'Tôi học tiếng Hàn.' };
 

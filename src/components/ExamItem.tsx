@@ -11,6 +11,8 @@ import { systemAlert } from '../utils/systemAlert';
 import { textLangProps, type TextLang } from '../utils/textLang';
 import { textToSpeech } from '../utils/textToSpeech';
 import { HighlightText } from './HighlightText';
+import { describeFailure } from '../services/log';
+import { palette } from './palette';
 
 type Props = { data: Exam; texts: readonly string[]; index?: number };
 
@@ -33,7 +35,7 @@ function useSentenceActions() {
         text: 'Copy',
         onPress: () => {
           clipboard.setText(text).catch((error: unknown) => {
-            console.log('could not copy the sentence: ' + String(error));
+            console.log('could not copy the sentence: ' + describeFailure(error));
           });
         },
       },
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.divider,
   },
   number: { fontSize: 15, fontWeight: '500' },
   lines: { flex: 1, gap: 4 },

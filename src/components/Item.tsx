@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { Word } from '../dictionary/records';
 import { langPropsOf } from '../utils/textLang';
+import { palette } from './palette';
 
 /** Deletes every stretch from a "<" to the next ">", both included. */
 export const stripMarkup = (text: string): string => text.replace(/<[^>]*>/g, '');
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.divider,
   },
   name: { fontSize: 15, fontWeight: '500' },
   desc: { fontSize: 13, marginTop: 2 },

@@ -5,8 +5,6 @@ import { keyValueStore as store } from '../platform/storage/fake';
 import { Provider, useAppContext } from './AppContext';
 import type { AppState, User } from './types';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
-
 const user: User = { id: 7, name: 'Minh', avatar: 'https://img.test/7.png', email: 'm@test' };
 const signedOut = { user: null, accessToken: '', refreshToken: '', lang: 'ko' };
 

@@ -1,8 +1,6 @@
 import { pageDocument } from '../platform/document/fake';
 import { changeLanguage } from './i18n';
 
-jest.mock('../platform/document', () => jest.requireActual('../platform/document/fake'));
-
 it('the page declares the UI language from the start and follows each change', async () => {
   expect(pageDocument.lang).toBe('ko');
   await changeLanguage('vi');

@@ -10,6 +10,7 @@ import { useTheme } from 'react-native-paper';
 import type { AppStackParamList } from './routes';
 import { appScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
+import { palette } from '../components/palette';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -32,7 +33,7 @@ export function AppNavigator() {
       screenOptions={{
         animation: Platform.OS === 'android' ? 'none' : 'default',
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: '#fff',
+        headerTintColor: palette.white,
         headerStyle: { backgroundColor: colors.primary },
         ...webBackButton(t('go_back')),
       }}

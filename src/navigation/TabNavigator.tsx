@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Home } from '../screens/Home/Home';
 import { PostsTab } from '../screens/Posts';
-import { emptyScreenFor } from '../screens/placeholder/EmptyScreen';
 import { Settings } from '../screens/Settings/Settings';
 import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';

@@ -6,8 +6,6 @@ import { waitForDictionary, withDictionary } from '../screens/Home/testing/dicti
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
-
 const renderApp = async () => {
   render(<RootNavigator />, { wrapper: withDictionary(createFakeDatabase()) });
   await waitForDictionary();

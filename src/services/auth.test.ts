@@ -23,7 +23,6 @@ jest.mock('./config', () => ({
     },
   },
 }));
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
 
 const ACCESS = 'access-7f3a9c';
 const PASSWORD = 'hunter2-secret';

@@ -9,7 +9,6 @@ jest.mock('./client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
 
 const mockService = localServiceForTests(store);
 const seen = () => mockService.server.seen;

@@ -1,10 +1,8 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
-/** One entry of a refusal the service explains: a message for the user, maybe a stable code. */
-export type ErrorEntry = { message: string; code?: string };
+import type { ErrorBody, ErrorEntry } from '../../common/errors';
 
-/** A refused call's answer body when it holds an `errors` list. */
-export type ErrorBody = { errors: ErrorEntry[] };
+export type { ErrorBody, ErrorEntry };
 
 /** What a service call fails with: the explained body, or the client's own error. */
 export type ServiceFailure = ErrorBody | AxiosError;

@@ -1,6 +1,8 @@
 import { client } from './client';
 
-export type PageQuery = { page: number; perPage: number };
+import type { Paging } from '../../common/paging';
+
+export type PageQuery = Paging;
 
 /** One set of cards as the service lists it. */
 export type FlashSet = { id: number | string; name: string; image: string };

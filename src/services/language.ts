@@ -1,40 +1,38 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { directTranslator } from '../platform/translation';
-import type { DirectTranslator, LanguageCode } from '../platform/translation/types';
+import type { DirectTranslator } from '../platform/translation/types';
+import type {
+  AnalyzeAnswer,
+  TokenizeAnswer,
+  SpellError,
+  TranslateRequest,
+  TranslateAnswer,
+  NormalizeAnswer,
+  OktTokenizeAnswer,
+} from '../../common/language';
 import { client } from './client';
 import { config } from './config';
 
 export type { LanguageCode } from '../platform/translation/types';
 
-export type TextSpan = { content: string; beginOffset: number; length: number };
-
-export type Morpheme = { text: TextSpan; tag: string; probability?: number; outOfVocab?: string };
-export type AnalyzedToken = {
-  text: TextSpan;
-  morphemes: Morpheme[];
-  lemma?: string;
-  tagged?: string;
-  modified?: string;
-};
-export type AnalyzedSentence = { text: TextSpan; tokens: AnalyzedToken[]; refined?: string };
-export type AnalyzeAnswer = { sentences?: AnalyzedSentence[] };
-
-export type Segment = { text: TextSpan; hint: string };
-export type SegmentedToken = { text: TextSpan; segments: Segment[]; tagged?: string };
-export type SegmentedSentence = { text: TextSpan; tokens: SegmentedToken[] };
-export type TokenizeAnswer = { sentences?: SegmentedSentence[] };
-
-/** One finding of the spelling check. */
-export type SpellError = { token: string; suggestions: string[]; info: string };
-
-export type TranslateRequest = { text: string; from: LanguageCode; to: LanguageCode };
-export type TranslateAnswer = { text?: string };
-
-/** Open Korean Text's answers: `{"text"}` and `{"tokens": [{"text", "pos", "offset", "length"}]}`. */
-export type NormalizeAnswer = { text: string };
-export type OktToken = { text: string; pos: string; offset: number; length: number };
-export type OktTokenizeAnswer = { tokens: OktToken[] };
+export type {
+  TextSpan,
+  Morpheme,
+  AnalyzedToken,
+  AnalyzedSentence,
+  AnalyzeAnswer,
+  Segment,
+  SegmentedToken,
+  SegmentedSentence,
+  TokenizeAnswer,
+  SpellError,
+  TranslateRequest,
+  TranslateAnswer,
+  NormalizeAnswer,
+  OktToken,
+  OktTokenizeAnswer,
+} from '../../common/language';
 
 export type LanguageAddresses = Pick<
   typeof config,

@@ -32,6 +32,8 @@ export function describeFailure(failure: unknown): string {
     const code = (failure as Error & { code?: unknown }).code;
     const label = typeof code === 'string' || typeof code === 'number' ? ` ${code}` : '';
     return `${failure.name}${label}: ${failure.message}`;
+  } else if (typeof failure === 'string') {
+    return failure;
   } else {
     return `a failure of type ${typeof failure}`;
   }

@@ -1,53 +1,34 @@
-import type { AxiosInstance } from 'axios';
-
+import {
+  OPENDICT_PATH,
+  type OpenDictEntry,
+  type OpenDictPage,
+  type OpenWord,
+} from '../../common/openDictionary';
 import { client } from './client';
 
-/** An open dictionary word: not a dictionary entry, so it has no `id` of its own. */
-export type OpenWord = { name: string; mean: string; desc: string };
-
-export type OpenDictEntry = {
-  id: string;
-  word: OpenWord;
-  user: { name: string; avatar: string };
-};
-
-export type OpenDictPage = {
-  data: OpenDictEntry[];
-  page?: number;
-  perPage?: number;
-  total?: number;
-};
-
-export const OPENDICT_PATH = '/v1/quillmar/opendict';
+export type { OpenDictEntry, OpenDictPage, OpenWord } from '../../common/openDictionary';
+export { OPENDICT_PATH };
 
 export const openDictKeys = {
   all: ['opendict'] as const,
   page: (page: number) => [...openDictKeys.all, page] as const,
 };
 
-/** `http` is looked up when a call is made. */
-export function createOpenDictCalls(http: () => AxiosInstance) {
-  return {
-    /** Always the first 50: the list has no paging. */
-    readAll: () =>
-      http()
-        .get<OpenDictPage>(OPENDICT_PATH, { params: { page: 1, perPage: 50 } })
-        .then((response) => response.data),
-    create: (body: { word: OpenWord }) =>
-      http()
-        .post<{ data: OpenDictEntry }>(OPENDICT_PATH, body)
-        .then((response) => response.data),
-    read: (id: string, page = 1, perPage = 20) =>
-      http()
-        .get<{ data: OpenDictEntry }>(`${OPENDICT_PATH}/${encodeURIComponent(id)}`, {
-          params: { page, perPage },
-        })
-        .then((response) => response.data),
-    update: (id: string, body: { word: Partial<OpenWord> }) =>
-      http()
-        .put<{ data: OpenDictEntry }>(`${OPENDICT_PATH}/${encodeURIComponent(id)}`, body)
-        .then((response) => response.data),
-  };
-}
+const entryPath = (id: string) => `${OPENDICT_PATH}/${encodeURIComponent(id)}`;
 
-export const { readAll, create, read, update } = createOpenDictCalls(() => client);
+/** Always the first 50: the list has no paging. */
+export const readAll = () =>
+  client
+    .get<OpenDictPage>(OPENDICT_PATH, { params: { page: 1, perPage: 50 } })
+    .then((response) => response.data);
+
+export const create = (body: { word: OpenWord }) =>
+  client.post<{ data: OpenDictEntry }>(OPENDICT_PATH, body).then((response) => response.data);
+
+export const read = (id: string, page = 1, perPage = 20) =>
+  client
+    .get<{ data: OpenDictEntry }>(entryPath(id), { params: { page, perPage } })
+    .then((response) => response.data);
+
+export const update = (id: string, body: { word: Partial<OpenWord> }) =>
+  client.put<{ data: OpenDictEntry }>(entryPath(id), body).then((response) => response.data);

@@ -107,7 +107,7 @@ export type PostBody = {
 };
 
 export type PostPage = { data: Post[] };
-export type PageQuery = { page?: number; perPage?: number };
+export type { PageQuery } from '../../common/paging';
 export type LikeAnswer = { status?: string; [field: string]: unknown };
 export type CommentLikeAnswer = { liked?: LikeEntry; likes?: LikeSummary };
 export type CommentBody = { content: string };
@@ -289,21 +289,3 @@ export const toPost = (value: Loose | unknown): Post => {
 export const toPostPage = (value: unknown): PostPage => ({
   data: list(record(value).data).map(toPost),
 });
-
-/**
- * Joins feed pages in page order, keeping the first of posts listed twice: a post published
- * between two page loads moves the rest down, so the next page repeats the last one.
- */
-export function joinPages(pages: readonly Post[][]): Post[] {
-  const seen = new Set<string>();
-  const joined: Post[] = [];
-  for (const page of pages) {
-    for (const post of page) {
-      const key = idText(post.id);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      joined.push(post);
-    }
-  }
-  return joined;
-}

@@ -1,6 +1,8 @@
+import { isReactionKey, type ReactionKey } from '../../common/reactions';
 import { config } from './config';
 
-export type ReactionKey = 'like' | 'love' | 'haha' | 'yay' | 'wow' | 'sad' | 'angry';
+export type { ReactionKey };
+export { isReactionKey };
 
 /**
  * `color` is the reaction's own colour; `textColor` the same hue dark enough for small text on
@@ -18,11 +20,6 @@ export const reactionTable: readonly Reaction[] = [
   { key: 'sad', label: '슬퍼요', color: '#e65100', textColor: '#bf360c' },
   { key: 'angry', label: '화나요', color: '#e65100', textColor: '#bf360c' },
 ];
-
-export const reactionKeys: readonly ReactionKey[] = reactionTable.map((entry) => entry.key);
-
-export const isReactionKey = (key: unknown): key is ReactionKey =>
-  typeof key === 'string' && (reactionKeys as readonly string[]).includes(key);
 
 /** The table entry of a key, or none for a missing or unknown key. */
 export const reactionOf = (key: unknown): Reaction | undefined =>

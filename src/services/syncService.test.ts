@@ -12,8 +12,6 @@ import type { WordEntry } from './syncEntries';
 import { twins, type StoreOps, type Twin } from './syncTesting';
 import { nodeTransport } from './testing/nodeTransport';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
-
 // The reference service, started here on 127.0.0.1 with a small bound to show the rounds.
 const BATCH = 2;
 const PASSWORD = 'lotus-blossom-9';

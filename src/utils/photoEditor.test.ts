@@ -1,8 +1,6 @@
 import { PhotoEditor, open } from '../platform/photoEditor/fake';
 import { photoEditor } from './photoEditor';
 
-jest.mock('../platform/photoEditor', () => jest.requireActual('../platform/photoEditor/fake'));
-
 beforeEach(() => PhotoEditor.reset());
 
 it.each([

@@ -4,8 +4,6 @@ import { mediaPicker, pickedPhoto } from '../platform/pickers/fake';
 import type { PickOutcome } from '../platform/pickers/types';
 import { openCamera, openPicker, pickerDefaults } from './pickers';
 
-jest.mock('../platform/pickers', () => jest.requireActual('../platform/pickers/fake'));
-
 let alert: jest.SpyInstance;
 
 beforeEach(() => {

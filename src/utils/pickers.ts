@@ -2,6 +2,7 @@ import { i18n } from '../locales/i18n';
 import { mediaPicker } from '../platform/pickers';
 import type { PickedMedia, PickerOptions, PickOutcome } from '../platform/pickers/types';
 import { systemAlert } from './systemAlert';
+import { describeFailure } from '../services/log';
 
 export type { PickedMedia, PickerOptions } from '../platform/pickers/types';
 
@@ -32,7 +33,9 @@ function offerSettings(): void {
       onPress: () => {
         mediaPicker
           .openSettings()
-          .catch((error: unknown) => console.log('could not open the settings: ' + String(error)));
+          .catch((error: unknown) =>
+            console.log('could not open the settings: ' + describeFailure(error)),
+          );
       },
     },
     { text: i18n.t('close'), style: 'cancel' },

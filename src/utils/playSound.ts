@@ -1,4 +1,5 @@
 import { soundPlayer } from '../platform/sound';
+import { describeFailure } from '../services/log';
 
 /**
  * Plays the sound at `url` once at volume 0.9 and frees its player. Settles when playback has
@@ -9,7 +10,7 @@ export async function playSound(url: string): Promise<void> {
   try {
     sound = await soundPlayer.load(url);
   } catch (error) {
-    console.log('sound could not be loaded: ' + String(error));
+    console.log('sound could not be loaded: ' + describeFailure(error));
     return;
   }
   sound.setVolume(0.9);

@@ -3,8 +3,6 @@ import { config } from '../services/config';
 import { share } from './share';
 import { attachmentName } from './shareAttachment';
 
-jest.mock('../platform/share', () => jest.requireActual('../platform/share/fake'));
-
 type Served = {
   status?: number;
   type?: string;

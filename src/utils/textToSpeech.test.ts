@@ -4,8 +4,6 @@ import { soundPlayer } from '../platform/sound/fake';
 import { config } from '../services/config';
 import { speechAddress, textToSpeech } from './textToSpeech';
 
-jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
-
 let alert: jest.SpyInstance;
 let log: jest.SpyInstance;
 

@@ -2,13 +2,16 @@ import { soundPlayer } from '../platform/sound';
 import type { Sound, SoundLoadError } from '../platform/sound/types';
 import { config } from '../services/config';
 import { systemAlert } from './systemAlert';
+import { describeFailure } from '../services/log';
 
 export type SpeechLanguage = 'ko' | 'vi';
 
 // Speech plays even with the phone's silent switch on.
 soundPlayer
   .setPlaybackCategory()
-  .catch((error: unknown) => console.log('could not set the audio category: ' + String(error)));
+  .catch((error: unknown) =>
+    console.log('could not set the audio category: ' + describeFailure(error)),
+  );
 
 /** Address of the spoken `text` at the text-to-speech service. */
 export function speechAddress(text: string, lang: SpeechLanguage): string {
@@ -32,7 +35,7 @@ export async function textToSpeech(text: string, lang: SpeechLanguage): Promise<
   try {
     sound = await soundPlayer.load(speechAddress(text, lang));
   } catch (error) {
-    console.log('speech could not be loaded: ' + String(error));
+    console.log('speech could not be loaded: ' + describeFailure(error));
     if (String((error as Partial<SoundLoadError>).code ?? '').includes('10875')) {
       systemAlert('Check your internet connection and try again.');
     }

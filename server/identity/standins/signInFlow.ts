@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { isEmail } from '../../../src/utils/email';
+import { isEmail } from '../../../common/email';
 import { acceptForms, type Form } from './forms';
 import { sendRefusalPage, sendSignInPage, type SignInPage } from './page';
 import { redirectTarget, withFragment } from './redirect';

@@ -1,10 +1,11 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
-import { isEmail } from '../../../src/utils/email';
+import { isEmail } from '../../../common/email';
+import { TEXT_BOUNDS } from '../../../common/textBounds';
 import { ApiError } from '../../errors';
 import { normalizeEmail } from '../../store/users';
 
-export const MIN_PASSWORD = 6;
+export const MIN_PASSWORD = TEXT_BOUNDS.passwordMin;
 
 /** What each field's refusal tells the user. */
 export const messages = {

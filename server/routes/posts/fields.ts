@@ -1,27 +1,12 @@
+import { FEELING_NAMES, feelingPicture } from '../../../common/feelings';
+import { REACTION_KEYS } from '../../../common/reactions';
+import { TEXT_BOUNDS } from '../../../common/textBounds';
 import { ApiError } from '../../errors';
 
-export const REACTIONS = ['like', 'love', 'haha', 'yay', 'wow', 'sad', 'angry'] as const;
-export const FEELINGS = [
-  'happy',
-  'blessed',
-  'loved',
-  'sad',
-  'lovely',
-  'in_love',
-  'thankful',
-  'excited',
-  'crazy',
-  'grateful',
-  'blissful',
-  'fantastic',
-  'silly',
-  'cool',
-  'relaxed',
-  'tired',
-] as const;
-// loved, sad, lovely and in_love share one picture.
-export const feelingPicture = (name: string) =>
-  ['loved', 'sad', 'lovely', 'in_love'].includes(name) ? 'heart' : name;
+// The reaction keys and feelings the app shows; the service takes no others.
+export const REACTIONS = REACTION_KEYS;
+export const FEELINGS = FEELING_NAMES;
+export { feelingPicture };
 
 /** The privacies the service applies: "only_me" posts are read by their author alone. */
 export const PRIVACIES = ['public', 'only_me'] as const;
@@ -37,8 +22,8 @@ export function checkedPrivacy(value: unknown): string {
 }
 
 export const LIMITS = {
-  postText: 5000,
-  commentText: 2000,
+  postText: TEXT_BOUNDS.postText,
+  commentText: TEXT_BOUNDS.commentText,
   media: 20,
   tags: 20,
   perPage: 50,

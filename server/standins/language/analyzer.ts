@@ -1,28 +1,16 @@
+import type { TextSpan, AnalyzedSentence, SegmentedSentence } from '../../../common/language';
 import type { Lexicon } from './lexicon';
 import { sentencePieces, taggerFor, wordPieces, type Piece, type Tagger } from './morphemes';
 
-export type TextSpan = { content: string; beginOffset: number; length: number };
-
-export type Morpheme = {
-  text: TextSpan;
-  tag: string;
-  probability: number;
-  outOfVocab: string;
-};
-
-export type AnalyzedToken = {
-  text: TextSpan;
-  morphemes: Morpheme[];
-  lemma: string;
-  tagged: string;
-  modified: string;
-};
-
-export type AnalyzedSentence = { text: TextSpan; tokens: AnalyzedToken[]; refined: string };
-
-export type Segment = { text: TextSpan; hint: string };
-export type SegmentedToken = { text: TextSpan; segments: Segment[]; tagged: string };
-export type SegmentedSentence = { text: TextSpan; tokens: SegmentedToken[] };
+export type {
+  TextSpan,
+  Morpheme,
+  AnalyzedToken,
+  AnalyzedSentence,
+  Segment,
+  SegmentedToken,
+  SegmentedSentence,
+} from '../../../common/language';
 
 const span = (content: string, beginOffset: number): TextSpan => ({
   content,

@@ -1,8 +1,9 @@
 import { split } from './hangulJamo';
 import type { SpellingDictionary } from './hunspell';
 
-/** One finding of the spelling check, as the app reads it. */
-export type SpellError = { token: string; suggestions: string[]; info: string };
+import type { SpellError } from '../../../common/language';
+
+export type { SpellError };
 
 type Finding = { start: number; end: number; suggestions: string[]; info: string };
 

@@ -6,8 +6,6 @@ import { Handwriting } from './Handwriting';
 import { gaSample } from './inkSamples';
 import { answerWith, stubFetch } from './testing/fetchStub';
 
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
-
 let network: ReturnType<typeof stubFetch>;
 let log: jest.SpyInstance;
 

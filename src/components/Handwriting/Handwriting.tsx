@@ -7,6 +7,7 @@ import { config } from '../../services/config';
 import { textLangProps } from '../../utils/textLang';
 import { handwritingPage } from './page';
 import { useHandwriting } from './useHandwriting';
+import { palette } from '../palette';
 
 export type HandwritingProps = {
   /** Called with the candidate the user taps, each time. */
@@ -54,7 +55,7 @@ export function Handwriting({ onResult, onClose }: HandwritingProps) {
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialCommunityIcons aria-hidden name="close" size={22} color="#000" />
+            <MaterialCommunityIcons aria-hidden name="close" size={22} color={palette.black} />
           </Pressable>
         ) : null}
       </View>
@@ -97,16 +98,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000' },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.black },
   languages: { flexDirection: 'row', height: '100%' },
   language: { width: 80, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  currentLanguage: { backgroundColor: '#000' },
-  languageText: { color: '#000' },
-  currentLanguageText: { color: '#fff' },
+  currentLanguage: { backgroundColor: palette.black },
+  languageText: { color: palette.black },
+  currentLanguageText: { color: palette.white },
   candidates: { height: 30, flexGrow: 0 },
   candidateRow: { alignItems: 'center', paddingHorizontal: 8 },
   candidate: { height: 30, minWidth: 36, paddingHorizontal: 10, justifyContent: 'center' },
-  candidateText: { fontSize: 17, color: '#000' },
+  candidateText: { fontSize: 17, color: palette.black },
   pad: { flex: 1 },
 });

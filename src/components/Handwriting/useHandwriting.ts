@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Lang } from '../../locales/i18n';
 import { parseInkMessage } from './inkMessage';
 import { recognize } from './recognize';
+import { describeFailure } from '../../services/log';
 
 export type HandwritingState = {
   lang: Lang;
@@ -39,7 +40,8 @@ export function useHandwriting(): HandwritingState {
         (found) => {
           if (request === latest.current) setCandidates(found);
         },
-        (error: unknown) => console.log(`Handwriting recognition failed: ${String(error)}`),
+        (error: unknown) =>
+          console.log(`Handwriting recognition failed: ${describeFailure(error)}`),
       );
     },
     [lang],

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../palette';
 
 export const ROW_HEIGHT = 50;
 
@@ -20,7 +21,7 @@ export function ChoiceRow({ title, desc, leftIcon, checked, onPress, boxFirst }:
       aria-hidden
       name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
       size={24}
-      color={checked ? 'rgba(13, 71, 161,1)' : '#666'}
+      color={checked ? 'rgba(13, 71, 161,1)' : palette.muted}
     />
   );
   return (
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { flex: 1, fontSize: 16, color: '#1c1b1f' },
-  desc: { fontSize: 14, color: '#666' },
+  desc: { fontSize: 14, color: palette.muted },
 });

@@ -7,7 +7,6 @@ import type { CustomViewPayload } from './types';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 describe('custom content sheet', () => {
   it.each<[string, CustomViewPayload]>([

@@ -9,7 +9,6 @@ import { renderSheetHost, showSheet, waitForClosed } from './testing/host';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 let network: ReturnType<typeof stubFetch>;
 beforeEach(() => {

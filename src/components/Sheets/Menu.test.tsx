@@ -7,7 +7,6 @@ import type { MenuEntry } from './types';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 const entry = (title: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({
   title,

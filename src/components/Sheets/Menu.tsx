@@ -3,6 +3,7 @@ import ActionSheet, { FlatList, useSheetRef, type SheetProps } from 'react-nativ
 import { useTranslation } from 'react-i18next';
 
 import type { MenuEntry } from './types';
+import { palette } from '../palette';
 
 const Divider = () => <View testID="menu-divider" style={styles.divider} />;
 
@@ -44,6 +45,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   title: { fontSize: 16, color: '#1c1b1f' },
-  desc: { flex: 1, textAlign: 'right', fontSize: 14, color: '#666' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },
+  desc: { flex: 1, textAlign: 'right', fontSize: 14, color: palette.muted },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.placeholder,
+    marginHorizontal: 16,
+  },
 });

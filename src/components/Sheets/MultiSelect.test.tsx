@@ -6,7 +6,6 @@ import type { ChoiceItem } from './types';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('./testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
 
 const apple: ChoiceItem = { key: 'a', title: 'apple' };
 const banana: ChoiceItem = { key: 'b', title: 'banana', desc: 'yellow', selected: true };

@@ -1,10 +1,11 @@
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
+import { registerAddedSheets } from './addedSheets';
 import { CustomView } from './CustomView';
 import { HandwritingSheet } from './HandwritingSheet';
+import { loadedBodySheet } from './LoadedBodySheet';
 import { Menu } from './Menu';
 import { MultiSelect } from './MultiSelect';
-import { PostCommentSheet } from './PostCommentSheet';
 import type { ChoiceRecord, CustomViewPayload, HandwritingPayload, MenuEntry } from './types';
 
 export type {
@@ -19,7 +20,8 @@ registerSheet('menu', Menu);
 registerSheet('select', MultiSelect);
 registerSheet('view', CustomView);
 registerSheet('handwriting', HandwritingSheet);
-registerSheet('PostComment', PostCommentSheet);
+// Sheets that features add of their own (see addedSheets).
+registerAddedSheets((sheet) => registerSheet(sheet.id, loadedBodySheet(sheet)));
 
 // The kit's registry is typed by merging into its `Sheets` interface, so this one is an interface.
 declare module 'react-native-actions-sheet' {
@@ -28,6 +30,5 @@ declare module 'react-native-actions-sheet' {
     select: SheetDefinition<{ payload: ChoiceRecord }>;
     view: SheetDefinition<{ payload: CustomViewPayload }>;
     handwriting: SheetDefinition<{ payload: HandwritingPayload }>;
-    PostComment: SheetDefinition<{ payload: { postId: string } }>;
   }
 }

@@ -4,12 +4,8 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import '../../locales/i18n';
-
-import '../../locales/i18n';
 import { speechRecognizer as recognizer } from '../../platform/speech/fake';
 import { SpeechToText } from './SpeechToText';
-
-jest.mock('../../platform/speech', () => jest.requireActual('../../platform/speech/fake'));
 
 let alert: jest.SpyInstance;
 let onResult: jest.Mock;

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSpeechToText } from './useSpeechToText';
+import { palette } from '../palette';
 
 type Props = {
   /** What the user taps to speak. */
@@ -35,7 +36,7 @@ export function SpeechToText({ children, onResult }: Props) {
             style={styles.icon}
             hitSlop={20}
           >
-            <MaterialCommunityIcons aria-hidden name="microphone" size={36} color="#fff" />
+            <MaterialCommunityIcons aria-hidden name="microphone" size={36} color={palette.white} />
           </Pressable>
         </View>
       </Modal>

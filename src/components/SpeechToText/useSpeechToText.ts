@@ -7,6 +7,7 @@ import { speechRecognizer } from '../../platform/speech';
 import type { SpeechLocale, Unsubscribe } from '../../platform/speech/types';
 import { debounce, type Debounced } from '../../utils/debounce';
 import { systemAlert } from '../../utils/systemAlert';
+import { describeFailure } from '../../services/log';
 
 export const RESULT_QUIET_MS = 2000;
 
@@ -92,7 +93,7 @@ export function useSpeechToText(onResult: (text: string) => void) {
       pulse.start();
       setListening(true);
       speechRecognizer.start(locale).catch((error: unknown) => {
-        console.log('speech recognition could not start: ' + String(error));
+        console.log('speech recognition could not start: ' + describeFailure(error));
         if (session.current !== own) return;
         sayNoMicrophone();
         stop();

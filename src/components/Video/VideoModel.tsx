@@ -5,6 +5,7 @@ import { orientation } from '../../platform/video';
 import type { MediaItem } from '../../services/postRecords';
 import { RATES, currentLabel, videoSources } from './sources';
 import { VideoPlayer } from './VideoPlayer';
+import { palette } from '../palette';
 
 export type VideoModelProps = {
   item: MediaItem;
@@ -119,4 +120,4 @@ export function VideoModel({ item, paused, onStart, width, height }: VideoModelP
   );
 }
 
-const styles = StyleSheet.create({ dialog: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ dialog: { flex: 1, backgroundColor: palette.black } });

@@ -9,9 +9,6 @@ import { usePlayer } from './usePlayer';
 import { VideoModel } from './VideoModel';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/fake'));
-jest.mock('../../platform/blur', () => jest.requireActual('../../platform/blur/fake'));
-
 const item = {
   type: 'mp4',
   url: 'https://m.test/i/b.mp4',

@@ -18,6 +18,7 @@ import { systemAlert } from '../../utils/systemAlert';
 import { Gradient } from '../../platform/blur';
 import { FADE_MS, RATES, VOLUME_LENGTH, calculateTime, rateLabel } from './sources';
 import { usePlayer, type Player, type PlayerProps } from './usePlayer';
+import { palette } from '../palette';
 
 export type VideoPlayerProps = PlayerProps & { style?: StyleProp<ViewStyle> };
 
@@ -311,7 +312,12 @@ function IconButton(props: {
       style={styles.iconButton}
       hitSlop={8}
     >
-      <MaterialCommunityIcons name={props.name} size={props.size} color="#fff" aria-hidden />
+      <MaterialCommunityIcons
+        name={props.name}
+        size={props.size}
+        color={palette.white}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -334,7 +340,7 @@ function Loader() {
   return (
     <View style={styles.overlay} pointerEvents="none">
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="loading" size={48} color="#fff" aria-hidden />
+        <MaterialCommunityIcons name="loading" size={48} color={palette.white} aria-hidden />
       </Animated.View>
     </View>
   );
@@ -343,14 +349,19 @@ function Loader() {
 function ErrorNotice() {
   return (
     <View style={[styles.overlay, styles.errorLayer]} accessibilityRole="alert">
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color="#fff" aria-hidden />
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={40}
+        color={palette.white}
+        aria-hidden
+      />
       <Text style={styles.errorText}>Video unavailable</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  player: { backgroundColor: '#000', overflow: 'hidden' },
+  player: { backgroundColor: palette.black, overflow: 'hidden' },
   top: {
     position: 'absolute',
     top: 0,
@@ -379,20 +390,20 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { paddingHorizontal: 6, paddingVertical: 4 },
-  label: { color: '#fff', fontSize: 13 },
+  label: { color: palette.white, fontSize: 13 },
   seeker: { height: 28, justifyContent: 'center' },
   track: { height: 3, backgroundColor: 'rgba(255,255,255,0.4)', overflow: 'hidden' },
-  fill: { height: 3, backgroundColor: '#fff' },
+  fill: { height: 3, backgroundColor: palette.white },
   handle: {
     position: 'absolute',
     top: 7,
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   volume: { width: VOLUME_LENGTH + 9, height: 28, flexDirection: 'row', alignItems: 'center' },
-  volumeFill: { height: 3, backgroundColor: '#fff' },
+  volumeFill: { height: 3, backgroundColor: palette.white },
   volumeTrack: { height: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
   volumeHandle: {
     position: 'absolute',
@@ -400,10 +411,10 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   iconButton: { padding: 4 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorLayer: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  errorText: { color: '#fff', marginTop: 8 },
+  errorText: { color: palette.white, marginTop: 8 },
 });

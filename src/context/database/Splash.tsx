@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { images } from '../../assets/images';
 import { downloadPercent } from './downloadPercent';
 import type { ProvisioningState } from './useProvisioning';
+import { palette } from '../../components/palette';
 
 type Props = { state: Exclude<ProvisioningState, { phase: 'open' }>; onRetry: () => void };
 
@@ -24,7 +25,7 @@ export function Splash({ state, onRetry }: Props) {
         <View style={styles.status}>
           {percent !== 0 ? (
             <>
-              <ActivityIndicator size="large" color="#fff" aria-label={t('loading')} />
+              <ActivityIndicator size="large" color={palette.white} aria-label={t('loading')} />
               <Text style={styles.text}>{`Downloading ${percent}%`}</Text>
             </>
           ) : null}
@@ -46,14 +47,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1565C0', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
   status: { position: 'absolute', top: 200, left: -80, right: -80, alignItems: 'center' },
-  text: { color: '#fff', marginTop: 12, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  text: {
+    color: palette.white,
+    marginTop: 12,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: palette.white,
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  retryText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { withLock } from '../../platform/lock';
 import { downloadUpdate, type UpdateDeps } from './update';
 import { setUpdateStatus } from './updateStatus';
+import { describeFailure } from '../../services/log';
 
 /** Progress reaches Settings at most this often: a redraw per chunk would cost the search. */
 const PROGRESS_EVERY_MS = 250;
@@ -27,7 +28,7 @@ export async function runDictionaryUpdate(deps: UpdateDeps): Promise<void> {
     );
     if (outcome === 'ready') console.log('a newer dictionary is ready for the next start');
   } catch (error) {
-    console.log('dictionary update failed: ' + String(error));
+    console.log('dictionary update failed: ' + describeFailure(error));
   } finally {
     setUpdateStatus({ phase: 'idle' });
   }

@@ -8,6 +8,7 @@ import { withLock } from '../../platform/lock';
 import { keyValueStore } from '../../platform/storage';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { ensureDictionaryFile, openDictionary, UnreadableDatabaseError } from './provision';
+import { describeFailure } from '../../services/log';
 import { installReadyUpdate } from './update';
 import { noteDictionaryUpdated } from './updateNotice';
 
@@ -54,7 +55,7 @@ export function useProvisioning({
             // A kept part that spoils the whole is gone now; one download from the start follows.
             if (!resumed || !(error instanceof UnreadableDatabaseError)) throw error;
             console.log(
-              'dictionary put together from a kept part was unreadable: ' + String(error),
+              'dictionary put together from a kept part was unreadable: ' + describeFailure(error),
             );
             const fresh = await ensureDictionaryFile(fs, url, onProgress);
             return openDictionary(fs, engine, fresh.path, dictionaryKey);
@@ -67,7 +68,7 @@ export function useProvisioning({
         if (mounted.current) setState({ phase: 'open', database });
         else database.close();
       } catch (error) {
-        console.log('dictionary provisioning failed: ' + String(error));
+        console.log('dictionary provisioning failed: ' + describeFailure(error));
         // A failed download keeps the splash as it is until the next start.
         if (error instanceof UnreadableDatabaseError && mounted.current) {
           setState({ phase: 'unreadable' });

@@ -1,4 +1,5 @@
 import type { RewardedAds } from './types';
+import { palette } from '../../components/palette';
 
 // The browser has no advertising service: it plays the given short video in a dialog and
 // grants the reward only when the video has played to its end.
@@ -34,15 +35,15 @@ function dialogFor(video: HTMLVideoElement, onClose: () => void) {
     justifyContent: 'center',
     gap: '16px',
   });
-  Object.assign(video.style, { width: 'min(90vw, 480px)', background: '#000' });
+  Object.assign(video.style, { width: 'min(90vw, 480px)', background: palette.black });
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = LABELS.close;
   Object.assign(close.style, {
     padding: '8px 20px',
     fontSize: '16px',
-    color: '#000',
-    background: '#fff',
+    color: palette.black,
+    background: palette.white,
     border: '0',
     borderRadius: '6px',
   });

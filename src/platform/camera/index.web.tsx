@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CameraPreviewProps, CameraPreviewView, CameraUnavailable } from './types';
+import { describeFailure } from '../../services/log';
 
 /** The kind of a getUserMedia failure, by the DOMException's name. */
 export function unavailableReason(error: unknown): CameraUnavailable {
@@ -46,7 +47,7 @@ function Preview({ ref, style, onUnavailable }: CameraPreviewProps) {
         return video.current.play();
       })
       .catch((error: unknown) => {
-        console.log(`camera: no preview: ${String(error)}`);
+        console.log(`camera: no preview: ${describeFailure(error)}`);
         report(unavailableReason(error));
       })
       .finally(() => {

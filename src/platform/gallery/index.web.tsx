@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryProps } from './types';
+import { palette } from '../../components/palette';
 
 const SWIPE = 50;
 
@@ -136,7 +137,7 @@ export function Gallery(props: GalleryProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   page: {
     position: 'absolute',
     top: 0,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   },
   left: { left: 8 },
   right: { right: 8 },
-  arrow: { color: '#fff', fontSize: 28, lineHeight: 30 },
+  arrow: { color: palette.white, fontSize: 28, lineHeight: 30 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   footer: { position: 'absolute', bottom: 0, left: 0, right: 0 },
 });

@@ -1,6 +1,9 @@
 import { pickerDefaults } from '../../utils/pickers';
 import { mediaPicker } from './index.native';
 
+// The set-up runs this facility as its fake everywhere else.
+jest.unmock('./index.native');
+
 const mockLibrary = { openPicker: jest.fn(), openCamera: jest.fn() };
 jest.mock('react-native-image-crop-picker', () => ({ __esModule: true, default: mockLibrary }));
 

@@ -1,5 +1,8 @@
 import { shareSheet } from './index.native';
 
+// The set-up runs this facility as its fake everywhere else.
+jest.unmock('./index.native');
+
 const mockOpen = jest.fn();
 jest.mock('react-native-share', () => ({
   __esModule: true,

@@ -1,5 +1,8 @@
 import { soundPlayer } from './index.native';
 
+// The set-up runs this facility as its fake everywhere else.
+jest.unmock('./index.native');
+
 type Listener = (status: {
   isLoaded?: boolean;
   error?: string | null;

@@ -3,6 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { keyValueStore } from './index.native';
 
+// The set-up runs this facility as its fake everywhere else.
+jest.unmock('./index.native');
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   // The real store refuses keys outside [A-Za-z0-9._-].

@@ -1,4 +1,6 @@
-export type LanguageCode = 'ko' | 'vi';
+import type { LanguageCode } from '../../../common/language';
+
+export type { LanguageCode };
 
 /** Translates straight with a web translation service; rejects on any answer but success. */
 export type DirectTranslator = {

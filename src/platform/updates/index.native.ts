@@ -2,6 +2,7 @@ import * as Updates from 'expo-updates';
 
 import { createStatusEmitter } from './statusEmitter';
 import type { UpdateService } from './types';
+import { describeFailure } from '../../services/log';
 
 const status = createStatusEmitter();
 
@@ -22,7 +23,7 @@ export const updateService: UpdateService = {
       status.emit(fetched.isNew ? 'installed' : 'up-to-date');
     } catch (error) {
       status.emit('failed');
-      console.log('update check failed: ' + String(error));
+      console.log('update check failed: ' + describeFailure(error));
     }
   },
   onStatus: status.subscribe,

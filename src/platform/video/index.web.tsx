@@ -2,6 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef 
 import { StyleSheet, View } from 'react-native';
 
 import type { Orientation, VideoViewProps } from './types';
+import { palette } from '../../components/palette';
 
 const HAVE_METADATA = 1;
 
@@ -88,4 +89,4 @@ export const orientation: Orientation = {
   },
 };
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: palette.black } });

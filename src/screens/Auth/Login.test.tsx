@@ -13,8 +13,6 @@ jest.mock('../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/signin', () => jest.requireActual('../../platform/signin/fake'));
 
 const user = { id: 3, name: 'Lan Anh', avatar: '' };
 const record = { user, accessToken: 'a-1', refreshToken: 'r-1' };

@@ -22,6 +22,7 @@ import { ProviderButton } from './ProviderButton';
 import { authStyles, SCREEN_BACKGROUND } from './styles';
 import { useProviderSignIn } from './useProviderSignIn';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 /** The sign-in welcome screen: the e-mail form, Google and, on iOS, Apple. */
 const backIcon = hiddenIcon('arrow-left');
@@ -79,7 +80,7 @@ export function Login() {
               <ProviderButton
                 label="Sign in with Apple"
                 icon="apple"
-                background="#222"
+                background={palette.text}
                 onPress={providers.apple}
               />
             )}
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   scroll: { alignItems: 'center', flexGrow: 1, paddingHorizontal: 16 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 24,
     paddingTop: 24,
     paddingBottom: 12,

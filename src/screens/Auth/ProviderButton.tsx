@@ -1,5 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../../components/palette';
 
 type Props = {
   label: string;
@@ -21,7 +22,7 @@ export function ProviderButton({ label, icon, background, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <AntDesign aria-hidden name={icon} size={20} color="#fff" style={styles.mark} />
+      <AntDesign aria-hidden name={icon} size={20} color={palette.white} style={styles.mark} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   mark: { marginRight: 10 },
-  label: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  label: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

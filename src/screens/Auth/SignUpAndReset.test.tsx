@@ -12,7 +12,6 @@ jest.mock('../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
 
 const user = { id: 9, name: 'Minh', avatar: '' };
 const record = { user, accessToken: 'a-9', refreshToken: 'r-9' };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CoursePlaylist } from '../../services/courses';
 import { Thumbnail } from './Thumbnail';
+import { palette } from '../../components/palette';
 
 type Props = { playlist: CoursePlaylist; width: number; onPress: () => void };
 
@@ -31,9 +32,9 @@ export function CourseCard({ playlist, width, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { margin: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.white },
   body: { padding: 8, gap: 6 },
-  title: { fontSize: 15, fontWeight: '600', color: '#1b1b1f' },
+  title: { fontSize: 15, fontWeight: '600', color: palette.ink },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   count: { fontSize: 13, color: '#3c4043', marginRight: 8 },
 });

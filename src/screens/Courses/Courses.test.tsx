@@ -10,11 +10,6 @@ import { builtinCourses } from './builtinCourses';
 import { CourseDetail } from './CourseDetail';
 import { Courses } from './Courses';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/videoPlayer', () =>
-  jest.requireActual('../../platform/videoPlayer/fake'),
-);
-
 let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {

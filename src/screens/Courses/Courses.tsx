@@ -10,6 +10,7 @@ import { CourseCard } from './CourseCard';
 import { twoColumns } from './masonry';
 import { useCourses } from './useCourses';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 const CARD_HEIGHT = 200;
 const HEADING_HEIGHT = 100;
@@ -59,7 +60,7 @@ export function Courses() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingBottom: 96 },
-  title: { fontSize: 26, fontWeight: '800', color: '#1b1b1f', marginHorizontal: 8 },
+  title: { fontSize: 26, fontWeight: '800', color: palette.ink, marginHorizontal: 8 },
   subtitle: { fontSize: 15, color: '#3c4043', marginHorizontal: 8, marginTop: 4 },
   spinner: { marginTop: 48 },
   columns: { flexDirection: 'row', marginTop: 8 },

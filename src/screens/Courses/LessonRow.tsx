@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { CourseVideo } from '../../services/courses';
 import { Thumbnail } from './Thumbnail';
+import { palette } from '../../components/palette';
 
 type Props = {
   video: CourseVideo;
@@ -17,8 +18,8 @@ type Props = {
 export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const ink = current ? '#fff' : '#1b1b1f';
-  const soft = current ? '#fff' : '#3c4043';
+  const ink = current ? palette.white : palette.ink;
+  const soft = current ? palette.white : '#3c4043';
   const hasPicture = Boolean(video.thumbnail?.url);
   return (
     <View style={[styles.row, current && { backgroundColor: colors.primary }]}>
@@ -35,7 +36,7 @@ export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: P
             <MaterialCommunityIcons
               name={playing ? 'pause' : 'play'}
               size={30}
-              color="#fff"
+              color={palette.white}
               aria-hidden
             />
           </Pressable>

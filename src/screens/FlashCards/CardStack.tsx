@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { FlashCard } from '../../services/flashsets';
 import { CardView } from './CardView';
+import { palette } from '../../components/palette';
 
 type Props = {
   cards: FlashCard[];
@@ -113,7 +114,7 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
           onPress={() => settle(index - 1)}
           style={styles.button}
         >
-          <MaterialCommunityIcons name="chevron-left" size={30} color="#fff" aria-hidden />
+          <MaterialCommunityIcons name="chevron-left" size={30} color={palette.white} aria-hidden />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -123,7 +124,12 @@ export function CardStack({ cards, index, width, onIndexChange }: Props) {
           onPress={() => settle(index + 1)}
           style={styles.button}
         >
-          <MaterialCommunityIcons name="chevron-right" size={30} color="#fff" aria-hidden />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={30}
+            color={palette.white}
+            aria-hidden
+          />
         </Pressable>
       </View>
     </View>
@@ -134,9 +140,9 @@ const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
   card: { position: 'absolute' },
   behind: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     elevation: 4,

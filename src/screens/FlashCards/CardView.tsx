@@ -11,6 +11,7 @@ import { langPropsOf } from '../../utils/textLang';
 import { textToSpeech } from '../../utils/textToSpeech';
 import { readingOf, speechLanguageOf } from './reading';
 import { useStar } from './useStar';
+import { palette } from '../../components/palette';
 
 type Props = { card: FlashCard; width: number; height: number; canFlip?: () => boolean };
 
@@ -97,7 +98,12 @@ export function CardView({ card, width, height, canFlip }: Props) {
           onPress={() => void textToSpeech(card.term, speechLanguageOf(card.term))}
           style={[styles.corner, styles.left]}
         >
-          <MaterialCommunityIcons name="volume-high" size={28} color="#0d47a1" aria-hidden />
+          <MaterialCommunityIcons
+            name="volume-high"
+            size={28}
+            color={palette.primaryDark}
+            aria-hidden
+          />
         </Pressable>
         <StarButton starred={starred} onPress={toggle} focusable={!back} />
       </Animated.View>
@@ -127,19 +133,19 @@ const styles = StyleSheet.create({
   face: {
     position: 'absolute',
     backfaceVisibility: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  term: { fontSize: 36, fontWeight: '500', color: '#1b1b1f', textAlign: 'center' },
+  term: { fontSize: 36, fontWeight: '500', color: palette.ink, textAlign: 'center' },
   reading: { fontSize: 14, fontStyle: 'italic', color: '#3c4043', textAlign: 'center' },
-  definition: { fontSize: 24, color: '#1b1b1f', textAlign: 'center' },
+  definition: { fontSize: 24, color: palette.ink, textAlign: 'center' },
   corner: {
     position: 'absolute',
     top: 16,

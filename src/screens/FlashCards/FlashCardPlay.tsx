@@ -9,6 +9,7 @@ import type { FlashSet } from '../../services/flashsets';
 import { CardStack } from './CardStack';
 import { useFlashCardPlay } from './useFlashCardPlay';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 /** One set's cards as a swipeable stack, with a counter and a progress bar. */
 export function FlashCardPlay() {
@@ -27,7 +28,7 @@ export function FlashCardPlay() {
         onPress={() => navigation.goBack()}
         style={styles.close}
       >
-        <MaterialCommunityIcons name="close" size={28} color="#fff" aria-hidden />
+        <MaterialCommunityIcons name="close" size={28} color={palette.white} aria-hidden />
       </Pressable>
       <View style={styles.counter}>
         <Text style={styles.count} testID="card-counter">{`${play.shownIndex}/${play.total}`}</Text>
@@ -43,7 +44,11 @@ export function FlashCardPlay() {
         </View>
       </View>
       {play.loading ? (
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel={t('learning.loading')} />
+        <ActivityIndicator
+          size="large"
+          color={palette.white}
+          accessibilityLabel={t('learning.loading')}
+        />
       ) : null}
       <View style={styles.middle}>
         {play.index >= 0 && play.cards.length > 0 ? (
@@ -63,7 +68,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   counter: { paddingHorizontal: 16, gap: 6 },
-  count: { color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'right' },
+  count: { color: palette.white, fontSize: 16, fontWeight: '600', textAlign: 'right' },
   track: {
     height: 6,
     borderRadius: 3,

@@ -9,9 +9,6 @@ import { FlashCardPlay } from './FlashCardPlay';
 import { FlashCards } from './FlashCards';
 import { STARRED_KEY } from './starredCards';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-
 let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {

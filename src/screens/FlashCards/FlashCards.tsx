@@ -7,6 +7,7 @@ import type { AppStackParamList } from '../../navigation/routes';
 import { flashsetKeys, readAll, type FlashSet } from '../../services/flashsets';
 import { langPropsOf } from '../../utils/textLang';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 /** The flash-card sets in a grid of three columns. */
 export function FlashCards() {
@@ -43,12 +44,12 @@ const styles = StyleSheet.create({
   tile: {
     margin: 8,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     padding: 6,
   },
   picture: { width: 64, height: 64 },
-  name: { fontSize: 14, color: '#1b1b1f', textAlign: 'center' },
+  name: { fontSize: 14, color: palette.ink, textAlign: 'center' },
 });

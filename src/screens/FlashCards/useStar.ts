@@ -5,6 +5,7 @@ import type { FlashCard } from '../../services/flashsets';
 import { starAdded, withdrawFromReview } from '../../services/review';
 import { flashCard } from '../../utils/review/entries';
 import { isStarred, readStarred, toggleStar } from './starredCards';
+import { describeFailure } from '../../services/log';
 
 /** The card's star, read from the device when the card first shows; changed after each write. */
 export function useStar(card: FlashCard) {
@@ -14,7 +15,9 @@ export function useStar(card: FlashCard) {
     let live = true;
     readStarred(keyValueStore)
       .then((list) => live && setStarred(isStarred(list, card.id)))
-      .catch((error: unknown) => console.log('could not read the starred cards: ' + String(error)));
+      .catch((error: unknown) =>
+        console.log('could not read the starred cards: ' + describeFailure(error)),
+      );
     return () => {
       live = false;
     };
@@ -28,7 +31,9 @@ export function useStar(card: FlashCard) {
         if (now) void starAdded(card);
         else void withdrawFromReview(flashCard(card.flashsetId, card.id));
       })
-      .catch((error: unknown) => console.log('could not change the star: ' + String(error)))
+      .catch((error: unknown) =>
+        console.log('could not change the star: ' + describeFailure(error)),
+      )
       .finally(() => {
         busy.current = false;
       });

@@ -11,10 +11,6 @@ import { Game4Pics1Word } from './Game4Pics1Word';
 import { PictureBoard } from './PictureBoard';
 import { COINS_KEY, STATE_KEY } from './savedState';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/fake'));
-
 let mockClient: AxiosInstance;
 jest.mock('../../services/client', () => ({
   get client() {

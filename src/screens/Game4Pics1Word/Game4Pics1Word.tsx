@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PictureBoard, type PictureBoardHandle } from './PictureBoard';
 import { useGame } from './useGame';
 import { Words } from './Words';
+import { palette } from '../../components/palette';
 
 function BackButton() {
   const { t } = useTranslation();
@@ -20,7 +21,7 @@ function BackButton() {
       onPress={() => navigation.goBack()}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" aria-hidden />
+      <MaterialCommunityIcons name="arrow-left" size={26} color={palette.white} aria-hidden />
     </Pressable>
   );
 }
@@ -41,7 +42,11 @@ export function Game4Pics1Word() {
           <BackButton />
         </View>
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel={t('learning.loading')} />
+          <ActivityIndicator
+            size="large"
+            color={palette.white}
+            accessibilityLabel={t('learning.loading')}
+          />
         </View>
       </View>
     );
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  level: { fontSize: 30, fontWeight: '800', color: '#fff' },
+  level: { fontSize: 30, fontWeight: '800', color: palette.white },
   score: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,5 +111,5 @@ const styles = StyleSheet.create({
     minWidth: 44,
     justifyContent: 'flex-end',
   },
-  scoreText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  scoreText: { color: palette.white, fontSize: 18, fontWeight: '700' },
 });

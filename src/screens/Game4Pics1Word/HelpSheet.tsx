@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { langPropsOf, textLangProps } from '../../utils/textLang';
+import { palette } from '../../components/palette';
 
 const english = textLangProps('en');
 
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
   dialog: {
     width: '86%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 16,
     gap: 10,
   },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1b1b1f' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: palette.ink },
   coins: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   choice: {
     flexDirection: 'row',
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#e8eef7',
   },
   choiceText: { flex: 1 },
-  text: { fontSize: 16, color: '#1b1b1f' },
+  text: { fontSize: 16, color: palette.ink },
   sub: { fontSize: 13, color: '#3c4043' },
   price: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   badge: {
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: '#1b1b1f' },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.ink },
   close: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 24 },
-  closeText: { fontSize: 16, fontWeight: '700', color: '#0d47a1' },
+  closeText: { fontSize: 16, fontWeight: '700', color: palette.primaryDark },
 });

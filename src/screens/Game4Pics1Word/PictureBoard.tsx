@@ -13,6 +13,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Puzzle } from '../../services/game';
 import { coverFor, startTimeOf } from './cover';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 export type PictureBoardHandle = { stop(): void };
 
@@ -90,7 +91,7 @@ function Board({ puzzle, initialTime, onTime }: Props, ref: React.Ref<PictureBoa
                 <View
                   style={[
                     StyleSheet.absoluteFill,
-                    { backgroundColor: '#fff', opacity: cover.opacity },
+                    { backgroundColor: palette.white, opacity: cover.opacity },
                   ]}
                 />
                 <Text style={styles.digit}>{cover.digit}</Text>
@@ -124,10 +125,10 @@ const styles = StyleSheet.create({
   picture: {
     borderRadius: 8,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: palette.white,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   cover: { alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 48, fontWeight: '700', color: '#1b1b1f' },
+  digit: { fontSize: 48, fontWeight: '700', color: palette.ink },
 });

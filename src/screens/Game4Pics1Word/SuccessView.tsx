@@ -4,6 +4,7 @@ import { config } from '../../services/config';
 import { textLangProps } from '../../utils/textLang';
 import { lettersOf } from './board';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 type Props = { visible: boolean; word: string; tile: number; onNext: () => void };
 
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center', gap: 12, padding: 16 },
-  great: { fontSize: 44, fontWeight: '800', color: '#fff' },
-  found: { fontSize: 18, color: '#fff' },
+  great: { fontSize: 44, fontWeight: '800', color: palette.white },
+  found: { fontSize: 18, color: palette.white },
   letters: { flexDirection: 'row', gap: 6 },
   box: {
     backgroundColor: '#263238',
@@ -59,13 +60,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#fff', fontWeight: '700' },
+  letter: { color: palette.white, fontWeight: '700' },
   next: {
     marginTop: 8,
-    backgroundColor: '#2e7d32',
+    backgroundColor: palette.success,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 40,
   },
-  nextText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  nextText: { color: palette.white, fontSize: 18, fontWeight: '700' },
 });

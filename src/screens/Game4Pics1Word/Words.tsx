@@ -6,6 +6,7 @@ import { HelpSheet } from './HelpSheet';
 import { SuccessView } from './SuccessView';
 import { useWords, type WordsProps } from './useWords';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 /** Answer slots, the twelve tiles, the hint buttons and the success view. */
 export function Words(props: WordsProps) {
@@ -72,7 +73,7 @@ export function Words(props: WordsProps) {
             onPress={words.openHelp}
             style={styles.hint}
           >
-            <MaterialCommunityIcons name="eye" size={22} color="#0d47a1" aria-hidden />
+            <MaterialCommunityIcons name="eye" size={22} color={palette.primaryDark} aria-hidden />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -80,7 +81,12 @@ export function Words(props: WordsProps) {
             onPress={words.openHelp}
             style={styles.hint}
           >
-            <MaterialCommunityIcons name="delete" size={22} color="#0d47a1" aria-hidden />
+            <MaterialCommunityIcons
+              name="delete"
+              size={22}
+              color={palette.primaryDark}
+              aria-hidden
+            />
           </Pressable>
         </View>
       </View>
@@ -106,24 +112,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  revealed: { backgroundColor: '#2e7d32' },
-  slotLetter: { color: '#fff', fontWeight: '700' },
+  revealed: { backgroundColor: palette.success },
+  slotLetter: { color: palette.white, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileUsed: { backgroundColor: '#cfd8dc' },
-  tileLetter: { color: '#1b1b1f', fontWeight: '700' },
+  tileLetter: { color: palette.ink, fontWeight: '700' },
   hints: { gap: 8 },
   hint: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '../../platform/storage';
 import { COINS_KEY, parseCoins } from './savedState';
+import { describeFailure } from '../../services/log';
 
 /** The hint coins: read when the board first shows, written back on every change. */
 export function useCoins() {
@@ -25,7 +26,9 @@ export function useCoins() {
     if (coins === null || !read.current) return;
     keyValueStore
       .setItem(COINS_KEY, String(coins))
-      .catch((error: unknown) => console.log('could not store the coins: ' + String(error)));
+      .catch((error: unknown) =>
+        console.log('could not store the coins: ' + describeFailure(error)),
+      );
   }, [coins]);
   const change = useCallback((by: number) => {
     setCoins((known) => (known === null ? known : Math.max(0, known + by)));

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { keyValueStore } from '../../platform/storage';
 import { current, next, type Puzzle } from '../../services/game';
-import { logFailure } from '../../services/log';
+import { logFailure, describeFailure } from '../../services/log';
 import { emptyState, freshState, scoreFor, type Board, type GameState } from './board';
 import { parseSavedState, savedStateText, STATE_KEY } from './savedState';
 
@@ -39,7 +39,9 @@ export function useGame() {
       if (!puzzle || state.current.chars.length === 0) return;
       keyValueStore
         .setItem(STATE_KEY, savedStateText(state.current, puzzle))
-        .catch((error: unknown) => console.log('could not store the game: ' + String(error)));
+        .catch((error: unknown) =>
+          console.log('could not store the game: ' + describeFailure(error)),
+        );
     };
     live.current = true;
     current()

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { rewardedAds } from '../../platform/ads';
 import type { RewardedAd } from '../../platform/ads/types';
 import { config } from '../../services/config';
+import { describeFailure } from '../../services/log';
 
 /** A rewarded video requested when the board shows; `onEarned` runs on every reward. */
 export function useRewardedVideo(onEarned: () => void) {
@@ -29,7 +30,7 @@ export function useRewardedVideo(onEarned: () => void) {
         },
         onFailed: (error) => {
           setLoaded(false);
-          console.log('the rewarded video failed: ' + String(error));
+          console.log('the rewarded video failed: ' + describeFailure(error));
         },
       },
     );
@@ -45,7 +46,9 @@ export function useRewardedVideo(onEarned: () => void) {
     if (!loadedNow.current || !ad.current) return;
     ad.current
       .show()
-      .catch((error: unknown) => console.log('could not show the video: ' + String(error)));
+      .catch((error: unknown) =>
+        console.log('could not show the video: ' + describeFailure(error)),
+      );
   }, []);
 
   return { loaded, show };

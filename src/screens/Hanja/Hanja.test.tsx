@@ -11,7 +11,6 @@ import { fakeConnection, fakeOutsidePage } from './pageView/fake';
 import { frameSandbox } from './pageView/sandbox';
 
 jest.mock('./pageView', () => jest.requireActual('./pageView/fake'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
 
 const db = createFakeDatabase({ words: [{ name: '행복', source: '幸福 : hạnh phúc' }] });
 const PAGE = `${config.hanvietURL}/hanvietv2/td_timchu_dtk.php?unichar=31119`;

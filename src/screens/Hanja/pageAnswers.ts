@@ -1,3 +1,5 @@
+import { describeFailure } from '../../services/log';
+
 export const PAGE_CHECK_MS = 10_000;
 
 /**
@@ -19,7 +21,7 @@ export async function pageAnswers(
     });
     return true;
   } catch (error) {
-    console.log(`the Hanja page did not answer: ${String(error)}`);
+    console.log(`the Hanja page did not answer: ${describeFailure(error)}`);
     return false;
   } finally {
     clearTimeout(timer);

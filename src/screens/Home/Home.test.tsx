@@ -5,10 +5,6 @@ import { RootNavigator } from '../../navigation/RootNavigator';
 import { countedDictionary, waitForDictionary, withDictionary } from './testing/dictionary';
 import { headwords } from './testing/read';
 
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-
 const db = countedDictionary({
   words: [
     { name: '하다', desc: '➀ làm ➁ chơi' },

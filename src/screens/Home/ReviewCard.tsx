@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useReviewCard } from './useReviewCard';
+import { palette } from '../../components/palette';
 
 /** The "복습" card under the tools strip: today's due cards, and the way into the review. */
 export function ReviewCard() {
@@ -42,11 +43,11 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     gap: 12,
   },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
   title: { fontSize: 18, fontWeight: '700' },
-  due: { marginTop: 2, fontSize: 14, color: '#444' },
+  due: { marginTop: 2, fontSize: 14, color: palette.textSubtle },
 });

@@ -16,8 +16,6 @@ import { SearchBar } from './SearchBar';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('../../components/Sheets/testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview/fake'));
-jest.mock('../../platform/speech', () => jest.requireActual('../../platform/speech/fake'));
 
 let onChange: jest.Mock;
 beforeEach(() => {

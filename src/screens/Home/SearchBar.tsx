@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { SpeechToText } from '../../components/SpeechToText';
 import { useSearchBar } from './useSearchBar';
+import { palette } from '../../components/palette';
 
 type Props = { onChange: (text: string) => void };
 
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingLeft: 14,
     paddingRight: 6,
-    shadowColor: '#0d47a1',
+    shadowColor: palette.primaryDark,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -7,9 +7,6 @@ import { SearchResults, type SearchResultsHandle } from './SearchResults';
 import { countedDictionary, waitForDictionary, withDictionary } from './testing/dictionary';
 import { headwords, markedIn, sentenceLines, textContent } from './testing/read';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-
 const db = countedDictionary({
   words: [
     { name: '공부하다', desc: 'học' },

@@ -6,9 +6,6 @@ import { openedParams, renderRoute, unmountRoute } from '../WordDetail/testing/h
 import { TODAY_KEY } from './todayWords';
 import { WordOfDay } from './WordsOfTheDay';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-
 const NAMES = Array.from({ length: 40 }, (_, index) => `낱말${index + 1}`);
 const dictionary = (names: readonly string[]) =>
   createFakeDatabase({ words: names.map((name) => ({ name, desc: `nghĩa của ${name}` })) });

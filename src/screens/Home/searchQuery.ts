@@ -4,6 +4,7 @@ import type { Exam, Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import { koreanParticles } from '../../utils/hangul';
 import { isKorean } from '../../utils/isKorean';
+import { describeFailure } from '../../services/log';
 
 export type SearchMode = 'words' | 'examples';
 
@@ -35,7 +36,7 @@ function extra(lookup: () => Word[], what: string): Word[] {
   try {
     return lookup();
   } catch (error) {
-    console.log(`${what} failed: ` + String(error));
+    console.log(`${what} failed: ` + describeFailure(error));
     return [];
   }
 }
@@ -73,7 +74,7 @@ export function answer(db: Database, state: PanelState): PanelState {
   try {
     return ask(db, state);
   } catch (error) {
-    console.log('dictionary search failed: ' + String(error));
+    console.log('dictionary search failed: ' + describeFailure(error));
     return { ...state, words: [], examples: [], suggestions: [] };
   }
 }

@@ -1,6 +1,7 @@
 import { wordsBeginningWith, wordsByIds } from '../../dictionary/queries';
 import type { Database } from '../../platform/database/types';
 import { answer, initialPanel, type SearchMode } from './searchQuery';
+import { describeFailure } from '../../services/log';
 
 /**
  * A search's first run after the dictionary opens costs many times a later one: the engine
@@ -85,7 +86,7 @@ export function warmUpSearch(
       work(db);
     } catch (error) {
       // Only a head start: the searches themselves report their failures.
-      console.log('search warm-up stopped: ' + String(error));
+      console.log('search warm-up stopped: ' + describeFailure(error));
       done?.();
       return;
     }

@@ -3,6 +3,7 @@ import type { Word } from '../../dictionary/records';
 import type { Database } from '../../platform/database/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { randomInteger } from '../../utils/randomInteger';
+import { describeFailure } from '../../services/log';
 
 export const TODAY_KEY = '@today';
 export const WORDS_PER_DAY = 5;
@@ -77,7 +78,7 @@ export async function todayWords(db: Database, store: KeyValueStore, now: Date):
   const data = drawWords(db);
   const record: TodayWords = { data, date };
   await store.setItem(TODAY_KEY, JSON.stringify(record)).catch((error: unknown) => {
-    console.log('the words of the day could not be stored: ' + String(error));
+    console.log('the words of the day could not be stored: ' + describeFailure(error));
   });
   return data;
 }

@@ -8,7 +8,7 @@ import { localServiceForTests } from '../../services/testing/localServiceClient'
 import { renderScreen } from '../Auth/testing/screenHarness';
 import { Comment } from './Comments/Comment';
 import { Description, linkOf, linkSpans, type Span } from './PostView/Description';
-import { postMenu } from './PostView/Header';
+import { postMenu } from './hooks/usePostMenu';
 import { PostView } from './PostView/PostView';
 import { Actions } from './Reactions/Actions';
 import { LikePictures } from './Reactions/ReactionPictures';
@@ -18,7 +18,6 @@ jest.mock('../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
 // The app-wide navigate works through the root navigator, which these views are drawn without.
 jest.mock('../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../navigation/navigationRef'),

@@ -6,6 +6,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { idText } from '../../services/postRecords';
 import { PostView } from './PostView/PostView';
 import { usePostsFeed } from './usePostsFeed';
+import { palette } from '../../components/palette';
 
 const PROMPT = '무슨 생각을 하고 계신가요?';
 
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingBottom: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     marginBottom: 8,
   },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  empty: { backgroundColor: '#ccc' },
-  promptText: { marginLeft: 10, fontSize: 15, color: '#444' },
+  empty: { backgroundColor: palette.placeholder },
+  promptText: { marginLeft: 10, fontSize: 15, color: palette.textSubtle },
 });

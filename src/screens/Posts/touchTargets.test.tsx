@@ -6,8 +6,6 @@ import '../../locales/i18n';
 import { MediaTiles } from './Editor/MediaTiles';
 import { ReactionSelector } from './Reactions/ReactionSelector';
 
-jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/fake'));
-
 /** The size a control takes on the screen, from its own style. */
 const sizeOf = (element: { props: { style?: unknown } }) => {
   const style = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};

@@ -2,7 +2,8 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { postKeys } from '../../services/postKeys';
-import { joinPages, toPostPage, type Post } from '../../services/postRecords';
+import { joinPages } from '../../services/joinPages';
+import { toPostPage, type Post } from '../../services/postRecords';
 import * as posts from '../../services/posts';
 
 /** The feed's pages under ["posts"]; an empty page ends the paging. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interval } from '../../utils/review/interval';
 import type { GradeChoice } from './useReview';
+import { palette } from '../../components/palette';
 
 const GRADES = [
   { key: 'review.again', color: '#C62828' },
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginTop: 16 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   pressed: { opacity: 0.7 },
-  label: { color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { color: palette.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   wait: { fontSize: 13, fontWeight: '400' },
 });

@@ -7,10 +7,6 @@ import { keyValueStore as store } from '../../platform/storage/fake';
 import { textFiles } from '../../platform/textFile/fake';
 import { countedDictionary, waitForDictionary, withDictionary } from '../Home/testing/dictionary';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/uuid', () => jest.requireActual('../../platform/uuid/fake'));
-jest.mock('../../platform/textFile', () => jest.requireActual('../../platform/textFile/fake'));
-
 const db = countedDictionary({
   words: [
     { name: '사과', desc: '<b>quả táo</b>', mean: '' },

@@ -17,6 +17,7 @@ import { GradeButtons } from './GradeButtons';
 import { ReviewCardView } from './ReviewCardView';
 import { useReview } from './useReview';
 import { useReviewExchange } from './useReviewExchange';
+import { palette } from '../../components/palette';
 
 const icons = {
   undo: hiddenIcon('undo'),
@@ -90,11 +91,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 44,
   },
-  remaining: { fontSize: 14, color: '#555' },
+  remaining: { fontSize: 14, color: palette.textSecondary },
   loading: { marginTop: 64 },
   done: { alignItems: 'center', paddingVertical: 64 },
   doneText: { fontSize: 22, fontWeight: '700', color: '#2E7D32' },
-  hint: { marginTop: 12, fontSize: 15, color: '#555', textAlign: 'center' },
+  hint: { marginTop: 12, fontSize: 15, color: palette.textSecondary, textAlign: 'center' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -5,6 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { hiddenIcon } from '../../components/hiddenIcon';
 import { textToSpeech } from '../../utils/textToSpeech';
 import type { CardFace } from './cardFaces';
+import { palette } from '../../components/palette';
 
 type Props = { face: CardFace; revealed: boolean; onReveal: () => void };
 
@@ -45,12 +46,12 @@ export function ReviewCardView({ face, revealed, onReveal }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 20,
     minHeight: 220,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   front: { fontSize: 36, fontWeight: '500', color: '#1C1B1F', textAlign: 'center' },
   back: { alignSelf: 'stretch', marginTop: 12 },
   readingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  reading: { fontSize: 16, fontStyle: 'italic', color: '#555' },
-  meaning: { fontSize: 16, color: '#222', marginTop: 8, lineHeight: 22 },
+  reading: { fontSize: 16, fontStyle: 'italic', color: palette.textSecondary },
+  meaning: { fontSize: 16, color: palette.text, marginTop: 8, lineHeight: 22 },
   reveal: { marginTop: 32 },
 });

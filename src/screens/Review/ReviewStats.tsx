@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ReviewsChart } from './ReviewsChart';
 import { useReviewStats } from './useReviewStats';
+import { palette } from '../../components/palette';
 
 /** Route "ReviewStats": reviews per day over 30 days, true retention and cards by state. */
 export function ReviewStats() {
@@ -53,13 +54,13 @@ export function ReviewStats() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16, paddingBottom: 48 },
   loading: { marginTop: 64 },
   heading: { fontSize: 17, fontWeight: '700', marginTop: 12, color: '#1C1B1F' },
-  figure: { fontSize: 15, marginTop: 8, color: '#222' },
+  figure: { fontSize: 15, marginTop: 8, color: palette.text },
   states: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
-  state: { fontSize: 15, color: '#222' },
+  state: { fontSize: 15, color: palette.text },
   days: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, gap: 8 },
-  day: { fontSize: 12, color: '#555', minWidth: 96 },
+  day: { fontSize: 12, color: palette.textSecondary, minWidth: 96 },
 });

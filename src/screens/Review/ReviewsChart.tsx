@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { ReviewStats } from '../../utils/review/stats';
+import { palette } from '../../components/palette';
 
 const BAR = '#1565C0';
 
@@ -47,5 +48,5 @@ export function ReviewsChart({ perDay }: { perDay: ReviewStats['perDay'] }) {
 
 const styles = StyleSheet.create({
   chart: { paddingVertical: 8, overflow: 'hidden' },
-  axis: { fontSize: 10, color: '#666' },
+  axis: { fontSize: 10, color: palette.muted },
 });

@@ -3,6 +3,7 @@ import { ProgressBar, useTheme } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/i18n';
 import { useDictionaryUpdate } from './useDictionaryUpdate';
+import { palette } from '../../components/palette';
 
 /** A background dictionary download's progress, and once the news that a new one is in use. */
 export function DictionaryUpdate() {
@@ -35,7 +36,7 @@ export function DictionaryUpdate() {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8, paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#fff' },
+  box: { gap: 8, paddingHorizontal: 20, paddingVertical: 14, backgroundColor: palette.white },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 15, color: '#1C1B1F' },
 });

@@ -16,8 +16,6 @@ jest.mock('../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/updates', () => jest.requireActual('../../platform/updates/fake'));
 
 const user = { id: 5, name: 'Trần Minh', avatar: 'https://img.test/5.png' };
 const signedIn = { user, accessToken: 'a-5', refreshToken: 'r-5' };

@@ -3,6 +3,7 @@ import { Avatar } from 'react-native-paper';
 
 import type { User } from '../../context/types';
 import { textLangProps } from '../../utils/textLang';
+import { palette } from '../../components/palette';
 
 const SIZE = 48;
 
@@ -13,7 +14,7 @@ function DefaultAvatar({ uri }: { uri: string }) {
   return (
     <View aria-hidden>
       {uri === '' ? (
-        <Avatar.Icon size={SIZE} icon="account" color="#fff" />
+        <Avatar.Icon size={SIZE} icon="account" color={palette.white} />
       ) : (
         <Avatar.Image size={SIZE} source={{ uri }} />
       )}

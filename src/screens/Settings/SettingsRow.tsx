@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { palette } from '../../components/palette';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -20,8 +21,8 @@ export function SettingsRow({ label, icon, value, trailing, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      // With a value the name is the row's own texts, label then value, as it shows them.
-      accessibilityLabel={value ? undefined : label}
+      // With a value or a trailing text the name is the row's own texts, as it shows them.
+      accessibilityLabel={value || trailing ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D5D8DE',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   pressed: { backgroundColor: '#EEF2F8' },
   label: { flex: 1, fontSize: 16, color: '#1C1B1F' },

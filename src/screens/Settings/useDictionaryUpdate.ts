@@ -5,6 +5,7 @@ import { takeDictionaryUpdatedNotice } from '../../context/database/updateNotice
 import { useUpdateStatus } from '../../context/database/updateStatus';
 import { keyValueStore } from '../../platform/storage';
 import type { KeyValueStore } from '../../platform/storage/types';
+import { describeFailure } from '../../services/log';
 
 /** The running update's percentage (undefined when none runs) and whether to tell of one. */
 export function useDictionaryUpdate(store: KeyValueStore = keyValueStore) {
@@ -14,7 +15,9 @@ export function useDictionaryUpdate(store: KeyValueStore = keyValueStore) {
     let live = true;
     takeDictionaryUpdatedNotice(store)
       .then((told) => live && setUpdated(told))
-      .catch((error: unknown) => console.log('dictionary update notice: ' + String(error)));
+      .catch((error: unknown) =>
+        console.log('dictionary update notice: ' + describeFailure(error)),
+      );
     return () => {
       live = false;
     };

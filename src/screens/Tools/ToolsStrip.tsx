@@ -6,6 +6,7 @@ import { images, type ImageKey } from '../../assets/images';
 import { useAppContext } from '../../context/AppContext';
 import type { AppRouteName, AppStackParamList } from '../../navigation/routes';
 import { useColumnSize } from '../../components/Column/useColumnSize';
+import { palette } from '../../components/palette';
 
 type Tile = { label: string; icon: ImageKey; route: AppRouteName };
 
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   icon: { width: 56, height: 56 },
-  label: { marginTop: 6, fontSize: 13, color: '#222' },
+  label: { marginTop: 6, fontSize: 13, color: palette.text },
 });

@@ -1,104 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationRef';
 import { clipboard } from '../../platform/clipboard/fake';
-import { createFakeDatabase } from '../../platform/database/fake';
 import { soundPlayer } from '../../platform/sound/fake';
-import { keyValueStore as store } from '../../platform/storage/fake';
 import { hanjaItems } from './hanjaItems';
-import { opened, openedParams, PREVIOUS_SCREEN, renderRoute } from './testing/harness';
-import { WordDetail } from './WordDetail';
+import { openedParams, PREVIOUS_SCREEN } from './testing/harness';
+import {
+  examples,
+  lastAlert,
+  open,
+  press,
+  sentences,
+  settle,
+  setUpWordPage,
+  wordNamed,
+} from './testing/wordPage';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-jest.mock('../../platform/sound', () => jest.requireActual('../../platform/sound/fake'));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard/fake'));
-
-const WORDS = [
-  {
-    name: '행복',
-    desc: 'hạnh phúc',
-    mean: '[명사] hạnh phúc, sự sung sướng',
-    source: '幸福 : hạnh phúc',
-  },
-  {
-    name: '공부하다',
-    desc: '➀ học ➁ nghiên cứu',
-    mean: '[동사] học, học tập',
-    source: '工夫 : công phu',
-  },
-  { name: 'ăn', unsigned: 'an', desc: '먹다', mean: '[동사] 먹다' },
-  { name: '사과', desc: 'quả táo', source: '沙果' },
-  { name: '학교', desc: 'trường học', source: '學校 : học' },
-  { name: 'xin chào', unsigned: 'xin chao', desc: '안녕하세요' },
-  { name: 'học', unsigned: 'hoc', desc: '<b>공부하다, 배우다</b>', mean: '' },
-  { name: '바다', desc: '', mean: '' },
-];
-const EXAMS = [
-  { ko: '나는 어제 공부했다.', vi: 'Hôm qua tôi đã học.' },
-  { ko: '매일 공부해요.', vi: 'Tôi học mỗi ngày.' },
-  { ko: '사과를 먹어요.', vi: 'Tôi ăn táo.' },
-  { ko: '총을 쏘다.', vi: 'Tôi bắn súng.' },
-  { ko: '수건이 필요해요.', vi: 'Tôi cần khăn.' },
-  { ko: '먹자!', vi: 'Ăn đi!' },
-  { ko: '먹고 싶다.', vi: 'Tôi muốn ăn' },
-  ...Array.from({ length: 12 }, (_, index) => ({
-    ko: `행복한 하루 ${index + 1}`,
-    vi: `Một ngày hạnh phúc ${index + 1}`,
-  })),
-];
-const db = createFakeDatabase({ words: WORDS, exams: EXAMS });
-const wordNamed = (name: string) => {
-  const index = WORDS.findIndex((word) => word.name === name);
-  const word = WORDS[index];
-  return {
-    id: index + 1,
-    name: word.name,
-    unsigned: word.unsigned ?? '',
-    desc: word.desc ?? '',
-    mean: word.mean ?? '',
-    source: word.source ?? null,
-  };
-};
-
-const USER = { id: 7, name: 'Lan', avatar: '' };
-const signIn = () =>
-  store.seed({ '@auth': JSON.stringify({ user: USER, accessToken: 'a', refreshToken: 'r' }) });
-
-const open = (name: string) =>
-  renderRoute({ name: 'WordDetail', component: WordDetail, params: wordNamed(name), db });
-
-const settle = () => act(async () => undefined);
-const bookmarkButton = () => screen.getByRole('checkbox', { name: '책갈피' });
-const isBookmarked = () =>
-  screen.queryByRole('checkbox', { name: '책갈피', checked: true }) !== null;
-const stored = (key: string) => JSON.parse(store.snapshot()[key] ?? '[]') as { word_id: number }[];
-const examples = () =>
-  screen.queryAllByText(/^\d+\.\s*$/).map((number) => number.props.children as string);
-const sentences = () =>
-  screen
-    .queryAllByText(/./)
-    .filter((node) => node.props.onPress && node.props.accessibilityRole === 'button')
-    .map((node) => node.props.children as string);
-
-let alerts: { title: string; message?: string; buttons: AlertButton[] }[];
-const lastAlert = () => alerts[alerts.length - 1];
-const press = (label: string) =>
-  lastAlert()
-    .buttons.find((button) => button.text === label)
-    ?.onPress?.();
-
-beforeEach(() => {
-  store.reset();
-  soundPlayer.reset();
-  clipboard.reset();
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+setUpWordPage();
 
 describe('Word page: Hanja', () => {
   it.each([
@@ -238,98 +156,5 @@ describe('Word page: example sentences', () => {
     press('Listen');
     await settle();
     expect(soundPlayer.sounds[0].url).toContain('&tl=vi&');
-  });
-});
-
-describe('Word page: history and bookmark', () => {
-  it('records the opened word in the history, once, at the end', async () => {
-    store.seed({
-      '@history': JSON.stringify([
-        { word_id: 1, createdAt: 1, _id: 'h1' },
-        { word_id: 3, createdAt: 2 },
-      ]),
-    });
-    await open('행복');
-    expect(stored('@history').map((entry) => entry.word_id)).toEqual([3, 1]);
-  });
-
-  it('asks a signed-out user to sign in and changes nothing', async () => {
-    await open('행복');
-    fireEvent.press(bookmarkButton());
-    expect(lastAlert().title).toBe('Login');
-    expect(lastAlert().message).toBe('앱의 특정 기능을 사용할 수 있는 로그인을 사용하십시오.');
-    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Login', 'Later']);
-    await settle();
-    expect(store.snapshot()['@bookmark']).toBeUndefined();
-    expect(isBookmarked()).toBe(false);
-    await act(async () => press('Login'));
-    expect(opened('Login')).toBeTruthy();
-  });
-
-  it('toggles the bookmark of a signed-in user', async () => {
-    signIn();
-    await open('행복');
-    expect(isBookmarked()).toBe(false);
-    fireEvent.press(bookmarkButton());
-    await settle();
-    expect(isBookmarked()).toBe(true);
-    expect(stored('@bookmark').map((entry) => entry.word_id)).toEqual([1]);
-    fireEvent.press(bookmarkButton());
-    await settle();
-    expect(isBookmarked()).toBe(false);
-    expect(stored('@bookmark')).toEqual([]);
-  });
-
-  it('shows a stored bookmark once the store answers', async () => {
-    store.seed({ '@bookmark': JSON.stringify([{ word_id: 2, createdAt: 5 }]) });
-    await open('공부하다');
-    expect(isBookmarked()).toBe(true);
-  });
-
-  it('keeps the button as it was when the bookmark cannot be written', async () => {
-    signIn();
-    await open('행복');
-    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full'));
-    fireEvent.press(bookmarkButton());
-    await settle();
-    expect(isBookmarked()).toBe(false);
-  });
-});
-
-describe('Word page: returned to with another word', () => {
-  it('shows every section for the new word and records it', async () => {
-    await open('행복');
-    await act(async () => navigate('WordDetail', wordNamed('공부하다')));
-    expect(screen.getByText('공부하다')).toBeTruthy();
-    expect(screen.queryAllByRole('link').map((link) => link.props.children)).toEqual([
-      '工: công',
-      '夫: phu',
-    ]);
-    expect(screen.getByText('➣ 어미:')).toBeTruthy();
-    expect(sentences()[0]).toBe('나는 어제 공부했다.');
-    expect(stored('@history').map((entry) => entry.word_id)).toEqual([1, 2]);
-  });
-
-  it('ignores a bookmark answer that comes for the word shown before', async () => {
-    store.seed({ '@bookmark': JSON.stringify([{ word_id: 1, createdAt: 5 }]) });
-    const held: (() => void)[] = [];
-    const getItem = store.getItem.bind(store);
-    jest
-      .spyOn(store, 'getItem')
-      .mockImplementation((key) =>
-        key === '@bookmark'
-          ? new Promise((resolve) => held.push(() => resolve(getItem(key))))
-          : getItem(key),
-      );
-    const release = () => act(async () => held.shift()?.());
-
-    await open('행복');
-    await act(async () => navigate('WordDetail', wordNamed('공부하다')));
-    expect(within(screen.getByTestId('word-sections')).getByText('➣ 어미:')).toBeTruthy();
-    await release(); // the answer for 행복: bookmarked
-    expect(isBookmarked()).toBe(false);
-    await release(); // the answer for 공부하다
-    expect(isBookmarked()).toBe(false);
-    expect(held).toEqual([]);
   });
 });

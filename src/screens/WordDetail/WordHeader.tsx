@@ -12,6 +12,7 @@ import { useTheme } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/i18n';
 import { langPropsOf } from '../../utils/textLang';
+import { palette } from '../../components/palette';
 
 type Props = { name: string; reading: string; onBack: () => void; onSpeak: () => void };
 
@@ -51,7 +52,7 @@ export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
         hitSlop={hitSlop}
         style={styles.back}
       >
-        <MaterialCommunityIcons aria-hidden name="arrow-left" size={26} color="#fff" />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={26} color={palette.white} />
       </Pressable>
       <View style={styles.headword}>
         <Text style={styles.name} accessibilityRole="header" {...langPropsOf(name)}>
@@ -65,7 +66,7 @@ export function WordHeader({ name, reading, onBack, onSpeak }: Props) {
           hitSlop={hitSlop}
           style={({ pressed }) => [styles.speaker, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons aria-hidden name="volume-high" size={24} color="#fff" />
+          <MaterialCommunityIcons aria-hidden name="volume-high" size={24} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 12,
   },
-  name: { color: '#fff', fontSize: 32, fontWeight: '700', flexShrink: 1 },
+  name: { color: palette.white, fontSize: 32, fontWeight: '700', flexShrink: 1 },
   reading: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 17, flexShrink: 1 },
   speaker: {
     width: 40,

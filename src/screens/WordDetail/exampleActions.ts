@@ -3,6 +3,7 @@ import { clipboard } from '../../platform/clipboard';
 import { systemAlert } from '../../utils/systemAlert';
 import { textToSpeech } from '../../utils/textToSpeech';
 import { speechLanguageOf } from './wordReading';
+import { describeFailure } from '../../services/log';
 
 /** A tapped example sentence: copy it, hear it, or (Korean) analyse it. */
 export function onPressExam(sentence: string): void {
@@ -13,7 +14,7 @@ export function onPressExam(sentence: string): void {
       text: 'Copy',
       onPress: () => {
         clipboard.setText(sentence).catch((error: unknown) => {
-          console.log('could not copy the sentence: ' + String(error));
+          console.log('could not copy the sentence: ' + describeFailure(error));
         });
       },
     },

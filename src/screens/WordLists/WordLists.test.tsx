@@ -10,8 +10,6 @@ import { nodeTransport } from '../../services/testing/nodeTransport';
 import { countedDictionary, waitForDictionary, withDictionary } from '../Home/testing/dictionary';
 import { textContent } from '../Home/testing/read';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-
 let mockClient: AxiosInstance;
 let mockAuthBase = '';
 jest.mock('../../services/client', () => ({

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { hiddenIcon } from '../../components/hiddenIcon';
 import { Item } from '../../components/Item';
 import type { Word } from '../../dictionary/records';
+import { palette } from '../../components/palette';
 
 const TRASH_RED = '#D32F2F';
 
@@ -37,6 +38,6 @@ function WordRowView({ word, deleteLabel, onPress, onDelete }: Props) {
 export const WordRow = memo(WordRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   item: { flex: 1 },
 });

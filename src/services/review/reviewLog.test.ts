@@ -15,8 +15,6 @@ import { createServiceClient } from '../serviceClient';
 import { nodeTransport } from '../testing/nodeTransport';
 import { createReviewLog } from './reviewLog';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage/fake'));
-
 // The reference service on 127.0.0.1, with small bounds so a sync takes several rounds.
 const BATCH = 2;
 const PASSWORD = 'lotus-blossom-9';

@@ -1,5 +1,6 @@
 import type { PickedMedia, PickerOptions } from '../types';
 import { fitWidth } from './fitWidth';
+import { describeFailure } from '../../../services/log';
 
 const metadataTimeoutMs = 10_000;
 
@@ -24,7 +25,7 @@ async function preparePicture(file: File, options: PickerOptions): Promise<Picke
   } catch (error) {
     // e.g. HEIC, which Chromium cannot decode: hand the file over as it is.
     console.log(
-      `picker: cannot decode ${file.type || 'this picture'}, kept as it is: ${String(error)}`,
+      `picker: cannot decode ${file.type || 'this picture'}, kept as it is: ${describeFailure(error)}`,
     );
     return {
       path: URL.createObjectURL(file),

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Form } from './useForm';
+import { palette } from '../../../components/palette';
 
 export const SAMPLE_EMAIL = 'name@example.com';
 
@@ -56,6 +57,6 @@ export function FormField<Values extends Record<string, string>>({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#fff', marginBottom: 14 },
+  field: { backgroundColor: palette.white, marginBottom: 14 },
   outline: { borderRadius: 12 },
 });

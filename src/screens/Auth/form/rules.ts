@@ -1,10 +1,11 @@
-import { isEmail } from '../../../utils/email';
+import { TEXT_BOUNDS } from '../../../../common/textBounds';
+import { isEmail } from '../../../../common/email';
 
 /** A rule returns the message of what it finds broken, or null. */
 export type Rule<Values> = (value: string, values: Values) => string | null;
 export type Rules<Values> = { [Field in keyof Values]?: Rule<Values>[] };
 
-export const PASSWORD_MIN = 6;
+export const PASSWORD_MIN = TEXT_BOUNDS.passwordMin;
 
 export const required =
   <Values>(message: string): Rule<Values> =>

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { useTheme } from 'react-native-paper';
 
 import { textLangProps } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 type Props = {
   value: string;
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#C4C7CF',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,8 +6,6 @@ import { keyValueStore as store } from '../../../platform/storage/fake';
 import { OTPModal, type OTPModalProps } from './OTPModal';
 import { OTP_TIME_KEY, secondsLeft, startWindow } from './resendWindow';
 
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
 

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -23,7 +24,7 @@ function Placeholder({ route }: { route: { name: string } }) {
 
 /**
  * Draws `screen` as the top of a real stack above a previous screen, inside the application
- * context; every other route name shows "Opened <name>".
+ * context and a query cache of its own; every other route name shows "Opened <name>".
  */
 export function renderScreen(
   name: string,
@@ -37,21 +38,24 @@ export function renderScreen(
       { key: 'current', name },
     ],
   } as unknown as NavigationState;
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <PaperProvider theme={theme}>
-      <Provider>
-        <NavigationContainer initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Previous" component={Previous} />
-            <Stack.Screen name={name} component={screen} />
-            {others
-              .filter((other) => other !== name)
-              .map((other) => (
-                <Stack.Screen key={other} name={other} component={Placeholder} />
-              ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
+    <QueryClientProvider client={cache}>
+      <PaperProvider theme={theme}>
+        <Provider>
+          <NavigationContainer initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Previous" component={Previous} />
+              <Stack.Screen name={name} component={screen} />
+              {others
+                .filter((other) => other !== name)
+                .map((other) => (
+                  <Stack.Screen key={other} name={other} component={Placeholder} />
+                ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }

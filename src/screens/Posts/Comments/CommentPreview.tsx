@@ -1,18 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppContext } from '../../../context/AppContext';
-import { navigate } from '../../../navigation/navigationRef';
-import {
-  toCommentSummary,
-  type CommentEntry,
-  type CommentSummary,
-  type ReplyEntry,
-} from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import type { CommentEntry, CommentSummary, ReplyEntry } from '../../../services/postRecords';
+import { useCommentPreview } from '../hooks/useCommentPreview';
 import { sameJson } from '../sameJson';
+import { CommentBubble } from './CommentBubble';
 import { Avatar, RowLikes } from './RowParts';
+import { palette } from '../../../components/palette';
 
 type Props = { postId: string; data: CommentSummary };
 
@@ -20,10 +17,12 @@ function Line({ entry, indent }: { entry: CommentEntry | ReplyEntry; indent?: bo
   return (
     <View style={[styles.line, indent && styles.indent]}>
       <Avatar uri={entry.user.avatar} size={40} name={entry.user.name} />
-      <View style={styles.bubble}>
-        <Text style={styles.name}>{entry.user.name}</Text>
-        <Text style={styles.text}>{entry.content}</Text>
-      </View>
+      <CommentBubble
+        author={entry.user}
+        content={entry.content}
+        interactive={false}
+        style={styles.bubble}
+      />
       <RowLikes likes={entry.likes} showTotal={false} />
     </View>
   );
@@ -31,29 +30,10 @@ function Line({ entry, indent }: { entry: CommentEntry | ReplyEntry; indent?: bo
 
 /** The two comments that came with a feed post, each with its newest reply, and a quick input. */
 function CommentPreviewView({ postId, data }: Props) {
+  const { t } = useTranslation();
   const { user } = useAppContext();
   // Taken from the post once; later copies of the post do not change it.
-  const [summary, setSummary] = useState(data);
-  const [text, setText] = useState('');
-  const busy = useRef(false);
-
-  const send = async () => {
-    const content = text.trim();
-    if (busy.current || content === '') return;
-    if (!user) {
-      navigate('Login', {});
-      return;
-    }
-    busy.current = true;
-    try {
-      setSummary(toCommentSummary(await posts.sendPostComment(postId, { content })));
-      setText('');
-    } catch {
-      // The text stays.
-    } finally {
-      busy.current = false;
-    }
-  };
+  const { summary, text, setText, send } = useCommentPreview(postId, data);
 
   const shown = summary.data.slice(0, 2).reverse();
   return (
@@ -85,17 +65,17 @@ function CommentPreviewView({ postId, data }: Props) {
           value={text}
           onChangeText={setText}
           placeholder="댓글을 입력하세요..."
-          placeholderTextColor="#666"
-          accessibilityLabel="댓글 입력"
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={t('comment.input')}
           onSubmitEditing={() => void send()}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="댓글 보내기"
+          accessibilityLabel={t('comment.send_comment')}
           onPress={() => void send()}
           style={styles.send}
         >
-          <MaterialCommunityIcons name="send" size={24} color="#1565c0" aria-hidden />
+          <MaterialCommunityIcons name="send" size={24} color={palette.accent} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -106,19 +86,10 @@ export const CommentPreview = memo(CommentPreviewView, sameJson<Props>('data'));
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingBottom: 8 },
-  more: { color: '#444', fontWeight: '600', paddingVertical: 4 },
+  more: { color: palette.textSubtle, fontWeight: '600', paddingVertical: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   indent: { marginLeft: 48 },
-  bubble: {
-    flexShrink: 1,
-    marginLeft: 8,
-    backgroundColor: '#f0f2f5',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  name: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#222' },
+  bubble: { flexShrink: 1, marginLeft: 8 },
   input: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -126,8 +97,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     minHeight: 36,
     borderRadius: 18,
-    backgroundColor: '#f0f2f5',
+    backgroundColor: palette.bubble,
     paddingHorizontal: 12,
-    color: '#222',
+    color: palette.text,
   },
 });

@@ -18,7 +18,6 @@ jest.mock('../../../services/client', () => ({
     return mockService.client;
   },
 }));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
 jest.mock('../../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../../navigation/navigationRef'),
   navigate: jest.fn(),

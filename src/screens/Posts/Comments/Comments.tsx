@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,85 +9,22 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { EmptyList } from '../../../components/EmptyList';
-import { useAppContext } from '../../../context/AppContext';
-import { navigate } from '../../../navigation/navigationRef';
-import { postKeys } from '../../../services/postKeys';
-import {
-  toCommentPage,
-  type CommentEntry,
-  type CommentPage,
-  type ReplyTarget,
-} from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import { usePostComments } from '../hooks/usePostComments';
 import { KeyboardSpacer } from '../KeyboardSpacer';
 import { Comment } from './Comment';
+import { palette } from '../../../components/palette';
 
 type Props = { postId: string; headerComponent?: ReactNode; isPopup?: boolean };
 
 /** Every comment of a post, page by page, the newest at the top, with an input at the bottom. */
 export function Comments({ postId, headerComponent, isPopup }: Props) {
-  const { user } = useAppContext();
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const [answering, setAnswering] = useState<{ comment: CommentEntry; target: ReplyTarget } | null>(
-    null,
-  );
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  const pages = useInfiniteQuery({
-    queryKey: postKeys.comments(postId),
-    queryFn: async ({ pageParam }): Promise<CommentPage> =>
-      toCommentPage(await posts.getCommentsByPostId(postId, pageParam)),
-    initialPageParam: '',
-    getNextPageParam: (last) => (last.data.length === 0 ? undefined : (last.next ?? undefined)),
-  });
-  const rows = useMemo(() => {
-    const seen = new Set<string>();
-    const joined: CommentEntry[] = [];
-    for (const page of pages.data?.pages ?? []) {
-      for (const comment of page.data) {
-        const key = String(comment.id);
-        if (!seen.has(key)) {
-          seen.add(key);
-          joined.push(comment);
-        }
-      }
-    }
-    return joined;
-  }, [pages.data]);
-
-  const send = async () => {
-    const content = text.trim();
-    if (sending.current || content === '') return;
-    if (!user) {
-      navigate('Login', {});
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (answering) {
-        await posts.sendCommentReply(postId, answering.comment.id, {
-          content,
-          replyTo: answering.target,
-        });
-      } else {
-        await posts.sendPostComment(postId, { content });
-      }
-      setText('');
-      setAnswering(null);
-      void pages.refetch();
-    } catch {
-      // The text and the reply mode stay for another try.
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const { rows, loaded, onEndReached, answering, reply, cancelReply, text, setText, busy, send } =
+    usePostComments(postId);
 
   return (
     <View style={isPopup ? { minHeight: height * 0.7 } : styles.fill}>
@@ -98,24 +33,17 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
         data={rows}
         keyExtractor={(comment) => String(comment.id)}
         ListHeaderComponent={<>{headerComponent}</>}
-        ListEmptyComponent={pages.isSuccess ? <EmptyList text={t('empty.comments')} /> : null}
-        renderItem={({ item }) => (
-          <Comment data={item} onReply={(comment, target) => setAnswering({ comment, target })} />
-        )}
+        ListEmptyComponent={loaded ? <EmptyList text={t('empty.comments')} /> : null}
+        renderItem={({ item }) => <Comment data={item} onReply={reply} />}
         onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          // Not while a reload runs: a next page then would drop the reload and keep the old pages.
-          if (pages.hasNextPage && !pages.isFetching) {
-            void pages.fetchNextPage({ cancelRefetch: false });
-          }
-        }}
+        onEndReached={onEndReached}
       />
       {answering ? (
         <View style={styles.answering}>
           <Text style={styles.answeringText}>
             {`${answering.comment.user.name}에게 대답하기 • `}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => setAnswering(null)}>
+          <Pressable accessibilityRole="button" onPress={cancelReply}>
             <Text style={styles.cancel}>취소</Text>
           </Pressable>
         </View>
@@ -126,13 +54,13 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           value={text}
           onChangeText={setText}
           placeholder={answering ? '대답을 입력하세요...' : '댓글을 입력하세요...'}
-          placeholderTextColor="#666"
-          accessibilityLabel={answering ? '대답 입력' : '댓글 입력'}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={t(answering ? 'comment.reply_input' : 'comment.input')}
           multiline
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="보내기"
+          accessibilityLabel={t('comment.send')}
           accessibilityState={{ busy }}
           onPress={() => void send()}
           style={styles.send}
@@ -140,7 +68,7 @@ export function Comments({ postId, headerComponent, isPopup }: Props) {
           <MaterialCommunityIcons
             name="send"
             size={30}
-            color={busy ? '#666' : '#1565c0'}
+            color={busy ? palette.muted : palette.accent}
             aria-hidden
           />
         </Pressable>
@@ -154,17 +82,17 @@ const styles = StyleSheet.create({
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   answering: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6 },
-  answeringText: { color: '#444' },
-  cancel: { color: '#1565c0', fontWeight: 'bold' },
+  answeringText: { color: palette.textSubtle },
+  cancel: { color: palette.accent, fontWeight: 'bold' },
   input: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
+    borderColor: palette.divider,
+    backgroundColor: palette.white,
   },
-  field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 8, color: '#222' },
-  spacer: { backgroundColor: '#fff' },
+  field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 8, color: palette.text },
+  spacer: { backgroundColor: palette.white },
 });

@@ -1,14 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  toReplyPage,
-  type ReplyEntry,
-  type ReplySummary,
-  type ReplyTarget,
-} from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import type { ReplySummary, ReplyTarget } from '../../../services/postRecords';
+import { useReplies } from '../hooks/useReplies';
 import { sameJson } from '../sameJson';
 import { Reply } from './Reply';
 import { Avatar } from './RowParts';
@@ -20,25 +15,15 @@ type Props = {
   onReply: (target: ReplyTarget) => void;
 };
 
-/** Replies older than the last one shown; with none shown (a thread just begun), the newest. */
-const cursorAfter = (reply: ReplyEntry | undefined) => {
-  const ms = reply ? Date.parse(reply.createdAt) : NaN;
-  return Number.isNaN(ms) ? '' : ms;
-};
-
 function RepliesView({ postId, commentId, data, onReply }: Props) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const [held, setHeld] = useState<ReplyEntry[]>(data.data);
-  const cursor = useRef<string | number>(cursorAfter(data.data[data.data.length - 1]));
-  const loading = useRef(false);
-  const total = data.total ?? 0;
+  const { open, unfold, held, total, loadMore } = useReplies(postId, commentId, data);
   if (!total) return null;
 
   if (!open) {
     const first = data.data[0];
     return (
-      <Pressable style={styles.folded} accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Pressable style={styles.folded} accessibilityRole="button" onPress={unfold}>
         <Avatar uri={first?.user.avatar} size={20} name={first?.user.name} />
         <Text style={styles.line}>
           {`${t('post.user_replied', { name: first?.user.name ?? '' })} • ${t('post.number_replies', { number: total })}`}
@@ -46,25 +31,6 @@ function RepliesView({ postId, commentId, data, onReply }: Props) {
       </Pressable>
     );
   }
-
-  const loadMore = async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const page = toReplyPage(
-        await posts.getRepliesByCommentId(postId, commentId, cursor.current),
-      );
-      if (page.next !== null) cursor.current = page.next;
-      setHeld((current) => {
-        const known = new Set(current.map((reply) => String(reply.id)));
-        return [...current, ...page.data.filter((reply) => !known.has(String(reply.id)))];
-      });
-    } catch {
-      // The list stays as it is.
-    } finally {
-      loading.current = false;
-    }
-  };
 
   return (
     <View>

@@ -1,15 +1,18 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { ReplyEntry, ReplyTarget } from '../../../services/postRecords';
+import { useCommentReaction } from '../hooks/useCommentReaction';
 import { sameJson } from '../sameJson';
-import { AuthorAvatar, openUser, RowActions } from './RowParts';
-import { useCommentReaction } from './useCommentReaction';
+import { CommentBubble } from './CommentBubble';
+import { AuthorAvatar, RowActions } from './RowParts';
 
 type Props = { data: ReplyEntry; onReply: (target: ReplyTarget) => void };
 
 function ReplyView({ data, onReply }: Props) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   // A reply already reacted to sends "unlike", whatever picture is chosen.
   const { mine, likes, choose } = useCommentReaction(data, (chosen, current) =>
@@ -19,23 +22,10 @@ function ReplyView({ data, onReply }: Props) {
     <View style={styles.row}>
       <AuthorAvatar user={data.user} size={24} />
       <View style={styles.body}>
-        <View style={styles.bubble}>
-          <Text style={styles.name} onPress={() => openUser(data.user.id)}>
-            {data.user.name}
-          </Text>
-          <Text selectable style={styles.text}>
-            {data.replyTo ? (
-              <Text style={styles.target} onPress={() => openUser(data.replyTo?.id)}>
-                {`@${data.replyTo.name}`}
-              </Text>
-            ) : null}
-            {data.replyTo ? ' ' : ''}
-            {data.content}
-          </Text>
-        </View>
+        <CommentBubble author={data.user} content={data.content} replyTo={data.replyTo} small />
         <RowActions
           createdAt={data.createdAt}
-          label={(reaction) => `${data.user.name}님의 답글에 ${reaction}`}
+          label={(reaction) => t('comment.react_reply', { name: data.user.name, reaction })}
           reaction={mine.reaction}
           idleColor={colors.onSurface}
           likes={likes}
@@ -52,13 +42,4 @@ export const Reply = memo(ReplyView, sameJson<Props>('data'));
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   body: { flex: 1, marginLeft: 6 },
-  bubble: {
-    backgroundColor: '#f0f2f5',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  name: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#222' },
-  target: { color: '#1565c0', fontWeight: 'bold' },
 });

@@ -7,11 +7,17 @@ import type { LikeSummary } from '../../../services/postRecords';
 import { reactionLabel, reactionOf } from '../../../services/reactionTable';
 import { ReactionSelector } from '../Reactions/ReactionSelector';
 import { LikePictures } from '../Reactions/ReactionPictures';
+import { palette } from '../../../components/palette';
 
 export const age = (createdAt: string) => (createdAt ? dayjs(createdAt).fromNow() : '');
 
 export function Avatar({ uri, size, name }: { uri?: string; size: number; name?: string }) {
-  const shape = { width: size, height: size, borderRadius: size / 2, backgroundColor: '#ccc' };
+  const shape = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: palette.placeholder,
+  };
   // Without a picture the grey circle is only decoration.
   if (!uri) return <View style={shape} aria-hidden />;
   return <Image source={{ uri }} role="img" aria-label={name} style={shape} />;
@@ -92,7 +98,7 @@ export function RowLikes({ likes, showTotal = true }: { likes: LikeSummary; show
 
 const styles = StyleSheet.create({
   under: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  age: { fontSize: 12, color: '#555' },
+  age: { fontSize: 12, color: palette.textSecondary },
   // 44 × 44 to the finger; the negative margins keep the row as low as its text.
   action: {
     marginLeft: 4,
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  small: { fontSize: 12, color: '#444' },
+  small: { fontSize: 12, color: palette.textSubtle },
   likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  total: { fontSize: 12, color: '#555', marginRight: 4 },
+  total: { fontSize: 12, color: palette.textSecondary, marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Comments } from '../Comments/Comments';
+import { palette } from '../../../components/palette';
 
 /** "PostComments": only the comments of a post. */
 export function CommentsScreen() {
@@ -13,4 +14,4 @@ export function CommentsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

@@ -13,6 +13,7 @@ import { UserLikes } from '../Reactions/UserLikes';
 import { MultiMedia } from './MultiMedia';
 import { OneMedia } from './OneMedia';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 const heightOf = (item: MediaItem, width: number) =>
   item.width && item.height && item.width > 0 && item.height > 0
@@ -84,6 +85,6 @@ export function MediaDetail({ data }: { data: Post }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   picture: { marginVertical: 4 },
 });

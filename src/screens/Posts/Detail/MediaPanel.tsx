@@ -2,15 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SheetManager } from '../../../components/Sheets/SheetManager';
 
 import { idText, type MediaItem, type Post } from '../../../services/postRecords';
+import { openPostComments } from '../Comments/commentSheet';
 import { age } from '../Comments/RowParts';
 import { Description } from '../PostView/Description';
 import { Actions } from '../Reactions/Actions';
 import { UserLikes } from '../Reactions/UserLikes';
 import { download } from './download';
 import { getRoute } from './getRoute';
+import { palette } from '../../../components/palette';
 
 /** Close and download buttons over a full-screen medium. */
 export function TopButtons({
@@ -31,7 +32,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.close')}
       >
-        <MaterialCommunityIcons name="close" size={24} color="#000" aria-hidden />
+        <MaterialCommunityIcons name="close" size={24} color={palette.black} aria-hidden />
       </Pressable>
       <Pressable
         style={styles.download}
@@ -39,7 +40,7 @@ export function TopButtons({
         accessibilityRole="button"
         accessibilityLabel={t('media.download')}
       >
-        <MaterialCommunityIcons name="download" size={24} color="#fff" aria-hidden />
+        <MaterialCommunityIcons name="download" size={24} color={palette.white} aria-hidden />
       </Pressable>
     </View>
   );
@@ -55,11 +56,7 @@ export function MediaPanel({ data }: { data: Post }) {
     const route = getRoute(data);
     if (route) navigation.navigate(route.name, route.params);
   };
-  const openComments = () =>
-    void SheetManager.show(
-      'PostComment' as never,
-      { payload: { postId: idText(data.id) } } as never,
-    );
+  const openComments = () => openPostComments(idText(data.id));
   return (
     <View style={styles.panel}>
       <ScrollView style={{ maxHeight: height * 0.7 }}>
@@ -74,7 +71,7 @@ export function MediaPanel({ data }: { data: Post }) {
         <Description content={data.content} numberOfLines={1} textStyle={styles.white} />
       </ScrollView>
       <UserLikes data={data} />
-      <Actions data={data} onCommentPress={openComments} color="#fff" />
+      <Actions data={data} onCommentPress={openComments} color={palette.white} />
     </View>
   );
 }
@@ -91,7 +88,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -112,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  parent: { color: '#fff', fontWeight: '600', fontSize: 15, minHeight: 18 },
-  age: { color: '#fff', fontSize: 12, marginVertical: 2 },
-  white: { color: '#fff' },
+  parent: { color: palette.white, fontWeight: '600', fontSize: 15, minHeight: 18 },
+  age: { color: palette.white, fontSize: 12, marginVertical: 2 },
+  white: { color: palette.white },
 });

@@ -8,6 +8,7 @@ import { VideoModel } from '../../../components/Video';
 import type { Post } from '../../../services/postRecords';
 import { MediaPanel, TopButtons } from './MediaPanel';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 /** The post's only medium on a black screen: a video playing, or a picture to pinch. */
 export function OneMedia({ data }: { data: Post }) {
@@ -44,4 +45,4 @@ export function OneMedia({ data }: { data: Post }) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.black } });

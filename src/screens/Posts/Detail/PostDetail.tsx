@@ -9,6 +9,7 @@ import { Header } from '../PostView/Header';
 import { Actions } from '../Reactions/Actions';
 import { UserLikes } from '../Reactions/UserLikes';
 import { OneMedia } from './OneMedia';
+import { palette } from '../../../components/palette';
 
 /** A post with its full comment list below it. */
 export function PostDetail({ data }: { data: Post }) {
@@ -39,4 +40,4 @@ export function PostDetail({ data }: { data: Post }) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

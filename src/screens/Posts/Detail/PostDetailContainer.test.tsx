@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SheetProvider } from 'react-native-actions-sheet';
@@ -14,14 +15,6 @@ import { PostDetailContainer } from './PostDetailContainer';
 
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('../../../components/Sheets/testing/reanimatedMock').reanimatedMock(),
-);
-jest.mock('../../../platform/webview', () => jest.requireActual('../../../platform/webview/fake'));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-jest.mock('../../../platform/gallery', () => jest.requireActual('../../../platform/gallery/fake'));
-jest.mock('../../../platform/video', () => jest.requireActual('../../../platform/video/fake'));
-jest.mock('../../../platform/blur', () => jest.requireActual('../../../platform/blur/fake'));
-jest.mock('../../../platform/download', () =>
-  jest.requireActual('../../../platform/download/fake'),
 );
 // Jest cannot load the player's chunk on demand: it is loaded up front here.
 jest.mock('../../../components/Video', () => ({
@@ -51,22 +44,25 @@ const picture = (n: number, size: object = { width: 100, height: 50 }) => ({
 });
 
 function open(params: object) {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <PaperProvider theme={theme}>
-      <Provider>
-        <SheetProvider context="global">
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ animation: 'none' }}>
-              <Stack.Screen
-                name="PostDetail"
-                component={PostDetailContainer}
-                initialParams={params}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SheetProvider>
-      </Provider>
-    </PaperProvider>,
+    <QueryClientProvider client={cache}>
+      <PaperProvider theme={theme}>
+        <Provider>
+          <SheetProvider context="global">
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                <Stack.Screen
+                  name="PostDetail"
+                  component={PostDetailContainer}
+                  initialParams={params}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SheetProvider>
+        </Provider>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 

@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { saveMedia } from '../../../platform/download';
 import type { MediaItem } from '../../../services/postRecords';
+import { describeFailure } from '../../../services/log';
 
 /** The file a download button stands for: the video's download rendition, else the item itself. */
 export const downloadAddress = (item: MediaItem | undefined) =>
@@ -13,7 +14,7 @@ export function download(item: MediaItem | undefined): void {
   const url = downloadAddress(item);
   if (!url) return;
   saveMedia(url).catch((error: unknown) => {
-    console.log('download failed: ' + String(error));
+    console.log('download failed: ' + describeFailure(error));
     Toast.show({ type: 'error', text1: '오류' });
   });
 }

@@ -25,6 +25,7 @@ import { ListMenu } from './ListMenu';
 import { MediaTiles } from './MediaTiles';
 import type { Post } from '../../../services/postRecords';
 import { useAUPost, type AUPostModel } from './useAUPost';
+import { palette } from '../../../components/palette';
 
 /** The post editor: text, pictures and videos, a feeling; "Post" saves. */
 export function AUPost({ post }: { post?: Partial<Post> }) {
@@ -94,7 +95,7 @@ export function EditorView({ model }: { model: AUPostModel }) {
           onChangeText={model.setContent}
           editable={!saving}
           placeholder="무슨 생각을 하고 계신가요?"
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.muted}
           accessibilityLabel="무슨 생각을 하고 계신가요?"
           style={[styles.input, { minHeight: rich ? 50 : 500 }]}
           textAlignVertical="top"
@@ -114,7 +115,7 @@ export function EditorView({ model }: { model: AUPostModel }) {
               accessibilityLabel={t('media.remove_preview')}
             >
               <View style={styles.previewDot}>
-                <MaterialCommunityIcons name="close" size={18} color="#fff" aria-hidden />
+                <MaterialCommunityIcons name="close" size={18} color={palette.white} aria-hidden />
               </View>
             </Pressable>
           </View>
@@ -151,7 +152,7 @@ export function EditorView({ model }: { model: AUPostModel }) {
             name="dots-horizontal"
             label={t('media.more_tools')}
             onPress={model.hideKeyboard}
-            color="#555"
+            color={palette.textSecondary}
           />
         </View>
       ) : (
@@ -204,13 +205,19 @@ function ToolIcon(props: {
 
 const styles = StyleSheet.create({
   post: { marginRight: 8 },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   author: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd', marginRight: 10 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.divider,
+    marginRight: 10,
+  },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.text },
   feeling: { width: 14, height: 14 },
   body: { flex: 1 },
-  input: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, color: '#222' },
+  input: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 17, color: palette.text },
   previewRemove: {
     position: 'absolute',
     top: 0,
@@ -233,6 +240,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: palette.divider,
   },
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Feeling } from '../../../services/postRecords';
 import { feelings } from './feelings';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 /** The feelings chooser: sixteen feelings, two a row. Its content never changes once shown. */
 export const Fellings = memo(
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   picture: { width: 24, height: 24, marginRight: 10 },
-  label: { fontSize: 15, color: '#222' },
+  label: { fontSize: 15, color: palette.text },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../../components/palette';
 
 export type ListMenuProps = {
   icon?: ReactNode;
@@ -11,7 +12,13 @@ export type ListMenuProps = {
 };
 
 /** One entry of the editor's bottom list: an icon and a title; pressable when given `onPress`. */
-export function ListMenu({ icon, iconName, iconColor = '#555', title, onPress }: ListMenuProps) {
+export function ListMenu({
+  icon,
+  iconName,
+  iconColor = palette.textSecondary,
+  title,
+  onPress,
+}: ListMenuProps) {
   const body = (
     <>
       <View style={styles.icon}>
@@ -38,8 +45,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: palette.divider,
   },
   icon: { width: 32 },
-  title: { fontSize: 16, color: '#222' },
+  title: { fontSize: 16, color: palette.text },
 });

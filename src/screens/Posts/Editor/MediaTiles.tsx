@@ -8,6 +8,7 @@ import type { MediaItem } from '../../../services/postRecords';
 import { isVideoItem } from '../../../services/upload';
 import { addressOf } from './draft';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 type Props = {
   media: MediaItem[];
@@ -48,7 +49,12 @@ export function MediaTiles({ media, onEdit, onRemove }: Props) {
                 accessibilityLabel={`${t('media.edit')} ${index + 1}`}
               >
                 <View style={[styles.dot, styles.edit]}>
-                  <MaterialCommunityIcons name="pencil" size={16} color="#fff" aria-hidden />
+                  <MaterialCommunityIcons
+                    name="pencil"
+                    size={16}
+                    color={palette.white}
+                    aria-hidden
+                  />
                 </View>
               </Pressable>
             )}
@@ -59,7 +65,7 @@ export function MediaTiles({ media, onEdit, onRemove }: Props) {
               accessibilityLabel={`${t('media.remove')} ${label}`}
             >
               <View style={[styles.dot, styles.remove]}>
-                <MaterialCommunityIcons name="close" size={16} color="#fff" aria-hidden />
+                <MaterialCommunityIcons name="close" size={16} color={palette.white} aria-hidden />
               </View>
             </Pressable>
           </View>
@@ -73,7 +79,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   tile: { margin: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eee' },
   fill: { width: '100%', height: '100%' },
-  still: { flex: 1, backgroundColor: '#222' },
+  still: { flex: 1, backgroundColor: palette.text },
   // A 44 × 44 target around a 28-point dot, so the tile's picture stays in view.
   button: {
     position: 'absolute',
@@ -87,5 +93,5 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   edit: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  remove: { backgroundColor: '#d32f2f' },
+  remove: { backgroundColor: palette.error },
 });

@@ -1,5 +1,6 @@
 import type { MediaItem, PostBody } from '../../../services/postRecords';
 import type { Draft } from './draft';
+import { describeFailure } from '../../../services/log';
 
 export type SaveCalls = {
   upload: (items: MediaItem[], onProgress?: (share: number) => void) => Promise<MediaItem[]>;
@@ -50,7 +51,7 @@ export async function savePost(
   const urls = addressesOf(removed);
   if (urls.length > 0) {
     await calls.deleteFile({ urls }).catch((error: unknown) => {
-      console.log('editor: removed files were not deleted: ' + String(error));
+      console.log('editor: removed files were not deleted: ' + describeFailure(error));
     });
   }
 }

@@ -7,10 +7,6 @@ import type { MediaItem, PostBody } from '../../../services/postRecords';
 import type { SaveCalls } from './savePost';
 import { useAUPost } from './useAUPost';
 
-jest.mock('../../../platform/pickers', () => jest.requireActual('../../../platform/pickers/fake'));
-jest.mock('../../../platform/photoEditor', () =>
-  jest.requireActual('../../../platform/photoEditor/fake'),
-);
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -14,6 +14,7 @@ import { openCamera, openPicker } from '../../../utils/pickers';
 import { useConfirmDiscard } from '../../../utils/useConfirmDiscard';
 import { addressOf, initialDraft, type Draft, type EditorParams } from './draft';
 import { savePost, type SaveCalls } from './savePost';
+import { describeFailure } from '../../../services/log';
 
 const serviceCalls: SaveCalls = {
   upload,
@@ -97,7 +98,7 @@ export function useAUPost(params: EditorParams | undefined, calls: SaveCalls = s
     try {
       await savePost(draft, removed, calls);
     } catch (error) {
-      console.log('editor: the post was not saved: ' + String(error));
+      console.log('editor: the post was not saved: ' + describeFailure(error));
       setSaving(false);
       return;
     }

@@ -4,9 +4,6 @@ import '../../../locales/i18n';
 import type { MediaItem } from '../../../services/postRecords';
 import { ImageGrid } from './ImageGrid';
 
-jest.mock('../../../platform/video', () => jest.requireActual('../../../platform/video/fake'));
-jest.mock('../../../platform/blur', () => jest.requireActual('../../../platform/blur/fake'));
-
 const square = (i: number): MediaItem => ({
   url: `https://m.test/i/p${i}.png`,
   width: 100,

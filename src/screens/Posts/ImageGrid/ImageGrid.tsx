@@ -7,6 +7,7 @@ import { VideoModel } from '../../../components/Video';
 import type { MediaItem, Post } from '../../../services/postRecords';
 import { arrange, isVideo, type Tile } from './layout';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 /** What the owner of a single video can do with it. */
 export type MediaHandle = { play(): void; stop(): void; unload(): void };
@@ -103,7 +104,7 @@ function TileView({ tile, item, count, onPress, mediaHandle }: TileProps) {
       )}
       {tile.kind === 'tile' && isVideo(item) && (
         <View style={[styles.fill, styles.videoShade]}>
-          <MaterialCommunityIcons name="play" size={40} color="#fff" aria-hidden />
+          <MaterialCommunityIcons name="play" size={40} color={palette.white} aria-hidden />
         </View>
       )}
       {tile.cover !== undefined && (
@@ -144,10 +145,10 @@ function SingleVideo(props: {
 }
 
 const styles = StyleSheet.create({
-  bordered: { borderWidth: 0.5, borderColor: '#ddd' },
+  bordered: { borderWidth: 0.5, borderColor: palette.divider },
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  still: { backgroundColor: '#222' },
+  still: { backgroundColor: palette.text },
   videoShade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   cover: { backgroundColor: 'rgba(0,0,0,0.8)' },
-  coverText: { color: '#fff', fontSize: 18 },
+  coverText: { color: palette.white, fontSize: 18 },
 });

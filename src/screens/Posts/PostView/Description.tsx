@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { palette } from '../../../components/palette';
 
 type Props = {
   content: string;
@@ -133,10 +134,10 @@ export function Description({
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 6 },
-  text: { fontSize: 15, color: '#222', lineHeight: LINE_HEIGHT },
-  url: { color: '#1565c0', textDecorationLine: 'underline', fontStyle: 'italic' },
-  link: { color: '#1565c0', textDecorationLine: 'underline' },
-  tag: { color: '#1565c0' },
+  text: { fontSize: 15, color: palette.text, lineHeight: LINE_HEIGHT },
+  url: { color: palette.accent, textDecorationLine: 'underline', fontStyle: 'italic' },
+  link: { color: palette.accent, textDecorationLine: 'underline' },
+  tag: { color: palette.accent },
   more: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
-  moreText: { color: '#1565c0', fontWeight: '600' },
+  moreText: { color: palette.accent, fontWeight: '600' },
 });

@@ -14,13 +14,11 @@ import { PostView } from './PostView';
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('../../../components/Sheets/testing/reanimatedMock').reanimatedMock(),
 );
-jest.mock('../../../platform/webview', () => jest.requireActual('../../../platform/webview/fake'));
 jest.mock('../../../services/client', () => ({
   get client() {
     return mockService.client;
   },
 }));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
 
 const mockService = localServiceForTests(store);
 // The sheet closes in its own time; a busy machine stretches it.

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { idText, type Post } from '../../../services/postRecords';
 import { CommentPreview } from '../Comments/CommentPreview';
@@ -11,6 +12,7 @@ import { Description } from './Description';
 import { Header } from './Header';
 import { MediaSlot } from './MediaSlot';
 import { Preview } from './Preview';
+import { palette } from '../../../components/palette';
 
 type Props = { item: Post; mediaRef?: unknown };
 type Push = {
@@ -19,6 +21,7 @@ type Push = {
 };
 
 function PostViewBody({ item, mediaRef }: Props) {
+  const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Push;
   const [deleted, setDeleted] = useState(false);
   if (deleted) return null;
@@ -30,7 +33,7 @@ function PostViewBody({ item, mediaRef }: Props) {
     <Pressable
       style={styles.post}
       role="article"
-      aria-label={`${item.user.name}의 게시물`}
+      aria-label={t('post.article', { name: item.user.name })}
       onPress={() => push('PostDetail', { id, showMediaDetail: false, postData: item })}
     >
       <Header data={item} onChange={(change) => change === 'deleted' && setDeleted(true)} />
@@ -58,6 +61,6 @@ function PostViewBody({ item, mediaRef }: Props) {
 export const PostView = memo(PostViewBody, sameJson<Props>('item'));
 
 const styles = StyleSheet.create({
-  post: { backgroundColor: '#fff', marginBottom: 8 },
+  post: { backgroundColor: palette.white, marginBottom: 8 },
   comments: { marginTop: 4 },
 });

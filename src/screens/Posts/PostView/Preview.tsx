@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getHostnameFromUrl } from '../../../utils/url';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 type Props = { url?: string; title?: string; image?: string; desc?: string };
 
@@ -33,8 +34,8 @@ export const Preview = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#f0f2f5', marginVertical: 6 },
+  card: { backgroundColor: palette.bubble, marginVertical: 6 },
   text: { padding: 10 },
-  host: { color: '#1565c0', fontSize: 13 },
-  title: { color: '#222', fontSize: 15, fontWeight: '600' },
+  host: { color: palette.accent, fontSize: 13 },
+  title: { color: palette.text, fontSize: 15, fontWeight: '600' },
 });

@@ -10,9 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { reactionTable, type ReactionKey } from '../../../services/reactionTable';
 import { AnimatedReaction } from './ReactionPictures';
+import { palette } from '../../../components/palette';
 
 const PICKER_WIDTH = 224;
 // Each reaction is a 44 × 44 target; the drawn row is wider than the figure above.
@@ -49,6 +51,7 @@ type Props = {
 
 /** A short press sends `reaction`; a long press opens the picker of the seven reactions. */
 export function ReactionSelector({ children, style, reaction, onReaction, label }: Props) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [position] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -92,13 +95,13 @@ export function ReactionSelector({ children, style, reaction, onReaction, label 
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="닫기"
+          accessibilityLabel={t('reaction.close')}
           onPress={() => setOpen(false)}
         />
         <Animated.View
           style={[styles.picker, { left: position.x, top: position.y }]}
           accessibilityRole="menu"
-          accessibilityLabel="반응 선택"
+          accessibilityLabel={t('reaction.pick')}
         >
           {reactionTable.map((entry) => (
             <Pressable
@@ -122,10 +125,10 @@ const styles = StyleSheet.create({
   picker: {
     position: 'absolute',
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.divider,
     paddingVertical: 4,
     paddingHorizontal: 2,
   },

@@ -1,16 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { postKeys } from '../../../services/postKeys';
-import { idText, toReactorList, type Post } from '../../../services/postRecords';
-import * as posts from '../../../services/posts';
+import { idText, type Post } from '../../../services/postRecords';
 import { reactionTable } from '../../../services/reactionTable';
 import { Avatar } from '../Comments/RowParts';
+import { usePostReactors } from '../hooks/usePostReactors';
 import { sameJson } from '../sameJson';
 import { ReactionStill } from './ReactionPictures';
+import { palette } from '../../../components/palette';
 
 type Props = { data: Post };
 
@@ -19,13 +18,8 @@ function ReactionsView({ data }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
-  const postId = idText(data.id);
   const [tab, setTab] = useState('all');
-  const answer = useQuery({
-    queryKey: postKeys.reactions(postId),
-    queryFn: async () => toReactorList(await posts.reactions(postId)),
-  });
-  const list = answer.data ?? { data: [], reactions: {} };
+  const list = usePostReactors(idText(data.id));
   const tabs = reactionTable.filter((entry) => list.reactions[entry.key]);
   const rows = tab === 'all' ? list.data : list.data.filter((row) => row.reaction === tab);
   const total = data.likes.total;
@@ -34,7 +28,7 @@ function ReactionsView({ data }: Props) {
     styles.tab,
     tab === key && { borderBottomColor: colors.primary, borderBottomWidth: 2 },
   ];
-  const textColour = (key: string) => ({ color: tab === key ? colors.primary : '#666' });
+  const textColour = (key: string) => ({ color: tab === key ? colors.primary : palette.muted });
 
   return (
     <View>
@@ -91,5 +85,5 @@ const styles = StyleSheet.create({
   },
   tabCount: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  name: { marginLeft: 10, fontSize: 15, color: '#222' },
+  name: { marginLeft: 10, fontSize: 15, color: palette.text },
 });

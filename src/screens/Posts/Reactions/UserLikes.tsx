@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { SheetManager } from '../../../components/Sheets/SheetManager';
 
 import type { Post } from '../../../services/postRecords';
@@ -9,20 +11,24 @@ import { Comments } from '../Comments/Comments';
 import { sameJson } from '../sameJson';
 import { LikePictures } from './ReactionPictures';
 import { Reactions } from './Reactions';
+import { palette } from '../../../components/palette';
 
 type Props = { data: Post };
 
 /** The name begins with the "+N" the button shows, so it can be called by what is seen. */
-export const reactionsName = (total: number) =>
-  total > 2 ? `+${numberFormat(total - 2)}, 반응 ${total}개 보기` : `반응 ${total}개 보기`;
+export const reactionsName = (total: number, t: TFunction) =>
+  total > 2
+    ? t('post.show_more_reactions', { more: numberFormat(total - 2), number: total })
+    : t('post.show_reactions', { number: total });
 
 function UserLikesView({ data }: Props) {
+  const { t } = useTranslation();
   const comments = data.comments.total ?? 0;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={reactionsName(data.likes.total)}
+        accessibilityLabel={reactionsName(data.likes.total, t)}
         style={styles.area}
         onPress={() => void SheetManager.show('view', { payload: () => <Reactions data={data} /> })}
       >
@@ -30,7 +36,7 @@ function UserLikesView({ data }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${numberFormat(comments)} 댓글 보기`}
+        accessibilityLabel={t('post.show_comments', { number: numberFormat(comments) })}
         style={styles.area}
         onPress={() =>
           void SheetManager.show('view', {
@@ -54,5 +60,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   area: { minHeight: 32, justifyContent: 'center', paddingVertical: 4 },
-  count: { color: '#555', fontSize: 13 },
+  count: { color: palette.textSecondary, fontSize: 13 },
 });

@@ -7,6 +7,7 @@ import { tagOf } from '../tags';
 import { meaningOf, wordOfMorpheme } from './headwords';
 import { langPropsOf } from '../../../utils/textLang';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 type Props = { sentences: AnalyzedSentence[]; words: Word[]; onOpen: (word: Word) => void };
 
@@ -73,14 +74,20 @@ export function MorphemeTable({ sentences, words, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  table: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
+  table: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.textFaint },
   header: { backgroundColor: '#eef2f8' },
   row: { flexDirection: 'row' },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.textFaint },
   tokens: { flex: 1 },
-  cell: { fontSize: 14, color: '#111', paddingVertical: 4, paddingHorizontal: 2, ...keepWords },
+  cell: {
+    fontSize: 14,
+    color: palette.textStrong,
+    paddingVertical: 4,
+    paddingHorizontal: 2,
+    ...keepWords,
+  },
   number: { width: 30 },
   bold: { fontWeight: '700' },
   meaning: { flex: 1 },
-  link: { color: '#0d47a1' },
+  link: { color: palette.primaryDark },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OpenDictEntry } from '../../../services/openDict';
 import { langPropsOf } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 /** Markup in a contributed text is shown as nothing: everything from "<" to the next ">" goes. */
 export const withoutTags = (text: string) => text.replace(/<[^>]*>/g, '');
@@ -44,7 +45,12 @@ export function OpenDictCard({ entry, onPress }: Props) {
             accessibilityLabel={t('tools.author_picture')}
           />
         ) : (
-          <MaterialCommunityIcons name="account-circle" size={18} color="#555" aria-hidden />
+          <MaterialCommunityIcons
+            name="account-circle"
+            size={18}
+            color={palette.textSecondary}
+            aria-hidden
+          />
         )}
         <Text numberOfLines={1} style={styles.user}>
           {user?.name ?? ''}
@@ -56,7 +62,7 @@ export function OpenDictCard({ entry, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: 10,
     marginBottom: 10,
@@ -64,9 +70,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
   },
   pressed: { opacity: 0.7 },
-  name: { fontSize: 17, fontWeight: '700', color: '#111' },
+  name: { fontSize: 17, fontWeight: '700', color: palette.textStrong },
   text: { fontSize: 14, color: '#333' },
   author: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   avatar: { width: 18, height: 18, borderRadius: 9 },
-  user: { fontSize: 12, color: '#444', flex: 1 },
+  user: { fontSize: 12, color: palette.textSubtle, flex: 1 },
 });

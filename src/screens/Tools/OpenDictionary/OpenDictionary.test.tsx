@@ -11,8 +11,6 @@ import { Tools } from '../ToolsStrip';
 import { OpenDictionary } from './OpenDictionary';
 import { OpenDictionaryEditor } from './OpenDictionaryEditor';
 
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-jest.mock('../../../platform/sound', () => jest.requireActual('../../../platform/sound/fake'));
 const mockService = localServiceForTests(store);
 jest.mock('../../../services/client', () => ({
   get client() {

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { busyIcon } from '../../../components/hiddenIcon';
 import { PLACEHOLDER } from '../components/ToolInput';
 import { useOpenDictionaryEditor } from './useOpenDictionaryEditor';
+import { palette } from '../../../components/palette';
 
 type FieldProps = {
   label: string;
@@ -53,17 +54,17 @@ export function OpenDictionaryEditor() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16, gap: 12 },
   field: { gap: 4 },
-  label: { fontSize: 15, fontWeight: '600', color: '#111' },
+  label: { fontSize: 15, fontWeight: '600', color: palette.textStrong },
   input: {
     borderWidth: 1,
     borderColor: '#888',
     borderRadius: 8,
     padding: 10,
     fontSize: 16,
-    color: '#111',
+    color: palette.textStrong,
   },
   multiline: { height: 100 },
 });

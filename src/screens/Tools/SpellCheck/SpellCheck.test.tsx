@@ -6,7 +6,6 @@ import { renderRoute } from '../../WordDetail/testing/harness';
 import { languageServerForTests } from '../testing/languageServer';
 import { SpellCheck } from './SpellCheck';
 
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
 const mockService = languageServerForTests();
 jest.mock('../../../services/language', () => {
   const actual = jest.requireActual('../../../services/language');

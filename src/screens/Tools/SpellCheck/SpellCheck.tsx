@@ -5,9 +5,10 @@ import { sectionStyles } from '../components/SentenceRows';
 import { ToolInput } from '../components/ToolInput';
 import { inlinePieces } from './inline';
 import { useSpellCheck } from './useSpellCheck';
+import { palette } from '../../../components/palette';
 
 const RED = '#c62828';
-const GREEN = '#2e7d32';
+const GREEN = palette.success;
 
 /** Checks the spelling and spacing of a Korean text; corrections show inline and as a list. */
 export function SpellCheck() {
@@ -71,7 +72,7 @@ export function SpellCheck() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
-  text: { fontSize: 15, color: '#111' },
+  text: { fontSize: 15, color: palette.textStrong },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   marked: { marginRight: 6, alignItems: 'center' },
   struck: { color: RED, textDecorationLine: 'line-through' },
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   block: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: palette.textFaint,
     gap: 2,
   },
 });

@@ -11,6 +11,7 @@ import { PermissionNotice } from './PermissionNotice';
 import { TextRenderer } from './TextRenderer';
 import { useCameraMode } from './useCameraMode';
 import { useColumnSize } from '../../../components/Column/useColumnSize';
+import { palette } from '../../../components/palette';
 
 const cameraNotice = {
   refused: 'tools.camera_denied',
@@ -49,7 +50,7 @@ export function CameraMode() {
           <ActivityIndicator
             style={styles.busy}
             size="large"
-            color="#fff"
+            color={palette.white}
             aria-label={t('loading')}
           />
         )}
@@ -78,7 +79,7 @@ export function CameraMode() {
               onPress={mode.choosePhoto}
               style={styles.side}
             >
-              <MaterialCommunityIcons name="image" size={30} color="#fff" aria-hidden />
+              <MaterialCommunityIcons name="image" size={30} color={palette.white} aria-hidden />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderWidth: 6,
     borderColor: '#bbb',
   },
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

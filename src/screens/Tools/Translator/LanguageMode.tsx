@@ -12,6 +12,7 @@ import { languageName } from './languages';
 import { PairRow } from './PairRow';
 import { useLanguageMode } from './useLanguageMode';
 import { textLangProps } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 /** Type a text and translate it. */
 export function LanguageMode() {
@@ -57,14 +58,24 @@ export function LanguageMode() {
                     .catch((error: unknown) => logFailure('copy', error))
                 }
               >
-                <MaterialCommunityIcons name="content-copy" size={22} color="#fff" aria-hidden />
+                <MaterialCommunityIcons
+                  name="content-copy"
+                  size={22}
+                  color={palette.white}
+                  aria-hidden
+                />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('tools.listen')}
                 onPress={() => void textToSpeech(mode.translation, mode.pair.to)}
               >
-                <MaterialCommunityIcons name="volume-high" size={22} color="#fff" aria-hidden />
+                <MaterialCommunityIcons
+                  name="volume-high"
+                  size={22}
+                  color={palette.white}
+                  aria-hidden
+                />
               </Pressable>
             </View>
           </View>
@@ -86,9 +97,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   box: { backgroundColor: 'rgba(255, 255, 255, 0.12)', borderRadius: 12, padding: 12 },
   name: { color: '#e0e0e0', fontSize: 14, marginBottom: 6 },
-  input: { height: 120, color: '#fff', fontSize: 17, textAlignVertical: 'top' },
+  input: { height: 120, color: palette.white, fontSize: 17, textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   icons: { flexDirection: 'row', gap: 16 },
-  translation: { color: '#fff', fontSize: 18 },
+  translation: { color: palette.white, fontSize: 18 },
 });

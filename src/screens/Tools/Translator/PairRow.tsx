@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageName, type LanguagePair } from './languages';
 import { langPropsOf } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 type Props = { pair: LanguagePair; onSwap: () => void; vertical?: boolean };
 
@@ -43,7 +44,7 @@ export function SwapButton({
       <MaterialCommunityIcons
         name={vertical ? 'swap-vertical' : 'swap-horizontal'}
         size={26}
-        color="#fff"
+        color={palette.white}
         aria-hidden
       />
     </Pressable>
@@ -53,6 +54,6 @@ export function SwapButton({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   column: { flexDirection: 'column', gap: 8 },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  name: { color: palette.white, fontSize: 17, fontWeight: '600' },
   swap: { padding: 6 },
 });

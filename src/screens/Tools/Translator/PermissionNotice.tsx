@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { mediaPicker } from '../../../platform/pickers';
 import { logFailure } from '../../../services/log';
+import { palette } from '../../../components/palette';
 
 /**
  * One line about a device that cannot be used. Refused access offers the app's settings page,
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#222',
+    backgroundColor: palette.text,
     paddingHorizontal: 12,
     borderRadius: 8,
     margin: 8,
   },
-  text: { color: '#fff', flex: 1, fontSize: 13, paddingVertical: 12 },
+  text: { color: palette.white, flex: 1, fontSize: 13, paddingVertical: 12 },
 });

@@ -15,16 +15,6 @@ import { renderRoute } from '../../WordDetail/testing/harness';
 import { overlayFontSize } from './TextRenderer';
 import { Translator } from './Translator';
 
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage/fake'));
-jest.mock('../../../platform/speech', () => jest.requireActual('../../../platform/speech/fake'));
-jest.mock('../../../platform/camera', () => jest.requireActual('../../../platform/camera/fake'));
-jest.mock('../../../platform/pickers', () => jest.requireActual('../../../platform/pickers/fake'));
-jest.mock('../../../platform/textRecognition', () =>
-  jest.requireActual('../../../platform/textRecognition/fake'),
-);
-jest.mock('../../../platform/translation', () =>
-  jest.requireActual('../../../platform/translation/fake'),
-);
 const mockService = localServiceForTests(keyValueStore);
 jest.mock('../../../services/client', () => ({
   get client() {

@@ -9,6 +9,7 @@ import { CameraMode } from './CameraMode';
 import { LanguageMode } from './LanguageMode';
 import { PURPLE } from './languages';
 import { VoiceMode } from './VoiceMode';
+import { palette } from '../../../components/palette';
 
 type Mode = 'Voice' | 'Camera' | 'Language';
 
@@ -32,7 +33,12 @@ export function Translator() {
           onPress={() => navigation.goBack()}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="close-circle-outline" size={32} color="#fff" aria-hidden />
+          <MaterialCommunityIcons
+            name="close-circle-outline"
+            size={32}
+            color={palette.white}
+            aria-hidden
+          />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -43,7 +49,7 @@ export function Translator() {
       <View style={styles.modes} accessibilityRole="tablist">
         {MODES.map((entry) => {
           const current = entry.mode === mode;
-          const color = current ? PURPLE : '#fff';
+          const color = current ? PURPLE : palette.white;
           return (
             <Pressable
               key={entry.mode}
@@ -64,7 +70,7 @@ export function Translator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   top: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   body: { flex: 1 },
   modes: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },

@@ -8,6 +8,7 @@ import { PairRow, SwapButton } from './PairRow';
 import { PermissionNotice } from './PermissionNotice';
 import { useVoiceMode } from './useVoiceMode';
 import { langPropsOf, textLangProps } from '../../../utils/textLang';
+import { palette } from '../../../components/palette';
 
 /** Speak, and hear the translation of what was said. */
 export function VoiceMode() {
@@ -53,12 +54,12 @@ export function VoiceMode() {
             onPress={record}
             style={[styles.circle, noMicrophone && styles.off]}
           >
-            <MaterialCommunityIcons name="microphone" size={40} color="#fff" aria-hidden />
+            <MaterialCommunityIcons name="microphone" size={40} color={palette.white} aria-hidden />
           </Pressable>
         )}
         {status === 'translating' && (
           <View style={styles.circle}>
-            <ActivityIndicator color="#fff" aria-label={t('loading')} />
+            <ActivityIndicator color={palette.white} aria-label={t('loading')} />
           </View>
         )}
         {status === 'recording' && (
@@ -74,7 +75,7 @@ export function VoiceMode() {
               <MaterialCommunityIcons
                 name="microphone"
                 size={40}
-                color="#fff"
+                color={palette.white}
                 style={styles.mic}
                 aria-hidden
               />
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   upper: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   texts: { alignItems: 'center', gap: 8 },
   name: { color: '#bbb', fontSize: 15 },
-  text: { color: '#fff', fontSize: 20, textAlign: 'center' },
-  recognized: { color: '#fff', fontSize: 20, marginTop: 24, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 20, textAlign: 'center' },
+  recognized: { color: palette.white, fontSize: 20, marginTop: 24, textAlign: 'center' },
   lower: { height: 300, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 88,

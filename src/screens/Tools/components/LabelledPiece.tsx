@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../../components/palette';
 
 type Props = { label: string; color?: string; content: string };
 
@@ -17,7 +18,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', marginRight: 2, marginBottom: 6 },
   label: {
     fontSize: 10,
-    color: '#000',
+    color: palette.black,
     paddingHorizontal: 3,
     paddingVertical: 1,
     textAlign: 'center',
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#555',
+    borderColor: palette.textSecondary,
     marginVertical: 2,
   },
-  content: { fontSize: 16, color: '#111', textAlign: 'center' },
+  content: { fontSize: 16, color: palette.textStrong, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledPiece } from './LabelledPiece';
+import { palette } from '../../../components/palette';
 
 type Props<T> = { sentences: T[]; tokensOf: (sentence: T) => ReactNode[] };
 
@@ -33,8 +34,14 @@ export function TokenPieces({ pieces }: { pieces: Piece[] }) {
 }
 
 export const sectionStyles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', color: '#111', marginTop: 16, marginBottom: 8 },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: palette.textStrong,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16, paddingBottom: 40 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   token: { flexDirection: 'row', marginRight: 10 },
@@ -42,6 +49,6 @@ export const sectionStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
-  number: { fontWeight: '700', width: 20, fontSize: 16, color: '#111', marginTop: 14 },
+  number: { fontWeight: '700', width: 20, fontSize: 16, color: palette.textStrong, marginTop: 14 },
   tokens: { flexDirection: 'row', flexWrap: 'wrap', flex: 1 },
 });
