@@ -32,12 +32,9 @@ export function createLimiter(events: RateEvents, clock: Clock): Limiter {
       const windowMs = limit.windowSeconds * 1000;
       const start = isoAt(now - windowMs);
       await events.hold(limit.kind, subject);
-      await events.deleteBefore(limit.kind, subject, start);
-      const id = await events.add(limit.kind, subject, isoAt(now));
-      const times = await events.since(limit.kind, subject, start);
-      if (times.length <= limit.max) return id;
-      await events.remove(id);
-      const wait = Math.ceil((Date.parse(times[0]) + windowMs - now) / 1000);
+      const taken = await events.take(limit.kind, subject, start, isoAt(now), limit.max);
+      if ('id' in taken) return taken.id;
+      const wait = Math.ceil((Date.parse(taken.oldest) + windowMs - now) / 1000);
       throw new ApiError(429, 'too_many_requests', limit.message, {
         'retry-after': String(Math.max(1, wait)),
       });

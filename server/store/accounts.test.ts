@@ -1,5 +1,6 @@
 import { signinSubject } from '../routes/auth/signin';
 import { DuplicateError } from './errors';
+import type { RateEvents } from './rateEvents';
 import { describeEachStore } from './testStores';
 
 const at = (minutes: number) => new Date(Date.UTC(2030, 0, 1) + minutes * 60_000).toISOString();
@@ -117,6 +118,33 @@ describeEachStore('account tables', (store) => {
       await expect(events.since('k', 's', at(-10))).resolves.toEqual([]);
       await events.clear('k', 'other');
       await expect(events.since('k', 'other', at(-10))).resolves.toEqual([]);
+    });
+
+    it.each([
+      ['on its own', (work: (events: RateEvents) => Promise<void>) => work(store().rateEvents)],
+      [
+        'in a transaction',
+        (work: (events: RateEvents) => Promise<void>) =>
+          store().transaction((repositories) => work(repositories.rateEvents)),
+      ],
+    ])('takes up to the limit in a window, forgetting older events (%s)', async (s, within) => {
+      await within(async (events) => {
+        await events.add('take', s, at(0));
+        await expect(events.take('take', s, at(0), at(5), 2)).resolves.toEqual({
+          id: expect.any(String),
+        });
+        await expect(events.take('take', s, at(-1), at(6), 1)).resolves.toEqual({
+          oldest: at(5),
+        });
+        // The one at minute 0 was forgotten by the first take; a refusal records nothing.
+        await expect(events.since('take', s, at(-10))).resolves.toEqual([at(5)]);
+        await expect(events.take('take', s, at(-1), at(7), 0)).resolves.toEqual({
+          oldest: at(5),
+        });
+        await expect(events.take('take', `${s} empty`, at(-1), at(7), 0)).resolves.toEqual({
+          oldest: at(7),
+        });
+      });
     });
 
     it('keeps the sign-in limit subjects apart, every engine taking them as text', async () => {
