@@ -12,33 +12,10 @@ import {
   type VideoSource,
 } from './sources';
 
-export type PlayerProps = {
-  sources: VideoSource[];
-  /** The owner's current label; "480p" when none. */
-  videoResolution?: string;
-  paused?: boolean;
-  rate?: number;
-  rates?: number[];
-  /** Where playback starts, in seconds. */
-  currentTime?: number;
-  /** The player's own fullscreen flag; taken again whenever the owner changes it. */
-  fullscreen?: boolean;
-  /** Seek here once the first source has loaded (a dialog player carrying on). */
-  startAt?: number;
-  /** The owner's volume, 0 to 1; taken again whenever the owner changes it. */
-  volume?: number;
-  /** A new record makes the player carry on from its time (back from the fullscreen dialog). */
-  resume?: { time: number };
-  onPlay?: () => void;
-  onPause?: () => void;
-  onProgress?: (seconds: number) => void;
-  onEnterFullscreen?: () => void;
-  onExitFullscreen?: () => void;
-  onRateChange?: (rate: number) => void;
-  onVolumeChange?: (volume: number) => void;
-  onVideoResolutionChange?: (label: string) => void;
-  onEnd?: () => void;
-};
+import type { PlayerProps } from './playerProps';
+import { useOwnerSettings } from './useOwnerSettings';
+
+export type { PlayerProps } from './playerProps';
 
 // A video that stopped this close to its length has ended: play starts it over.
 const END_SLACK_SECONDS = 0.25;
@@ -108,59 +85,23 @@ export function usePlayer(props: PlayerProps) {
   }, []);
   const resetControlTimeout = setControlTimeout;
 
-  // The owner's settings replace the learner's own only when the owner changes them.
-  const given = {
-    paused: props.paused,
-    rate: props.rate,
-    label: props.videoResolution,
-    full: props.fullscreen,
-    volume: props.volume,
-    resume: props.resume,
-  };
-  const [seen, setSeen] = useState(given);
-  if (
-    seen.paused !== given.paused ||
-    seen.rate !== given.rate ||
-    seen.label !== given.label ||
-    seen.full !== given.full ||
-    seen.volume !== given.volume ||
-    seen.resume !== given.resume
-  ) {
-    setSeen(given);
-    if (given.paused !== seen.paused && given.paused !== undefined) setPaused(given.paused);
-    if (given.rate !== seen.rate && given.rate !== undefined) setRate(given.rate);
-    if (given.label !== seen.label && given.label !== undefined) setVideoResolution(given.label);
-    if (given.full !== seen.full && given.full !== undefined) setFullscreen(given.full);
-    if (given.volume !== seen.volume && given.volume !== undefined) {
-      setVolume(given.volume);
-      setMuted(given.volume <= 0);
-      setVolumePosition(VOLUME_LENGTH * given.volume);
-    }
-    if (given.resume !== seen.resume && given.resume) setCurrentTime(given.resume.time);
-  }
-  // The video view and the drag's start point are touched after the draw.
-  const { resume, volume: givenVolume } = props;
-  useEffect(() => {
-    if (resume) videoRef.current?.seek(resume.time);
-  }, [resume]);
-  useEffect(() => {
-    if (givenVolume !== undefined) volumeOffset.current = VOLUME_LENGTH * givenVolume;
-  }, [givenVolume]);
+  useOwnerSettings(props, {
+    loading,
+    videoResolution,
+    setSource,
+    setResetRate,
+    setPaused,
+    setRate,
+    setVideoResolution,
+    setFullscreen,
+    setVolume,
+    setMuted,
+    setVolumePosition,
+    setCurrentTime,
+    videoRef,
+    volumeOffsetRef: volumeOffset,
+  });
   const started = useRef(false);
-
-  // A new source list from the owner is taken unless a source is loading.
-  const sourcesKey = JSON.stringify(sources);
-  const [takenSources, setTakenSources] = useState(sourcesKey);
-  if (sourcesKey !== takenSources && !loading) {
-    setTakenSources(sourcesKey);
-    const same = sources.find((s) => s.videoResolution === videoResolution && s.uri);
-    const next = same ?? sources[0];
-    if (next) {
-      setSource(next.uri);
-      setVideoResolution(next.videoResolution);
-    }
-    if (Platform.OS === 'android') setResetRate(true);
-  }
 
   const seekTo = useCallback((time: number) => {
     setCurrentTime(time);
