@@ -8,17 +8,9 @@
 import { testSettingsFromEnv } from '../config/serverSettings';
 import type { Store } from '../server/store';
 import { publicPostFields } from '../server/store/posts';
-import {
-  CLIENTS,
-  figures,
-  onFreshFile,
-  prepareStore,
-  renamed,
-  startRun,
-  type BenchRun,
-  type LoadFigures,
-} from './server/load';
-import { COMMUNITY_CALLS, type Sample } from './server/loadClients';
+import { startRun, type BenchRun } from './server/benchRun';
+import { figures, onFreshFile, prepareStore, renamed, type LoadFigures } from './server/load';
+import { CLIENTS, COMMUNITY_CALLS, type Sample } from './server/loadClients';
 
 export type PostLoad = LoadFigures;
 

@@ -17,7 +17,7 @@ import { sampleLexicon } from '../../server/standins/language/testing';
 import { openStore } from '../../server/store';
 import { buildSampleDictionary } from '../../tools/dictionary/build';
 import { summarize, type Timing } from '../stats';
-import { forkScript, startService } from './load';
+import { forkScript, startService } from './benchProcesses';
 import type { AttackCommand, AttackReport } from './languageAttackers';
 import { ANALYZE_TEXT } from './languageTexts';
 import { client, timed, type Client } from './loadClients';

@@ -9,6 +9,8 @@ import http from 'node:http';
 export const PASSWORD = 'bench-password-1';
 export const emailOf = (client: number) => `bench-${client}@example.com`;
 
+export const CLIENTS = 200;
+
 const REQUEST_TIMEOUT_MS = 30_000;
 const SYNC_ENTRIES = 10;
 const WORDS = 5000;

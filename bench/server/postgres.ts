@@ -12,7 +12,8 @@ import path from 'node:path';
 import { testSettingsFromEnv } from '../../config/serverSettings';
 import { findPostgresBin, startCluster } from '../../server/store/testing/postgresCluster';
 import { communityCalls, seedFeed } from '../posts';
-import { benchEnv, prepareStore, renamed, serviceCalls, startRun, type ServerLoad } from './load';
+import { startRun } from './benchRun';
+import { benchEnv, prepareStore, renamed, serviceCalls, type ServerLoad } from './load';
 
 export type PostgresLoad = { figures: ServerLoad; skipped?: string };
 
