@@ -1,6 +1,11 @@
 import type { AuthRecord } from '../../accounts/publicUser';
 import { bearer, confirmAddress, signUp, startService, type Service } from '../../testing/accounts';
-import { appleToken, googleToken, type Person } from '../../testing/standins';
+import {
+  appleToken,
+  googleToken,
+  startWithGoogleProvider,
+  type Person,
+} from '../../testing/standins';
 
 type Way = 'google' | 'apple';
 
@@ -91,22 +96,13 @@ describe('an account made through a stand-in before its owner signs up', () => {
 });
 
 describe('an account whose address Google itself checked', () => {
-  // Another service's stand-in plays Google, so this one treats its word as Google's own.
   let google: Service;
   let service: Service;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    google = await startService();
-    service = await startService({
-      googleStandin: false,
-      googleUserInfoURL: `${google.base}/standins/google/userinfo`,
-      googleTokenInfoURL: `${google.base}/standins/google/tokeninfo`,
-      googleClientIds: ['quillmar-web'],
-    });
+    ({ google, service, close } = await startWithGoogleProvider());
   });
-  afterAll(async () => {
-    await service.close();
-    await google.close();
-  });
+  afterAll(() => close());
 
   const signInWithGoogle = async (email: string) =>
     service.call('POST', '/v1/auth/google', {
