@@ -10,6 +10,7 @@ import { mediaSettingsFromEnv } from '../../config/serverSettings';
 import { startWarnings } from '../exposure';
 import { CLIENT_ID, drawnPng, type UploadAnswer } from '../media/testing/fixtures';
 import { bearer, signUp, startService, type Service } from '../testing/accounts';
+import { jsonBody } from '../testing/jsonBody';
 import { rawGet, testSettings } from '../testing/fixtures';
 import { startService as startMain } from '../testing/serviceProcess';
 
@@ -52,15 +53,14 @@ function streamUpload(
         },
       },
       (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            retryAfter: response.headers['retry-after'],
-            body: JSON.parse(text || '{}') as UploadAnswer,
-          }),
+        jsonBody(response).then(
+          (body) =>
+            resolve({
+              status: response.statusCode ?? 0,
+              retryAfter: response.headers['retry-after'],
+              body: body as UploadAnswer,
+            }),
+          reject,
         );
       },
     );
