@@ -18,6 +18,17 @@ async function standinSignIn(service: Service, way: Way, person: Person) {
   return service.call('POST', `/v1/auth/${way}`, body);
 }
 
+/** A new password set through the cookie a confirmed address gives, as a reset by code does. */
+async function resetPassword(service: Service, email: string, password: string, cookie: string) {
+  const changed = await service.call(
+    'PUT',
+    '/v1/auth/change-password',
+    { email, password },
+    { cookie },
+  );
+  expect(changed.status).toBe(200);
+}
+
 /** Whether the record's access and renewal tokens still work. */
 async function stillIn(service: Service, record: AuthRecord) {
   const access = await service.call('GET', '/v1/auth/newtoken', undefined, {
@@ -64,13 +75,7 @@ describe('an account made through a stand-in before its owner signs up', () => {
       .body as AuthRecord;
 
     const cookie = await confirmAddress(service, email);
-    const changed = await service.call(
-      'PUT',
-      '/v1/auth/change-password',
-      { email, password: 'lantern-5' },
-      { cookie },
-    );
-    expect(changed.status).toBe(200);
+    await resetPassword(service, email, 'lantern-5', cookie);
 
     expect(await stillIn(service, squatter)).toEqual({ access: 401, renewal: 403 });
     expect((await standinSignIn(service, 'google', { email, name: 'Mallory' })).status).toBe(409);
@@ -121,13 +126,7 @@ describe('an account whose address Google itself checked', () => {
     );
     expect(signup.status).toBe(409);
 
-    const changed = await service.call(
-      'PUT',
-      '/v1/auth/change-password',
-      { email, password: 'lantern-5' },
-      { cookie },
-    );
-    expect(changed.status).toBe(200);
+    await resetPassword(service, email, 'lantern-5', cookie);
     // The reset ends every sign-in, but the checked identity still opens the account.
     expect(await stillIn(service, first)).toEqual({ access: 401, renewal: 403 });
     const again = await signInWithGoogle(email);
