@@ -1,14 +1,8 @@
 import { generateEntries } from '../tools/dictionary/generate';
 import { closeWords, wordsByInitials, wordsByReading } from '../src/dictionary/queriesForgiving';
 import { createFakeDatabase } from '../src/platform/database/fake';
-import {
-  CHOSEONG_TEXTS,
-  FUZZY_TEXTS,
-  HANVIET_TEXTS,
-  scanClose,
-  scanInitials,
-  scanReadings,
-} from './forgivingSearch';
+import { scanClose, scanInitials, scanReadings } from './forgivingSearch';
+import { CHOSEONG_TEXTS, FUZZY_TEXTS, HANVIET_TEXTS } from './forgivingTexts';
 
 // Generated headwords with the sample first: the bench's texts meet many of them.
 const { words } = generateEntries({ words: 6000, exams: 0, seed: 7 });

@@ -111,6 +111,19 @@ export async function signUp(
   return answer.body as AuthRecord;
 }
 
+/** Signs up a new learner on each call, so each case starts from an empty account. */
+export function freshLearners(service: () => Service) {
+  let count = 0;
+  return async (): Promise<AuthRecord> => {
+    count += 1;
+    return signUp(service(), {
+      email: `learner${count}@example.com`,
+      password: 'lotus-blossom',
+      name: 'Learner',
+    });
+  };
+}
+
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** The shape of every refusal: a list of entries a user can read. */

@@ -23,6 +23,15 @@ export const palette = {
   placeholder: '#ccc',
   /** Comment bubbles and text fields on white. */
   bubble: '#f0f2f5',
+  /** Titles and strong text of the kit's screens (its onSurface). */
+  title: '#1c1b1f',
+  /** Hints and secondary lines beside a title. */
+  textMuted: '#5f6368',
+  textSoft: '#3c4043',
+  /** The pale blue behind the sign-in, search and code screens. */
+  screen: '#f9fbff',
+  /** Field borders and rules (the kit's outline). */
+  outline: '#c4c7cf',
   error: '#d32f2f',
   success: '#2e7d32',
 } as const;

@@ -1,98 +1,41 @@
 import type { User } from '../context/types';
 
-/** Post and comment keys as the service sends them; screens turn them into text for paths. */
-export type Identifier = string | number;
+import type {
+  CommentRecord,
+  CursorPage,
+  Feeling,
+  Identifier,
+  LikeEntry as LikeRecord,
+  LinkPreview,
+  Listed,
+  MediaItem,
+  PostParent,
+  PostRecord,
+  ReactorList,
+  ReplyRecord,
+  ReplyTarget,
+} from '../../common/posts';
 
-/** A picture or video of a post; "mp4" in `type` marks a video. */
-export type MediaItem = {
-  url?: string;
-  type?: string;
-  width?: number;
-  height?: number;
-  size?: number;
-  deletehash?: string;
-  nsfw?: unknown;
-  thumbnail?: { url?: string } | null;
-  /** Video renditions by resolution; "download" names a file to download. */
-  quality?: Record<string, string> | null;
-  /** Only on an item picked on the phone and not yet uploaded. */
-  path?: string;
-  mime?: string;
-  sourceURL?: string;
-  filename?: string;
-  name?: string;
-  uri?: string;
-  [field: string]: unknown;
-};
+export type {
+  Feeling,
+  Identifier,
+  LinkPreview,
+  MediaItem,
+  PostParent,
+  ReactorList,
+  ReactorRow,
+  ReplyTarget,
+} from '../../common/posts';
 
-export type LinkPreview = { url: string; title: string; image: string; desc?: string };
-
-export type Feeling = { name: string; emoji: string };
-
-/** One user's reaction; `status` is "active" while it stands. */
-export type LikeEntry = {
-  id?: Identifier;
-  reaction?: string;
-  status?: string;
-  user?: User;
-};
-
-export type LikeSummary = { data: LikeEntry[]; total: number };
-
-/** The user a reply addresses. */
-export type ReplyTarget = { id: Identifier; name: string; type: 'user' };
-
-export type ReplyEntry = {
-  id: Identifier;
-  parent: Identifier;
-  user: User;
-  content: string;
-  createdAt: string;
-  liked?: LikeEntry;
-  likes: LikeSummary;
-  replyTo?: ReplyTarget;
-};
-
-export type ReplySummary = { data: ReplyEntry[]; total: number };
-
-export type CommentEntry = Omit<ReplyEntry, 'replyTo'> & { replies: ReplySummary };
-
-export type CommentSummary = { data: CommentEntry[]; total: number };
-
-export type CommentPage = { data: CommentEntry[]; next: string | null };
-export type ReplyPage = { data: ReplyEntry[]; next: string | null };
-
-export type ReactorRow = {
-  _id: Identifier;
-  reaction?: string;
-  user: { id?: Identifier; name: string; avatar: string };
-};
-
-/** `reactions` counts the rows per reaction key; a key that counts as true occurs on the post. */
-export type ReactorList = { data: ReactorRow[]; reactions: Record<string, number> };
-
-export type PostParent = { id?: Identifier; type?: string; name?: string };
-
-export type Post = {
-  id: Identifier;
-  user: User;
-  content: string;
-  media: MediaItem[];
-  preview: LinkPreview | null;
-  likes: LikeSummary;
-  liked?: LikeEntry;
-  disableLike: boolean;
-  comments: CommentSummary;
-  tags: { id?: Identifier; name: string }[];
-  createdAt: string;
-  parent: PostParent | null;
-  feelings: Feeling | null;
-  privacy: string;
-  sharedPost: Identifier | null;
-  owners?: unknown;
-  publishDate: string | null;
-  status: string;
-};
+export type LikeEntry = LikeRecord<User>;
+export type LikeSummary = Listed<LikeEntry>;
+export type ReplyEntry = ReplyRecord<User>;
+export type ReplySummary = Listed<ReplyEntry>;
+export type CommentEntry = CommentRecord<ReplyEntry>;
+export type CommentSummary = Listed<CommentEntry>;
+export type CommentPage = CursorPage<CommentEntry>;
+export type ReplyPage = CursorPage<ReplyEntry>;
+export type Post = PostRecord<User>;
 
 /** What the editor sends to create or change a post, in this field order. */
 export type PostBody = {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ReplyTarget } from '../../../common/posts';
+
 import type { CommentParams, PostAccess, PostParams } from './access';
 import {
   commentText,
@@ -55,7 +57,7 @@ export async function commentRoutes(app: FastifyInstance, { access }: { access: 
       const comment = await visibleComment(request.params.post, request.params.comment, user.id);
       if (comment.comment_id !== null) throw notFound('comment');
       const target = isRecord(request.body) ? request.body.replyTo : undefined;
-      let replyTo: { id: string; name: string; type: 'user' } | null = null;
+      let replyTo: ReplyTarget | null = null;
       if (target !== undefined && target !== null) {
         const [person] = await store.posts.people([String(isRecord(target) ? target.id : '')]);
         if (!person) throw invalid('The addressed user does not exist.');

@@ -1,6 +1,7 @@
 import type { TextSpan, AnalyzedSentence, SegmentedSentence } from '../../../common/language';
 import type { Lexicon } from './lexicon';
-import { sentencePieces, taggerFor, wordPieces, type Piece, type Tagger } from './morphemes';
+import { sentencePieces, taggerFor, wordPieces, type Tagger } from './morphemes';
+import type { Piece } from './segmenter';
 
 export type {
   TextSpan,

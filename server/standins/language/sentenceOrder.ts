@@ -1,5 +1,5 @@
 import { copula, formalPolite, withParticle, type Tense } from './koreanForms';
-import type { Piece } from './morphemes';
+import type { Piece } from './segmenter';
 
 /**
  * The common simple sentences in the other language's order: N은/는 N이다 ↔ N là N; the object

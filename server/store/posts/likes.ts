@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { ReactorList } from '../../../common/posts';
 import type { Database } from '../schema';
 import { newId } from './posts';
 import type { LikeSummaryView, LikeView, ReactorRowView } from './types';
@@ -26,7 +27,7 @@ export type LikeRecords = {
     likes: LikeSummaryView;
     liked?: LikeView;
   }>;
-  reactors(postId: string): Promise<{ data: ReactorRowView[]; reactions: Record<string, number> }>;
+  reactors(postId: string): Promise<ReactorList<ReactorRowView>>;
 };
 
 export function likeRecords(db: Kysely<Database>, views: AnswerViews): LikeRecords {

@@ -1,47 +1,29 @@
 import type { Selectable } from 'kysely';
 
+import type {
+  CommentRecord,
+  LikeEntry,
+  Listed,
+  Person,
+  PostRecord,
+  ReactorRow,
+  ReplyRecord,
+} from '../../../common/posts';
 import type { PostCommentsTable, PostsTable } from '../schema';
 
-export type PersonView = { id: string; name: string; avatar: string };
-export type LikeView = {
+/** The service writes every key as text and every reaction whole. */
+export type PersonView = Person & { id: string };
+export type LikeView = LikeEntry<PersonView> & {
   id: string;
   reaction: string;
   status: string;
   user: PersonView;
   createdAt: string;
 };
-export type LikeSummaryView = { data: LikeView[]; total: number };
-export type ReplyView = {
-  id: string;
-  parent: string;
-  user: PersonView;
-  content: string;
-  createdAt: string;
-  liked?: LikeView;
-  likes: LikeSummaryView;
-  replyTo?: unknown;
-};
-export type CommentView = ReplyView & { replies: { data: ReplyView[]; total: number } };
-export type PostView = {
-  id: string;
-  user: PersonView;
-  content: string;
-  media: unknown[];
-  preview: unknown;
-  feelings: unknown;
-  tags: unknown[];
-  parent: unknown;
-  owners: unknown;
-  privacy: string;
-  sharedPost: string | null;
-  publishDate: string | null;
-  status: string;
-  createdAt: string;
-  disableLike: boolean;
-  likes: LikeSummaryView;
-  liked?: LikeView;
-  comments: { data: CommentView[]; total: number };
-};
+export type LikeSummaryView = Listed<LikeView>;
+export type ReplyView = ReplyRecord<PersonView, LikeView, unknown> & { id: string; parent: string };
+export type CommentView = CommentRecord<ReplyView>;
+export type PostView = PostRecord<PersonView, LikeView, CommentView, PostFields> & { id: string };
 
 /** The fields of a post the author sets; records travel as JSON texts. */
 export type PostFields = {
@@ -58,7 +40,7 @@ export type PostFields = {
   status: string;
 };
 
-export type ReactorRowView = { _id: string; reaction: string; user: PersonView };
+export type ReactorRowView = ReactorRow<PersonView> & { _id: string; reaction: string };
 
 export type CommentRow = Selectable<PostCommentsTable>;
 export type PostRow = Selectable<PostsTable>;

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { palette } from '../palette';
 
 export const ROW_HEIGHT = 50;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
   },
-  title: { flex: 1, fontSize: 16, color: '#1c1b1f' },
+  title: { flex: 1, fontSize: 16, color: palette.title },
   desc: { fontSize: 14, color: palette.muted },
 });

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
-  title: { fontSize: 16, color: '#1c1b1f' },
+  title: { fontSize: 16, color: palette.title },
   desc: { flex: 1, textAlign: 'right', fontSize: 14, color: palette.muted },
   divider: {
     height: StyleSheet.hairlineWidth,

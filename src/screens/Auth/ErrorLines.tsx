@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ErrorEntry } from '../../services/errors';
+import { palette } from '../../components/palette';
 
 type Props = {
   entries: ErrorEntry[];
@@ -25,5 +26,5 @@ export function ErrorLines({ entries, show = (entry) => entry.message, align = '
 
 const styles = StyleSheet.create({
   box: { marginBottom: 12 },
-  line: { color: '#D32F2F', fontSize: 14, lineHeight: 20 },
+  line: { color: palette.error, fontSize: 14, lineHeight: 20 },
 });

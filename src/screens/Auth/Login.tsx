@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     fontSize: 28,
     lineHeight: 36,
     fontWeight: '800',
-    color: '#0D47A1',
+    color: palette.primaryDark,
   },
   scroll: { alignItems: 'center', flexGrow: 1, paddingHorizontal: 16 },
   card: {

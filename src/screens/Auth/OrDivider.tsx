@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../components/palette';
+
 /** A thin rule with "Or" in its middle. */
 export function OrDivider() {
   return (
@@ -13,6 +15,6 @@ export function OrDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#C4C7CF' },
-  word: { marginHorizontal: 12, color: '#5F6368', fontSize: 14 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.outline },
+  word: { marginHorizontal: 12, color: palette.textMuted, fontSize: 14 },
 });

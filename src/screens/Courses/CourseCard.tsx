@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   body: { padding: 8, gap: 6 },
   title: { fontSize: 15, fontWeight: '600', color: palette.ink },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { fontSize: 13, color: '#3c4043', marginRight: 8 },
+  count: { fontSize: 13, color: palette.textSoft, marginRight: 8 },
 });

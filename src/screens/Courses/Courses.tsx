@@ -61,7 +61,7 @@ export function Courses() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingBottom: 96 },
   title: { fontSize: 26, fontWeight: '800', color: palette.ink, marginHorizontal: 8 },
-  subtitle: { fontSize: 15, color: '#3c4043', marginHorizontal: 8, marginTop: 4 },
+  subtitle: { fontSize: 15, color: palette.textSoft, marginHorizontal: 8, marginTop: 4 },
   spinner: { marginTop: 48 },
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1, alignItems: 'center' },

@@ -19,7 +19,7 @@ export function LessonRow({ video, current, playing, onChoose, onTogglePlay }: P
   const { t } = useTranslation();
   const { colors } = useTheme();
   const ink = current ? palette.white : palette.ink;
-  const soft = current ? palette.white : '#3c4043';
+  const soft = current ? palette.white : palette.textSoft;
   const hasPicture = Boolean(video.thumbnail?.url);
   return (
     <View style={[styles.row, current && { backgroundColor: colors.primary }]}>

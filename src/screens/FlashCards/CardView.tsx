@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   term: { fontSize: 36, fontWeight: '500', color: palette.ink, textAlign: 'center' },
-  reading: { fontSize: 14, fontStyle: 'italic', color: '#3c4043', textAlign: 'center' },
+  reading: { fontSize: 14, fontStyle: 'italic', color: palette.textSoft, textAlign: 'center' },
   definition: { fontSize: 24, color: palette.ink, textAlign: 'center' },
   corner: {
     position: 'absolute',

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   choiceText: { flex: 1 },
   text: { fontSize: 16, color: palette.ink },
-  sub: { fontSize: 13, color: '#3c4043' },
+  sub: { fontSize: 13, color: palette.textSoft },
   price: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   badge: {
     width: 20,

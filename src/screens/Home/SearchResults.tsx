@@ -9,6 +9,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { ModeSelector } from './ModeSelector';
 import { Suggestions } from './Suggestions';
 import { useSearchResults, type SearchResultsHandle } from './useSearchResults';
+import { palette } from '../../components/palette';
 
 export type { SearchResultsHandle } from './useSearchResults';
 
@@ -62,7 +63,7 @@ export const SearchResults = memo(SearchResultsView, () => true);
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#F9FBFF',
+    backgroundColor: palette.screen,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   remaining: { fontSize: 14, color: palette.textSecondary },
   loading: { marginTop: 64 },
   done: { alignItems: 'center', paddingVertical: 64 },
-  doneText: { fontSize: 22, fontWeight: '700', color: '#2E7D32' },
+  doneText: { fontSize: 22, fontWeight: '700', color: palette.success },
   hint: { marginTop: 12, fontSize: 15, color: palette.textSecondary, textAlign: 'center' },
   actions: {
     flexDirection: 'row',

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  front: { fontSize: 36, fontWeight: '500', color: '#1C1B1F', textAlign: 'center' },
+  front: { fontSize: 36, fontWeight: '500', color: palette.title, textAlign: 'center' },
   back: { alignSelf: 'stretch', marginTop: 12 },
   readingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   reading: { fontSize: 16, fontStyle: 'italic', color: palette.textSecondary },

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16, paddingBottom: 48 },
   loading: { marginTop: 64 },
-  heading: { fontSize: 17, fontWeight: '700', marginTop: 12, color: '#1C1B1F' },
+  heading: { fontSize: 17, fontWeight: '700', marginTop: 12, color: palette.title },
   figure: { fontSize: 15, marginTop: 8, color: palette.text },
   states: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
   state: { fontSize: 15, color: palette.text },

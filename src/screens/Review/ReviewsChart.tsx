@@ -4,7 +4,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import type { ReviewStats } from '../../utils/review/stats';
 import { palette } from '../../components/palette';
 
-const BAR = '#1565C0';
+const BAR = palette.accent;
 
 /** Reviews per day as bars; the figures beside it speak for it, so readers skip the drawing. */
 export function ReviewsChart({ perDay }: { perDay: ReviewStats['perDay'] }) {

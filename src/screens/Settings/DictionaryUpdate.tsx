@@ -38,5 +38,5 @@ export function DictionaryUpdate() {
 const styles = StyleSheet.create({
   box: { gap: 8, paddingHorizontal: 20, paddingVertical: 14, backgroundColor: palette.white },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 15, color: '#1C1B1F' },
+  label: { fontSize: 15, color: palette.title },
 });

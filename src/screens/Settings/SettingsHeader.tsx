@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   pressed: { opacity: 0.7 },
-  name: { marginLeft: 16, fontSize: 20, fontWeight: '700', color: '#1C1B1F', flexShrink: 1 },
+  name: { marginLeft: 16, fontSize: 20, fontWeight: '700', color: palette.title, flexShrink: 1 },
 });

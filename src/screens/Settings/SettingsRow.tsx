@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
 import { palette } from '../../components/palette';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   pressed: { backgroundColor: '#EEF2F8' },
-  label: { flex: 1, fontSize: 16, color: '#1C1B1F' },
+  label: { flex: 1, fontSize: 16, color: palette.title },
   trailing: { minWidth: 28, alignItems: 'flex-end' },
   value: { fontSize: 15, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { Item } from '../../components/Item';
 import type { Word } from '../../dictionary/records';
 import { palette } from '../../components/palette';
 
-const TRASH_RED = '#D32F2F';
+const TRASH_RED = palette.error;
 
 type Props = {
   word: Word;

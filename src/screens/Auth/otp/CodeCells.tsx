@@ -90,7 +90,7 @@ export function CodeCells({ value, onChange, cellCount, isValid }: Props) {
   );
 }
 
-const digit = { fontSize: 26, fontWeight: '700', color: '#1C1B1F' } as const;
+const digit = { fontSize: 26, fontWeight: '700', color: palette.title } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 24 },
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#C4C7CF',
+    borderColor: palette.outline,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',

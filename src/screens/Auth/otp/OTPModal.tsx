@@ -12,6 +12,7 @@ import { authStyles } from '../styles';
 import { CodeCells } from './CodeCells';
 import { Ratelimit } from './Ratelimit';
 import { useOTPModal, type OTPActions } from './useOTPModal';
+import { palette } from '../../../components/palette';
 
 export type OTPModalProps = {
   visible?: boolean;
@@ -111,7 +112,7 @@ export const OTPModal = memo(
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FBFF' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   body: { paddingTop: 24, paddingBottom: 32 },
   badge: {
     alignSelf: 'center',
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 24, fontWeight: '700', color: '#1C1B1F', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: '#5F6368', textAlign: 'center', marginTop: 8 },
+  title: { fontSize: 24, fontWeight: '700', color: palette.title, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: palette.textMuted, textAlign: 'center', marginTop: 8 },
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { keyValueStore } from '../../../platform/storage';
 import { Countdown } from './Countdown';
 import { OTP_TIME_KEY } from './resendWindow';
+import { palette } from '../../../components/palette';
 
 type Props = { time: number; onResend: () => void };
 
@@ -41,7 +42,7 @@ export function Ratelimit({ time, onResend }: Props) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginTop: 16 },
-  line: { color: '#5F6368', fontSize: 14, marginBottom: 4 },
-  count: { fontWeight: '700', color: '#1C1B1F' },
+  line: { color: palette.textMuted, fontSize: 14, marginBottom: 4 },
+  count: { fontWeight: '700', color: palette.title },
   button: { fontSize: 15, fontWeight: '600' },
 });
