@@ -71,7 +71,8 @@ export async function benchTextRecognition(): Promise<TextRecognitionResult> {
   const browser = await chromium.launch({ executablePath: findChromium('') });
   const dir = mkdtempSync(join(tmpdir(), 'quillmar-ocr-bench-'));
   try {
-    const page = await browser.newPage();
+    // The recogniser's script is put into a service page, which the app's policy would refuse.
+    const page = await browser.newPage({ bypassCSP: true });
     await page.goto(`${base}/health`);
     await page.addScriptTag({ path: require.resolve('tesseract.js/dist/tesseract.min.js') });
     const jpeg = await printedTextPhoto(page, LINES);
