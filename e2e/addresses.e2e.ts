@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openApp, openWordFromSearch, test } from './fixtures';
 
 const WORD = '공부하다';
 const BUSY_POST = /가장 좋아하는 한국어 단어/;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function openApp(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-}
 
 const wordHeading = (page: Page) => page.getByRole('heading', { name: WORD, exact: true });
 
@@ -21,13 +16,7 @@ test('screens have addresses: Back, Forward and reload keep the screen', async (
   await openApp(page, service.url);
   expect(pathOf(page)).toBe('/');
 
-  await page.getByPlaceholder('검색').fill(WORD);
-  await page
-    .getByTestId('search-results')
-    .getByRole('button')
-    .filter({ hasText: WORD })
-    .first()
-    .click();
+  await openWordFromSearch(page, WORD);
   await expect(wordHeading(page)).toBeVisible();
   await expect.poll(() => pathOf(page)).toMatch(/^\/word\/\d+$/);
   const wordPath = pathOf(page);

@@ -17,3 +17,13 @@ export function findChromium(setting: string, path = process.env.PATH ?? ''): st
   }
   throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** What Debian's Chromium needs on a closed network: no GPU, QUIC or calls home. */
+export const CLOSED_NETWORK_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -147,6 +147,17 @@ export async function signInWithGoogle(page: Page) {
   await expect(page.getByText('Test User')).toBeVisible();
 }
 
+/** Searches Home for `word` and opens its first result. */
+export async function openWordFromSearch(page: Page, word: string) {
+  await page.getByPlaceholder('검색').fill(word);
+  await page
+    .getByTestId('search-results')
+    .getByRole('button')
+    .filter({ hasText: word })
+    .first()
+    .click();
+}
+
 /** Fills the e-mail sign-in form that is open and sends it. */
 export async function signInWithPassword(page: Page, email: string, password: string) {
   await page.getByLabel('Email', { exact: true }).fill(email);

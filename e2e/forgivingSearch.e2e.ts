@@ -1,12 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 test('initial consonants list headwords; a typo offers the word it meant', async ({
   page,
   service,
 }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   const search = page.getByPlaceholder('검색');
-  await expect(search).toBeVisible();
   const results = page.getByTestId('search-results');
 
   await search.fill('ㅅㄹ');
@@ -24,9 +23,8 @@ test('a Hán-Việt reading, typed with or without marks, lists its Korean word 
   page,
   service,
 }) => {
-  await page.goto(service.url);
+  await openApp(page, service.url);
   const search = page.getByPlaceholder('검색');
-  await expect(search).toBeVisible();
   const rows = page.getByTestId('search-results').getByRole('button');
 
   for (const text of ['hanh phuc', 'hạnh phúc']) {

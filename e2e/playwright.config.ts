@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { testSettingsFromEnv } from '../config/serverSettings';
-import { findChromium } from './chromium';
+import { CLOSED_NETWORK_FLAGS, findChromium } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -18,14 +18,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: findChromium(testSettingsFromEnv(process.env).chromiumPath),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CLOSED_NETWORK_FLAGS,
     },
   },
 });

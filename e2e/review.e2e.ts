@@ -2,19 +2,16 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  openWordFromSearch,
+  signInWithGoogle,
+  test,
+} from './fixtures';
 
 const WORD = '공부하다';
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const google = await popup;
-  await google.getByRole('button', { name: 'Continue as Test User' }).click();
-  await expect(page.getByText('Test User')).toBeVisible();
-}
 
 const unsentReviews = (page: Page) =>
   page.evaluate(
@@ -25,19 +22,12 @@ test('a bookmarked word is reviewed, graded, counted in the chart and exported',
   page,
   service,
 }) => {
-  await page.goto(service.url);
-  await expect(page.getByPlaceholder('검색')).toBeVisible();
-  await signIn(page);
+  await openApp(page, service.url);
+  await signInWithGoogle(page);
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(page.getByRole('button', { name: '복습 오늘 0개' })).toBeVisible();
-  await page.getByPlaceholder('검색').fill(WORD);
-  await page
-    .getByTestId('search-results')
-    .getByRole('button')
-    .filter({ hasText: WORD })
-    .first()
-    .click();
+  await openWordFromSearch(page, WORD);
   await page.getByRole('checkbox', { name: '책갈피' }).click();
   await expect(page.getByRole('checkbox', { name: '책갈피' })).toBeChecked();
   await page.getByRole('button', { name: '뒤로 가기' }).click();

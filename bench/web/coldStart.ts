@@ -12,7 +12,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { findChromium } from '../../e2e/chromium';
 import { compressWebBuild } from '../../scripts/compressWeb';
-import { createServer } from '../../server/app';
+import { createServer, type DownloadOptions } from '../../server/app';
 import { summarize, type Timing } from '../stats';
 
 const VISITS = 8;
@@ -36,8 +36,15 @@ export function ensureWebBuild(root: string, webRoot: string): void {
 
 export type ColdStart = Timing & { visits: number };
 
-/** The reference service on loopback serving `webRoot`, with `dictionaryFile` to download. */
-export async function serveWebBuild(webRoot: string, dictionaryFile: string) {
+/**
+ * The reference service on loopback serving `webRoot`, with `dictionaryFile` to download;
+ * `download` lets the caller switch the file served while it runs.
+ */
+export async function serveWebBuild(
+  webRoot: string,
+  dictionaryFile: string,
+  download?: DownloadOptions,
+) {
   const settings = {
     ...serverSettingsFromEnv(process.env),
     host: '127.0.0.1',
@@ -46,7 +53,7 @@ export async function serveWebBuild(webRoot: string, dictionaryFile: string) {
     webRoot,
     dictionaryFile,
   };
-  const server = await createServer(settings, { log: () => undefined });
+  const server = await createServer(settings, { log: () => undefined, download });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   return { url, close: () => server.close() };
 }

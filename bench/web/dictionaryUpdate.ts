@@ -5,9 +5,9 @@
  */
 import { chromium, type Page } from 'playwright-core';
 
-import { serverSettingsFromEnv } from '../../config/serverSettings';
 import { findChromium } from '../../e2e/chromium';
-import { createServer, type DownloadOptions } from '../../server/app';
+import type { DownloadOptions } from '../../server/app';
+import { serveWebBuild } from './coldStart';
 
 const PLACEHOLDER = '검색';
 const SEARCHES = ['가', '나무', '바다', '사랑', '하늘', 'an', 'ban', 'mua', 'tôi', 'xin'];
@@ -85,15 +85,7 @@ export async function benchDictionaryUpdate(
   newFile: string,
 ): Promise<UpdateFigures> {
   const download: DownloadOptions = { mode: 'normal', file: oldFile };
-  const settings = {
-    ...serverSettingsFromEnv(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    storePath: ':memory:',
-    webRoot,
-  };
-  const server = await createServer(settings, { log: () => undefined, download });
-  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  const { url, close } = await serveWebBuild(webRoot, oldFile, download);
   const browser = await chromium.launch({ executablePath: findChromium('') });
   try {
     const page = await (await browser.newContext()).newPage();
@@ -129,6 +121,6 @@ export async function benchDictionaryUpdate(
     };
   } finally {
     await browser.close();
-    await server.close();
+    await close();
   }
 }

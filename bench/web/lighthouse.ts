@@ -13,20 +13,15 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { testSettingsFromEnv } from '../../config/serverSettings';
-import { findChromium } from '../../e2e/chromium';
+import { CLOSED_NETWORK_FLAGS, findChromium } from '../../e2e/chromium';
 import { provision, serveWebBuild } from './coldStart';
 
 const RUNS = 3;
 const DICTIONARY_PATH = '/dictionary/';
-// The flags Debian's Chromium needs on a closed network; no sandbox only for root.
+// No sandbox only for root.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CLOSED_NETWORK_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

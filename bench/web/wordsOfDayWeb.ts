@@ -1,10 +1,6 @@
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/chromium';
 import { summarize, type Timing } from '../stats';
-import { bundleBenchPage } from './bundle';
+import { withLoadedBenchPage } from './loadedPage';
 import type { BenchPage } from './page';
-import { DICTIONARY_ROUTE, serveBench } from './server';
 
 type PageGlobal = { bench: BenchPage };
 
@@ -30,19 +26,8 @@ export async function benchWordsOfDayWeb(
   dictionaryKey: string,
   outdir: string,
 ): Promise<WordsOfDayResult> {
-  await bundleBenchPage(outdir);
-  const server = await serveBench(outdir, file);
-  const browser = await chromium.launch({ executablePath: findChromium('') });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.waitForFunction(() => 'bench' in globalThis);
+  return withLoadedBenchPage(file, outdir, async (page) => {
     const cdp = await page.context().newCDPSession(page);
-    await page.evaluate(
-      ([url]) => (globalThis as unknown as PageGlobal).bench.download(url),
-      [server.origin + DICTIONARY_ROUTE],
-    );
-    await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.load());
     const samples = { app: [] as number[], baseline: [] as number[] };
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const way of ['app', 'count_and_offset'] as const) {
@@ -61,8 +46,5 @@ export async function benchWordsOfDayWeb(
     }
     await page.evaluate(() => (globalThis as unknown as PageGlobal).bench.close());
     return { app: withMax(samples.app), baseline: withMax(samples.baseline) };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

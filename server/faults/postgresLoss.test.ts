@@ -3,6 +3,7 @@
  * it keeps running, answers 503 meanwhile and heals by itself when the database is back.
  */
 import { once } from 'node:events';
+import { setTimeout as pause } from 'node:timers/promises';
 
 import pg from 'pg';
 
@@ -18,7 +19,6 @@ import {
 } from '../testing/serviceProcess';
 
 const OUTAGE_MS = 10_000;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function terminateOneBackend(url: string): Promise<number> {
   const admin = new pg.Client({ connectionString: url });

@@ -6,6 +6,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as pause } from 'node:timers/promises';
 
 import {
   childrenOf,
@@ -16,8 +17,6 @@ import {
   syncLoad,
   type SyncLoad,
 } from '../testing/serviceProcess';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const untilTrue = (check: () => boolean) =>
   new Promise<void>((resolve) => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildSampleDictionary } from '../../tools/dictionary/build';
 import { bearer, refusal, signUp, startService, type Service } from '../testing/accounts';
+import { spellCheckOnce } from '../testing/spelling';
 
 const dictionaryFile = join(mkdtempSync(join(tmpdir(), 'quillmar-language-')), 'quillmar_v3');
 
@@ -117,24 +118,12 @@ describe('language endpoints and stand-ins', () => {
     });
 
     it('names the missing program when hunspell is not installed', async () => {
-      const other = await startService({ dictionaryFile, hunspellPath: '/nonexistent/hunspell' });
-      try {
-        const user = await signUp(other, {
-          email: 'x@example.com',
-          password: 'lotus-blossom',
-          name: 'X',
-        });
-        const answer = await other.call(
-          'POST',
-          '/v1/quillmar/spell-check',
-          { content: '안녕' },
-          bearer(user.accessToken),
-        );
-        expect(answer.status).toBe(503);
-        expect(JSON.stringify(answer.body)).toContain('hunspell-ko');
-      } finally {
-        await other.close();
-      }
+      const answer = await spellCheckOnce(
+        { dictionaryFile, hunspellPath: '/nonexistent/hunspell' },
+        '안녕',
+      );
+      expect(answer.status).toBe(503);
+      expect(JSON.stringify(answer.body)).toContain('hunspell-ko');
     });
   });
 

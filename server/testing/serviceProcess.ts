@@ -4,6 +4,7 @@ import http, { type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 
 import { BUILT_IN_SEED_PASSWORD } from '../../config/serverSettings';
+import { jsonBody } from './jsonBody';
 
 export type ServiceProcess = {
   child: ChildProcess;
@@ -92,15 +93,14 @@ export function call(
         },
       },
       (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: JSON.parse(text || '{}') as Record<string, unknown>,
-          }),
+        jsonBody(response).then(
+          (body) =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: body as Record<string, unknown>,
+            }),
+          reject,
         );
       },
     );

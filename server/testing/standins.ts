@@ -1,4 +1,4 @@
-import type { Service } from './accounts';
+import { startService, type Service } from './accounts';
 
 export type Person = { email: string; name: string };
 
@@ -39,4 +39,27 @@ export async function appleToken(
     sub: string;
   };
   return { token, uid: sub };
+}
+
+/**
+ * A service that asks Google's own endpoints, and another service whose stand-in plays Google
+ * at them, so the first treats the stand-in's word as Google's own.
+ */
+export async function startWithGoogleProvider(): Promise<{
+  service: Service;
+  google: Service;
+  close: () => Promise<void>;
+}> {
+  const google = await startService();
+  const service = await startService({
+    googleStandin: false,
+    googleUserInfoURL: `${google.base}/standins/google/userinfo`,
+    googleTokenInfoURL: `${google.base}/standins/google/tokeninfo`,
+    googleClientIds: ['quillmar-web'],
+  });
+  const close = async () => {
+    await service.close();
+    await google.close();
+  };
+  return { service, google, close };
 }

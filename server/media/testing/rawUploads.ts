@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { crc32 } from 'node:zlib';
 
+import { jsonBody } from '../../testing/jsonBody';
 import { CLIENT_ID, type UploadAnswer } from './fixtures';
 
 const MB = 1024 * 1024;
@@ -42,15 +43,14 @@ export function streamUpload(
         },
       },
       (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            retryAfter: response.headers['retry-after'],
-            body: JSON.parse(text || '{}') as UploadAnswer,
-          }),
+        jsonBody(response).then(
+          (body) =>
+            resolve({
+              status: response.statusCode ?? 0,
+              retryAfter: response.headers['retry-after'],
+              body: body as UploadAnswer,
+            }),
+          reject,
         );
       },
     );

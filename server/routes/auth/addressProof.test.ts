@@ -1,6 +1,11 @@
 import type { AuthRecord } from '../../accounts/publicUser';
 import { bearer, confirmAddress, signUp, startService, type Service } from '../../testing/accounts';
-import { appleToken, googleToken, type Person } from '../../testing/standins';
+import {
+  appleToken,
+  googleToken,
+  startWithGoogleProvider,
+  type Person,
+} from '../../testing/standins';
 
 type Way = 'google' | 'apple';
 
@@ -11,6 +16,17 @@ async function standinSignIn(service: Service, way: Way, person: Person) {
       ? { token: await googleToken(service, person) }
       : await appleToken(service, person);
   return service.call('POST', `/v1/auth/${way}`, body);
+}
+
+/** A new password set through the cookie a confirmed address gives, as a reset by code does. */
+async function resetPassword(service: Service, email: string, password: string, cookie: string) {
+  const changed = await service.call(
+    'PUT',
+    '/v1/auth/change-password',
+    { email, password },
+    { cookie },
+  );
+  expect(changed.status).toBe(200);
 }
 
 /** Whether the record's access and renewal tokens still work. */
@@ -59,13 +75,7 @@ describe('an account made through a stand-in before its owner signs up', () => {
       .body as AuthRecord;
 
     const cookie = await confirmAddress(service, email);
-    const changed = await service.call(
-      'PUT',
-      '/v1/auth/change-password',
-      { email, password: 'lantern-5' },
-      { cookie },
-    );
-    expect(changed.status).toBe(200);
+    await resetPassword(service, email, 'lantern-5', cookie);
 
     expect(await stillIn(service, squatter)).toEqual({ access: 401, renewal: 403 });
     expect((await standinSignIn(service, 'google', { email, name: 'Mallory' })).status).toBe(409);
@@ -91,22 +101,13 @@ describe('an account made through a stand-in before its owner signs up', () => {
 });
 
 describe('an account whose address Google itself checked', () => {
-  // Another service's stand-in plays Google, so this one treats its word as Google's own.
   let google: Service;
   let service: Service;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    google = await startService();
-    service = await startService({
-      googleStandin: false,
-      googleUserInfoURL: `${google.base}/standins/google/userinfo`,
-      googleTokenInfoURL: `${google.base}/standins/google/tokeninfo`,
-      googleClientIds: ['quillmar-web'],
-    });
+    ({ google, service, close } = await startWithGoogleProvider());
   });
-  afterAll(async () => {
-    await service.close();
-    await google.close();
-  });
+  afterAll(() => close());
 
   const signInWithGoogle = async (email: string) =>
     service.call('POST', '/v1/auth/google', {
@@ -125,13 +126,7 @@ describe('an account whose address Google itself checked', () => {
     );
     expect(signup.status).toBe(409);
 
-    const changed = await service.call(
-      'PUT',
-      '/v1/auth/change-password',
-      { email, password: 'lantern-5' },
-      { cookie },
-    );
-    expect(changed.status).toBe(200);
+    await resetPassword(service, email, 'lantern-5', cookie);
     // The reset ends every sign-in, but the checked identity still opens the account.
     expect(await stillIn(service, first)).toEqual({ access: 401, renewal: 403 });
     const again = await signInWithGoogle(email);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { AuthRecord } from '../../accounts/publicUser';
 import { refusal, signUp, startService, type Service } from '../../testing/accounts';
-import { googleToken } from '../../testing/standins';
+import { googleToken, startWithGoogleProvider } from '../../testing/standins';
 
 const minh = { email: 'minh@example.com', name: 'Minh Tran' };
 
@@ -83,22 +83,13 @@ describe('Google sign-in', () => {
 });
 
 describe('Google sign-in through the real provider', () => {
-  // Another service's stand-in plays Google, so this one treats its word as Google's own.
   let google: Service;
   let service: Service;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    google = await startService();
-    service = await startService({
-      googleStandin: false,
-      googleUserInfoURL: `${google.base}/standins/google/userinfo`,
-      googleTokenInfoURL: `${google.base}/standins/google/tokeninfo`,
-      googleClientIds: ['quillmar-web'],
-    });
+    ({ google, service, close } = await startWithGoogleProvider());
   });
-  afterAll(async () => {
-    await service.close();
-    await google.close();
-  });
+  afterAll(() => close());
 
   it('joins an e-mail account with the same checked address', async () => {
     const record = await signUp(service, {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSampleDictionary } from '../../../tools/dictionary/build';
-import { bearer, signUp, startService } from '../../testing/accounts';
+import { spellCheckOnce } from '../../testing/spelling';
 import { findProgram } from '../programs';
 import { hunspellDictionary, type Misspelling, type SpellingDictionary } from './hunspell';
 import { wasmSpellingDictionary } from './wasmSpelling';
@@ -53,23 +53,11 @@ describe('the spelling endpoint without the hunspell program', () => {
     const dictionaryFile = join(mkdtempSync(join(tmpdir(), 'quillmar-spelling-')), 'quillmar_v3');
     buildSampleDictionary({ out: dictionaryFile });
     // A bare name found nowhere on PATH: the machine has no hunspell.
-    const service = await startService({ dictionaryFile, hunspellPath: 'hunspell-not-installed' });
-    try {
-      const user = await signUp(service, {
-        email: 'speller@example.com',
-        password: 'lotus-blossom',
-        name: 'Speller',
-      });
-      const answer = await service.call(
-        'POST',
-        '/v1/quillmar/spell-check',
-        { content: '어제 됬다' },
-        bearer(user.accessToken),
-      );
-      expect(answer.status).toBe(200);
-      expect(JSON.stringify(answer.body)).toContain('됐다');
-    } finally {
-      await service.close();
-    }
+    const answer = await spellCheckOnce(
+      { dictionaryFile, hunspellPath: 'hunspell-not-installed' },
+      '어제 됬다',
+    );
+    expect(answer.status).toBe(200);
+    expect(JSON.stringify(answer.body)).toContain('됐다');
   });
 });

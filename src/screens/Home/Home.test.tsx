@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import { countedDictionary, waitForDictionary, withDictionary } from './testing/dictionary';
+import { countedDictionary, renderApp } from './testing/dictionary';
 import { headwords } from './testing/read';
 
 const db = countedDictionary({
@@ -13,14 +12,8 @@ const db = countedDictionary({
   ],
 });
 
-async function renderApp() {
-  const Wrapper = withDictionary(db);
-  render(
-    <Wrapper>
-      <RootNavigator />
-    </Wrapper>,
-  );
-  await waitForDictionary();
+async function renderHome() {
+  await renderApp(db);
   await act(async () => undefined);
 }
 
@@ -36,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('Home', () => {
   it('lists words for the settled text, and a tap opens the word page with the record', async () => {
-    await renderApp();
+    await renderHome();
     expect(results()).toBeNull();
     type('하');
     expect(headwords()).toEqual(['하다', '공부하다']);
@@ -48,7 +41,7 @@ describe('Home', () => {
   });
 
   it('spaces only leave the panel hidden; clearing the text hides it again', async () => {
-    await renderApp();
+    await renderHome();
     type('   ');
     expect(results()).toBeNull();
     type('đà');
@@ -58,7 +51,7 @@ describe('Home', () => {
   });
 
   it('keeps the text and the results across a tab switch', async () => {
-    await renderApp();
+    await renderHome();
     type('하');
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
@@ -67,13 +60,13 @@ describe('Home', () => {
   });
 
   it('lists headwords by their initial consonants, before the ordinary results', async () => {
-    await renderApp();
+    await renderHome();
     type('ㄱㅂㅎ');
     expect(headwords()).toEqual(['공부하다']);
   });
 
   it('offers close headwords for a text that finds nothing; a tap opens one', async () => {
-    await renderApp();
+    await renderHome();
     type('곻부하다');
     const panel = within(screen.getByTestId('search-results'));
     expect(panel.getByText('이것을 찾으셨나요?')).toBeTruthy();
@@ -83,7 +76,7 @@ describe('Home', () => {
   });
 
   it('says nothing more when a text finds words', async () => {
-    await renderApp();
+    await renderHome();
     type('공부하다');
     expect(screen.queryByText('이것을 찾으셨나요?')).toBeNull();
   });

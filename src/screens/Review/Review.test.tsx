@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { navigate } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { keyValueStore as store } from '../../platform/storage/fake';
 import { textFiles } from '../../platform/textFile/fake';
-import { countedDictionary, waitForDictionary, withDictionary } from '../Home/testing/dictionary';
+import { countedDictionary, renderApp } from '../Home/testing/dictionary';
 
 const db = countedDictionary({
   words: [
@@ -34,13 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openReview() {
-  const Wrapper = withDictionary(db);
-  render(
-    <Wrapper>
-      <RootNavigator />
-    </Wrapper>,
-  );
-  await waitForDictionary();
+  await renderApp(db);
   await act(async () => navigate('Review'));
 }
 

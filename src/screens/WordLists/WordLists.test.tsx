@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 
 import { navigate, navigationRef } from '../../navigation/navigationRef';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { keyValueStore as store } from '../../platform/storage/fake';
 import { createServiceClient } from '../../services/serviceClient';
 import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { nodeTransport } from '../../services/testing/nodeTransport';
-import { countedDictionary, waitForDictionary, withDictionary } from '../Home/testing/dictionary';
+import { countedDictionary, renderApp } from '../Home/testing/dictionary';
 import { textContent } from '../Home/testing/read';
 
 let mockClient: AxiosInstance;
@@ -92,13 +91,7 @@ async function openList(list: Screen, entries: unknown[], signedIn: boolean) {
     [list.key]: JSON.stringify(entries),
     ...(signedIn ? { '@auth': JSON.stringify(AUTH) } : {}),
   });
-  const Wrapper = withDictionary(db);
-  render(
-    <Wrapper>
-      <RootNavigator />
-    </Wrapper>,
-  );
-  await waitForDictionary();
+  await renderApp(db);
   await act(async () => navigate(list.route));
   await waitFor(() => expect(screen.getByTestId('word-list')).toBeTruthy());
 }

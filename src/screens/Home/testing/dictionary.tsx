@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { DATABASE_FILE } from '../../../context/database/provision';
 import { createFakeDatabase, type FakeContent } from '../../../platform/database/fake';
 import type { Database } from '../../../platform/database/types';
 import { createFakeFileSystem } from '../../../platform/filesystem/fake';
+import { RootNavigator } from '../../../navigation/RootNavigator';
 import '../../../locales/i18n';
 
 export type CountedDatabase = Database & { queries: number };
@@ -65,3 +66,14 @@ export const waitForDictionary = () =>
   waitFor(() => {
     if (screen.queryByTestId('splash') !== null) throw new Error('the dictionary is not open yet');
   });
+
+/** The whole app over the dictionary `db`, once the dictionary is open. */
+export async function renderApp(db: Database) {
+  const Wrapper = withDictionary(db);
+  render(
+    <Wrapper>
+      <RootNavigator />
+    </Wrapper>,
+  );
+  await waitForDictionary();
+}
