@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { databaseEngine } from '../../platform/database';
 import type { Database, DatabaseEngine } from '../../platform/database/types';
@@ -65,7 +65,9 @@ export function useProvisioning({
           if (await installReadyUpdate(fs)) await noteDictionaryUpdated(store);
           return provide();
         });
-        if (mounted.current) setState({ phase: 'open', database });
+        // The whole app renders behind this; as a transition that render yields to the browser
+        // every few milliseconds instead of holding the main thread, the splash shown meanwhile.
+        if (mounted.current) startTransition(() => setState({ phase: 'open', database }));
         else database.close();
       } catch (error) {
         console.log('dictionary provisioning failed: ' + describeFailure(error));
